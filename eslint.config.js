@@ -1,0 +1,17 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    // The Expo config already loads the React Hooks plugin; make its rules strict.
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
+    },
+  },
+  {
+    ignores: ["dist/*", "dist-android/*", "public/*", "e2e/artifacts/*", "node_modules/*", ".expo/*"],
+  },
+]);

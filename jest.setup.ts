@@ -1,0 +1,41 @@
+/* Mocks of phone modules, shared by every test. Tests replace adapters, not these libraries. */
+import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
+
+jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
+
+// jest-expo's automatic mock of the secure store returns nothing; keep an in-memory store.
+jest.mock("@/platform/secureStore", () => {
+  const items = new Map<string, string>();
+  return {
+    secureStore: {
+      getItem: jest.fn(async (key: string) => items.get(key) ?? null),
+      setItem: jest.fn(async (key: string, value: string) => {
+        items.set(key, value);
+      }),
+      removeItem: jest.fn(async (key: string) => {
+        items.delete(key);
+      }),
+    },
+    __items: items,
+  };
+});
+
+// Importing expo-notifications under jest-expo/android throws (missing native channel manager).
+jest.mock("expo-notifications", () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ status: "undetermined", canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: "denied", canAskAgain: false })),
+  getExpoPushTokenAsync: jest.fn(async () => ({ data: "ExponentPushToken[test]" })),
+  useLastNotificationResponse: jest.fn(() => null),
+  AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
+  AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 0, SECRET: -1 },
+}));
+
+// The native map library throws on import under Jest; tests use the map adapter's fake.
+jest.mock("@maplibre/maplibre-react-native", () => ({}));
+
+beforeEach(async () => {
+  await mockAsyncStorage.clear();
+  (jest.requireMock("@/platform/secureStore") as { __items: Map<string, string> }).__items.clear();
+});

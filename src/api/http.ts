@@ -1,0 +1,168 @@
+import { API_CONFIG } from "./config";
+import { tokenStorage } from "./tokenStorage";
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  body?: unknown;
+  /** Send the stored access token (default true). */
+  auth?: boolean;
+  /** Limit of each attempt, in ms (default 15000). */
+  timeout?: number;
+  fallbackError?: string;
+  formData?: FormData;
+}
+
+export interface ApiEnvelope<T = unknown> {
+  success?: boolean;
+  data?: T;
+  message?: string;
+  error?: string;
+  details?: { msg?: string }[];
+}
+
+export type HttpResult<T = any> =
+  | { ok: true; status: number; data: T; message?: string }
+  | { ok: false; status: number; error: string };
+
+export const DEFAULT_ERROR = "Une erreur est survenue. Réessayez.";
+export const TIMEOUT_ERROR = "Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.";
+export const NETWORK_ERROR = "Connexion impossible au serveur. Vérifiez votre réseau.";
+export const SESSION_EXPIRED_ERROR = "Votre session a expiré. Reconnectez-vous.";
+
+const DEFAULT_TIMEOUT = 15000;
+const TRANSIENT = new Set([0, 502, 503, 504]);
+
+let unauthorizedHandler: (() => unknown) | null = null;
+
+export function setUnauthorizedHandler(handler: () => unknown): void {
+  unauthorizedHandler = handler;
+}
+
+/** A list payload is either a bare array or an object holding the array under `key`. */
+export function asList<T = any>(value: unknown, key: string): T[] {
+  if (Array.isArray(value)) return value as T[];
+  if (value && typeof value === "object") {
+    const member = (value as Record<string, unknown>)[key];
+    if (Array.isArray(member)) return member as T[];
+  }
+  return [];
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === "string" && value.length > 0 ? value : null;
+}
+
+function readError(body: ApiEnvelope, fallback: string): string {
+  const data = body.data as unknown;
+  if (Array.isArray(data) && data.length > 0) {
+    const first = nonEmptyText((data[0] as { message?: unknown } | null)?.message);
+    if (first) return first;
+  }
+  if (Array.isArray(body.details) && body.details.length > 0) {
+    const first = nonEmptyText((body.details[0] as { msg?: unknown } | null)?.msg);
+    if (first) return first;
+  }
+  return nonEmptyText(body.error) ?? nonEmptyText(body.message) ?? fallback;
+}
+
+class AbortedRead extends Error {}
+
+/** The reply as an envelope; an empty or unparsable body counts as `{}`, an aborted read throws. */
+async function readBody(response: Response, signal: AbortSignal): Promise<ApiEnvelope> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    if (signal.aborted) throw new AbortedRead();
+    throw error;
+  }
+  if (signal.aborted) throw new AbortedRead();
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)
+      ? (parsed as ApiEnvelope)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+type Complete = Required<Pick<RequestOptions, "method" | "auth" | "timeout" | "fallbackError">> &
+  Pick<RequestOptions, "body" | "formData">;
+
+async function request(path: string, options: Complete): Promise<HttpResult> {
+  const controller = new AbortController();
+  // Started before the token read: a slow secure store counts against the time-out.
+  const timer = setTimeout(() => controller.abort(), options.timeout);
+  try {
+    const token = options.auth ? await tokenStorage.getAccessToken() : null;
+    const headers: Record<string, string> = { Accept: "application/json" };
+    if (!options.formData) headers["Content-Type"] = "application/json";
+    if (token) headers.Authorization = `Bearer ${token}`;
+
+    let body: BodyInit | undefined;
+    if (options.formData) body = options.formData;
+    else if (options.body !== undefined) body = JSON.stringify(options.body);
+
+    if (controller.signal.aborted) throw new AbortedRead();
+    const response = await fetch(`${API_CONFIG.BASE_URL}${path}`, {
+      method: options.method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    const envelope = await readBody(response, controller.signal);
+
+    if (response.status === 401 && token) {
+      if (unauthorizedHandler) void Promise.resolve().then(unauthorizedHandler);
+      return { ok: false, status: 401, error: SESSION_EXPIRED_ERROR };
+    }
+    if (response.status >= 200 && response.status < 300 && envelope.success !== false) {
+      const data =
+        envelope.data !== undefined && envelope.data !== null ? envelope.data : envelope;
+      return { ok: true, status: response.status, data, message: envelope.message };
+    }
+    return {
+      ok: false,
+      status: response.status,
+      error: readError(envelope, options.fallbackError),
+    };
+  } catch (error) {
+    const aborted = error instanceof AbortedRead || controller.signal.aborted;
+    return { ok: false, status: 0, error: aborted ? TIMEOUT_ERROR : NETWORK_ERROR };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function waitBefore(attempt: number): number {
+  if (attempt === 2) return 600;
+  if (attempt === 3) return 1800;
+  return 2000;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The one call to the delivery service. Never throws; reads are retried on passing failures. */
+export async function http<T = any>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<HttpResult<T>> {
+  const complete: Complete = {
+    method: options.method ?? "GET",
+    auth: options.auth ?? true,
+    timeout: options.timeout ?? DEFAULT_TIMEOUT,
+    fallbackError: options.fallbackError ?? DEFAULT_ERROR,
+    body: options.body,
+    formData: options.formData,
+  };
+  const attempts = complete.method === "GET" ? Math.max(1, API_CONFIG.RETRY_ATTEMPTS) : 1;
+  let result = await request(path, complete);
+  for (let attempt = 2; attempt <= attempts && !result.ok && TRANSIENT.has(result.status); attempt++) {
+    await sleep(waitBefore(attempt));
+    result = await request(path, complete);
+  }
+  return result as HttpResult<T>;
+}

@@ -1,0 +1,187 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
+import { tokenStorage } from "@/api/tokenStorage";
+import { secureStore } from "@/platform/secureStore";
+import { AuthSyncService, authSyncService } from "./authSyncService";
+import { http } from "@/api/http";
+import { store as appStore } from "./store";
+import { loginFailure, loginStart } from "./authSlice";
+import { createAppStore } from "./store";
+
+const user = { firstName: "Awa", lastName: "Diatta", email: "awa@example.sn", role: "client" };
+
+function setup() {
+  const store = createAppStore();
+  return { store, service: new AuthSyncService(store) };
+}
+
+async function seed(items: { secure?: Record<string, string>; plain?: Record<string, string> }) {
+  for (const [key, value] of Object.entries(items.secure ?? {})) await secureStore.setItem(key, value);
+  for (const [key, value] of Object.entries(items.plain ?? {})) await AsyncStorage.setItem(key, value);
+}
+
+async function storedKeys() {
+  const plain = [...(await AsyncStorage.getAllKeys())].sort();
+  const secure = (
+    await Promise.all(["user_token", "refresh_token"].map(async (k) => ((await secureStore.getItem(k)) ? k : null)))
+  ).filter(Boolean);
+  return { plain, secure };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, "error").mockImplementation(() => undefined);
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("checkAuthStatus at start", () => {
+  const profile = JSON.stringify(user);
+  it.each([
+    ["token, user, no remember flag", { secure: { user_token: "t" }, plain: { user_profile: profile } }, true, ["user_profile"]],
+    ["remember flag true", { secure: { user_token: "t" }, plain: { user_profile: profile, remember_session: "true" } }, true, ["remember_session", "user_profile"]],
+    ["remember flag false: wiped", { secure: { user_token: "t", refresh_token: "r" }, plain: { user_profile: profile, remember_session: "false", local_cart: "[]" } }, false, ["local_cart"]],
+    ["token without user: kept", { secure: { user_token: "t" } }, false, []],
+    ["user without token: kept", { plain: { user_profile: profile } }, false, ["user_profile"]],
+    ["empty user text", { secure: { user_token: "t" }, plain: { user_profile: "" } }, false, ["user_profile"]],
+    ["token only in the key-value store: moved", { plain: { user_token: "old", user_profile: profile } }, true, ["user_profile"]],
+  ])("%s", async (_, stored, restored, plainAfter) => {
+    await seed(stored);
+    const { store, service } = setup();
+    await expect(service.checkAuthStatus()).resolves.toBe(restored);
+    expect(store.getState().auth.isAuthenticated).toBe(restored);
+    expect(store.getState().auth.user).toEqual(restored ? user : null);
+    expect((await storedKeys()).plain).toEqual(plainAfter);
+  });
+
+  it("moves a key-value copy of the token into the secure store", async () => {
+    await seed({ plain: { user_token: "old", user_profile: JSON.stringify(user) } });
+    await setup().service.checkAuthStatus();
+    expect(await secureStore.getItem("user_token")).toBe("old");
+    expect(await AsyncStorage.getItem("user_token")).toBeNull();
+  });
+
+  it("signs out and logs when the stored user is not JSON", async () => {
+    await seed({ secure: { user_token: "t" }, plain: { user_profile: "{oups" } });
+    const { store, service } = setup();
+    await expect(service.checkAuthStatus()).resolves.toBe(false);
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(console.error).toHaveBeenCalledWith(
+      "Erreur lors de la vérification de l'authentification:",
+      expect.any(SyntaxError),
+    );
+  });
+
+  it("reads no token when the secure store fails, and leaves the key-value copy in place", async () => {
+    await seed({ plain: { user_token: "old", user_profile: JSON.stringify(user) } });
+    jest.mocked(secureStore.setItem).mockRejectedValueOnce(new Error("keystore"));
+    const { service } = setup();
+    await expect(service.checkAuthStatus()).resolves.toBe(false);
+    expect(console.warn).toHaveBeenCalledWith("Stockage sécurisé indisponible :", expect.any(Error));
+    expect(await AsyncStorage.getItem("user_token")).toBe("old");
+  });
+
+  it("applies the remember-false wipe only to the first check of the run", async () => {
+    const { store, service } = setup();
+    await service.checkAuthStatus();
+    await service.saveAuthData(user, "t", "r", false);
+    // The error screen's retry checks again: the user must stay signed in.
+    await expect(service.checkAuthStatus()).resolves.toBe(true);
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+    // The next start of the app honours the choice.
+    await expect(setup().service.checkAuthStatus()).resolves.toBe(false);
+    expect(await storedKeys()).toEqual({ plain: [], secure: [] });
+  });
+});
+
+describe("saving and wiping a session", () => {
+  it("runs sign-in, failure, restore and wipe through the slice", async () => {
+    const { store, service } = setup();
+    store.dispatch(loginStart());
+    expect(store.getState().auth).toMatchObject({ isLoading: true, error: null });
+    store.dispatch(loginFailure("Refusé"));
+    expect(store.getState().auth).toMatchObject({ isLoading: false, error: "Refusé", isAuthenticated: false });
+    await service.saveAuthData(user, "acc", "ref");
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: true, user, error: null });
+    expect(await AsyncStorage.getItem("remember_session")).toBe("true");
+    expect(await tokenStorage.getAccessToken()).toBe("acc");
+
+    await AsyncStorage.setItem("local_cart", "[1]");
+    await AsyncStorage.setItem("checkout_last_delivery", "{}");
+    await AsyncStorage.setItem("user_token", "stray-copy");
+    await service.clearAuthData();
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null });
+    expect(await storedKeys()).toEqual({ plain: ["checkout_last_delivery", "local_cart"], secure: [] });
+  });
+
+  it("keeps an older refresh token when none is given", async () => {
+    await tokenStorage.setTokens("a1", "r1");
+    await tokenStorage.setTokens("a2", "");
+    expect(await secureStore.getItem("refresh_token")).toBe("r1");
+    expect(await secureStore.getItem("user_token")).toBe("a2");
+  });
+
+  it.each([
+    ["the remember flag", () => jest.spyOn(AsyncStorage, "setItem").mockRejectedValueOnce(new Error("disque"))],
+    ["the tokens", () => jest.mocked(secureStore.setItem).mockRejectedValueOnce(new Error("keystore"))],
+  ])("rejects and stays signed out when storing %s fails", async (_, breakStorage) => {
+    const { store, service } = setup();
+    breakStorage();
+    await expect(service.saveAuthData(user, "acc")).rejects.toThrow();
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(console.error).toHaveBeenCalledWith(
+      "Erreur lors de la sauvegarde des données d'authentification:",
+      expect.any(Error),
+    );
+  });
+
+  it.each([
+    ["a token", () => jest.mocked(secureStore.removeItem).mockRejectedValueOnce(new Error("keystore"))],
+    ["the user", () => jest.spyOn(AsyncStorage, "removeItem").mockResolvedValueOnce().mockResolvedValueOnce().mockRejectedValueOnce(new Error("disque"))],
+  ])("keeps the user signed in on screen when removing %s fails", async (_, breakStorage) => {
+    const { store, service } = setup();
+    await service.saveAuthData(user, "acc", "ref");
+    breakStorage();
+    await expect(service.clearAuthData()).rejects.toThrow();
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+    expect(console.error).toHaveBeenCalledWith(
+      "Erreur lors du nettoyage des données d'authentification:",
+      expect.any(Error),
+    );
+  });
+
+  it("replaces the stored user only while signed in", async () => {
+    const { store, service } = setup();
+    await service.saveUser({ ...user, firstName: "Tard" });
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(await AsyncStorage.getItem("user_profile")).toBeNull();
+
+    await service.saveAuthData(user, "acc");
+    await service.saveUser({ ...user, firstName: "Aïssatou" });
+    expect(store.getState().auth.user?.firstName).toBe("Aïssatou");
+    expect(JSON.parse((await AsyncStorage.getItem("user_profile"))!).firstName).toBe("Aïssatou");
+  });
+
+  it("does not sign back in when the session is wiped while the user is written", async () => {
+    const { store, service } = setup();
+    await service.saveAuthData(user, "acc");
+    const pending = service.saveUser({ ...user, firstName: "Tard" });
+    await service.clearAuthData();
+    await pending;
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(await AsyncStorage.getItem("user_profile")).toBeNull();
+  });
+});
+
+describe("an expired session", () => {
+  it("wipes the session on a 401 to a call with a token and keeps the cart", async () => {
+    await authSyncService.saveAuthData(user, "périmé", "ref");
+    await AsyncStorage.setItem("local_cart", "[]");
+    global.fetch = jest.fn(async () => new Response("{}", { status: 401 })) as unknown as typeof fetch;
+
+    const result = await http("/orders");
+    expect(result).toMatchObject({ status: 401, error: "Votre session a expiré. Reconnectez-vous." });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(appStore.getState().auth.isAuthenticated).toBe(false);
+    expect(await storedKeys()).toEqual({ plain: ["local_cart"], secure: [] });
+  });
+});

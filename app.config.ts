@@ -23,11 +23,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: "./assets/images/icon.png",
   userInterfaceStyle: "light",
   scheme: "livraisonzig",
-  splash: {
-    image: "./assets/images/splash.png",
-    resizeMode: "contain",
-    backgroundColor: "#F7F5F0",
-  },
   android: {
     package: "sn.ziguinchor.livraison",
     adaptiveIcon: {
@@ -49,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-asset",
     [
       "expo-splash-screen",
-      { image: "./assets/images/splash.png", imageWidth: 200, backgroundColor: "#F7F5F0" },
+      { image: "./assets/images/splash.png", imageWidth: 200, backgroundColor: "#F6F8F5" },
     ],
     [
       "expo-notifications",

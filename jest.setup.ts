@@ -28,7 +28,7 @@ jest.mock("expo-notifications", () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: "denied", canAskAgain: false })),
   getExpoPushTokenAsync: jest.fn(async () => ({ data: "ExponentPushToken[test]" })),
   useLastNotificationResponse: jest.fn(() => null),
-  AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
+  AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
   AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 0, SECRET: -1 },
 }));
 

@@ -1,0 +1,242 @@
+import { act, render, screen } from "@testing-library/react-native";
+import { Provider } from "react-redux";
+
+import type { PushResponse } from "@/platform/pushTypes";
+import { loginSuccess, logout } from "@/session/authSlice";
+import { createAppStore } from "@/session/store";
+import type { User } from "@/session/user";
+import { AppNavigator, navigationRef } from "./AppNavigator";
+
+// The phone's notification side, replaced by a tap source that the tests drive.
+jest.mock("@/platform/push", () => {
+  const { useSyncExternalStore } = jest.requireActual("react");
+  let last: unknown = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return {
+    __tap(response: unknown) {
+      last = response;
+      listeners.forEach((listener) => listener());
+    },
+    pushAdapter: {
+      isDevelopmentClient: () => false,
+      isPhysicalDevice: () => true,
+      projectId: () => "1b4e28ba-2fa1-11d2-883f-0016d3cca427",
+      setForegroundHandler: jest.fn(),
+      setChannel: jest.fn(async () => undefined),
+      getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+      requestPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+      getPushToken: jest.fn(async () => "ExponentPushToken[nav]"),
+      useLastNotificationResponse: () => useSyncExternalStore(subscribe, () => last),
+    },
+  };
+});
+
+const pushMock = jest.requireMock("@/platform/push") as { __tap(r: PushResponse | null): void };
+
+const COURIER: User = { id: 1, firstName: "Awa", email: "awa@example.sn", role: "delivery" };
+const CUSTOMER: User = { id: 2, firstName: "Moussa", email: "moussa@example.sn", role: "client" };
+const NO_ROLE: User = { id: 3, firstName: "Fatou", email: "fatou@example.sn" };
+
+const fetchMock = jest.fn();
+
+function pushTokenUploads(): number {
+  return fetchMock.mock.calls.filter(([url]) => String(url).endsWith("/auth/push-token")).length;
+}
+
+function tap(identifier: string, data?: unknown) {
+  act(() => pushMock.__tap({ notification: { request: { identifier, content: { data } } } }));
+}
+
+function wait(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+/** Lets the registration's promise chain run. */
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+function renderNavigator(user?: User) {
+  const store = createAppStore();
+  if (user) store.dispatch(loginSuccess(user));
+  render(
+    <Provider store={store}>
+      <AppNavigator />
+    </Provider>,
+  );
+  return store;
+}
+
+function current() {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  pushMock.__tap(null);
+  fetchMock.mockReset().mockResolvedValue({ status: 200, text: async () => '{"success":true}' });
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe("screen sets", () => {
+  it.each([
+    ["signed out", undefined, "Welcome", 0],
+    ["a courier", COURIER, "CourierTabs", 1],
+    ["a customer", CUSTOMER, "Main", 1],
+    ["a user without a role", NO_ROLE, "Main", 1],
+  ])(
+    "shows %s the first screen of the set, registering push once when signed in",
+    async (_who, user, first, uploads) => {
+      renderNavigator(user);
+      await settle();
+
+      expect(screen.getByText(first)).toBeTruthy();
+      expect(current().name).toBe(first);
+      expect(pushTokenUploads()).toBe(uploads);
+    },
+  );
+
+  it("swaps the set at sign-in and sign-out, registering at each sign-in only", async () => {
+    const store = renderNavigator();
+
+    act(() => store.dispatch(loginSuccess(COURIER)));
+    await settle();
+    expect(screen.getByText("CourierTabs")).toBeTruthy();
+    expect(pushTokenUploads()).toBe(1);
+
+    // A profile update keeps the user signed in: no new registration.
+    act(() => store.dispatch(loginSuccess({ ...COURIER, firstName: "Awa K." })));
+    await settle();
+    expect(pushTokenUploads()).toBe(1);
+
+    act(() => store.dispatch(logout()));
+    await settle();
+    expect(screen.getByText("Welcome")).toBeTruthy();
+    expect(pushTokenUploads()).toBe(1);
+
+    act(() => store.dispatch(loginSuccess(CUSTOMER)));
+    await settle();
+    expect(screen.getByText("Main")).toBeTruthy();
+    expect(pushTokenUploads()).toBe(2);
+  });
+});
+
+describe("a tapped notification", () => {
+  const missions = { name: "CourierTabs", params: { screen: "Missions" } };
+  const orders = { name: "Main", params: { screen: "Orders" } };
+  const untouched = { name: "Main", params: undefined };
+
+  it.each([
+    [
+      "courier, wallet",
+      COURIER,
+      { type: "wallet" },
+      { name: "CourierTabs", params: { screen: "Money", params: { view: "wallet" } } },
+    ],
+    ["courier, order", COURIER, { type: "order", orderId: 5 }, missions],
+    ["courier, no data", COURIER, undefined, missions],
+    [
+      "customer, order with a number id",
+      CUSTOMER,
+      { type: "order", orderId: 42 },
+      { name: "Tracking", params: { orderId: 42 } },
+    ],
+    [
+      "customer, order with a text id",
+      CUSTOMER,
+      { type: "order", orderId: "42" },
+      { name: "Tracking", params: { orderId: 42 } },
+    ],
+    ["customer, order without id", CUSTOMER, { type: "order" }, orders],
+    ["customer, order with an empty id", CUSTOMER, { type: "order", orderId: "" }, orders],
+    ["customer, package", CUSTOMER, { type: "package", orderId: 7 }, orders],
+    ["customer, wallet", CUSTOMER, { type: "wallet" }, untouched],
+    ["customer, no data", CUSTOMER, undefined, untouched],
+  ])("routes %s 300 ms after the tap", (_case, user, data, expected) => {
+    renderNavigator(user);
+    const first = current();
+
+    tap("n1", data);
+    wait(299);
+    expect(current()).toEqual(first);
+    wait(1);
+    expect(current()).toEqual(expected);
+  });
+
+  it.each(["12/../../users", "12abc", "-3", -3, 0, 1.5, "1e3", " 12", 2 ** 53])(
+    "treats the order id %p as no id",
+    (orderId) => {
+      renderNavigator(CUSTOMER);
+
+      tap("n1", { type: "order", orderId });
+      wait(300);
+      expect(current()).toEqual(orders);
+    },
+  );
+
+  it("takes each notification on once", () => {
+    renderNavigator(CUSTOMER);
+
+    tap("n1", { type: "order", orderId: 42 });
+    wait(300);
+    expect(current().name).toBe("Tracking");
+    act(() => navigationRef.goBack());
+
+    tap("n1", { type: "order", orderId: 42 });
+    wait(1000);
+    expect(current().name).toBe("Main");
+
+    tap("n2", { type: "order", orderId: 43 });
+    wait(300);
+    expect(current()).toEqual({ name: "Tracking", params: { orderId: 43 } });
+  });
+
+  it("brings back a route already on the stack instead of stacking another", () => {
+    renderNavigator(CUSTOMER);
+
+    tap("n1", { type: "order", orderId: 42 });
+    wait(300);
+    tap("n2", { type: "package" });
+    wait(300);
+
+    expect(current()).toEqual(orders);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(["Main"]);
+  });
+
+  it("drops a tap when the user signs out within 300 ms, even if signed in again at once", () => {
+    const store = renderNavigator(CUSTOMER);
+
+    tap("n1", { type: "order", orderId: 42 });
+    wait(200);
+    act(() => store.dispatch(logout()));
+    wait(50);
+    expect(current().name).toBe("Welcome");
+
+    // Back in before the 300 ms are up: a timer left running would open Tracking now.
+    act(() => store.dispatch(loginSuccess(CUSTOMER)));
+    wait(1000);
+    expect(current()).toEqual(untouched);
+  });
+
+  it("takes on a tap made while signed out once a user signs in", () => {
+    tap("n1", { type: "order", orderId: 42 });
+    const store = renderNavigator();
+    wait(1000);
+    expect(current().name).toBe("Welcome");
+
+    act(() => store.dispatch(loginSuccess(CUSTOMER)));
+    wait(300);
+    expect(current()).toEqual({ name: "Tracking", params: { orderId: 42 } });
+  });
+});

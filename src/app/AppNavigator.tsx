@@ -1,0 +1,113 @@
+import { NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { useEffect, useRef, type ComponentType } from "react";
+
+import { useAppSelector } from "@/session/store";
+import { PlaceholderScreen } from "./PlaceholderScreen";
+import {
+  pushDataOf,
+  registerForPushNotifications,
+  useLastNotificationResponse,
+  type NotificationData,
+} from "./push";
+import {
+  COURIER_ROUTES,
+  CUSTOMER_ROUTES,
+  SIGNED_OUT_ROUTES,
+  type RootStackParamList,
+  type RouteName,
+} from "./routes";
+
+/** Lets the notification routing navigate from outside any screen. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The screen of every route; a screen replaces its placeholder here when it is built.
+const SCREENS: Record<RouteName, ComponentType<any>> = {
+  Welcome: PlaceholderScreen,
+  Login: PlaceholderScreen,
+  Register: PlaceholderScreen,
+  ForgotPassword: PlaceholderScreen,
+  CourierTabs: PlaceholderScreen,
+  CourierMission: PlaceholderScreen,
+  CourierNavigation: PlaceholderScreen,
+  Main: PlaceholderScreen,
+  Restaurants: PlaceholderScreen,
+  RestaurantDetails: PlaceholderScreen,
+  Cart: PlaceholderScreen,
+  Payment: PlaceholderScreen,
+  Tracking: PlaceholderScreen,
+  SendPackage: PlaceholderScreen,
+  Errand: PlaceholderScreen,
+  OrderPayment: PlaceholderScreen,
+};
+
+const COURIER_ROLE = "delivery";
+const TAP_DELAY_MS = 300;
+
+/** A notification's order id reaches a request path: only a positive integer passes. */
+function orderIdOf(value: unknown): number | null {
+  const id = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof id === "number" && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+function routeNotification(data: NotificationData, role: string | undefined): void {
+  if (role === COURIER_ROLE) {
+    navigationRef.navigate(
+      "CourierTabs",
+      data.type === "wallet"
+        ? { screen: "Money", params: { view: "wallet" } }
+        : { screen: "Missions" },
+      { pop: true },
+    );
+    return;
+  }
+  const orderId = data.type === "order" ? orderIdOf(data.orderId) : null;
+  if (orderId !== null) {
+    navigationRef.navigate("Tracking", { orderId }, { pop: true });
+  } else if (data.type === "order" || data.type === "package") {
+    navigationRef.navigate("Main", { screen: "Orders" }, { pop: true });
+  }
+}
+
+export function AppNavigator() {
+  const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+  const role = useAppSelector((state) => state.auth.user?.role);
+  const response = useLastNotificationResponse();
+  // The last notification taken on; kept across sign-outs so a tap is never handled twice.
+  const handledId = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!isAuthenticated) return;
+    registerForPushNotifications().catch(() => undefined);
+  }, [isAuthenticated]);
+
+  useEffect(() => {
+    const identifier = response?.notification.request.identifier;
+    if (!identifier || !isAuthenticated || identifier === handledId.current) return;
+    handledId.current = identifier;
+    // The delay lets a set that was just swapped in (a sign-in) mount before navigating.
+    const timer = setTimeout(() => {
+      if (!navigationRef.isReady()) return;
+      routeNotification(pushDataOf(response), role);
+    }, TAP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [response, isAuthenticated, role]);
+
+  const routes = !isAuthenticated
+    ? SIGNED_OUT_ROUTES
+    : role === COURIER_ROLE
+      ? COURIER_ROUTES
+      : CUSTOMER_ROUTES;
+
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {routes.map((name) => (
+          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -32,6 +32,13 @@ jest.mock("expo-notifications", () => ({
   AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 0, SECRET: -1 },
 }));
 
+// Icon fonts and the typeface count as loaded, so icons draw at once without act() warnings.
+jest.mock("expo-font", () => ({
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+  useFonts: () => [true, null],
+}));
+
 // The native map library throws on import under Jest; tests use the map adapter's fake.
 jest.mock("@maplibre/maplibre-react-native", () => ({}));
 

@@ -1,0 +1,32 @@
+import { useEffect, useState } from "react";
+import { AccessibilityInfo } from "react-native";
+
+/**
+ * Whether the system asks for reduced motion, kept current while mounted.
+ * Starts false until the first answer so that nothing waits on it to draw.
+ */
+export function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    // A change event can land before the first query answers; the event is the fresher value.
+    let changed = false;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((value) => {
+        if (active && !changed) setReduced(value);
+      })
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener("reduceMotionChanged", (value) => {
+      changed = true;
+      if (active) setReduced(value);
+    });
+    return () => {
+      active = false;
+      // Browsers without the reduced-motion media query hand back no subscription.
+      subscription?.remove();
+    };
+  }, []);
+
+  return reduced;
+}

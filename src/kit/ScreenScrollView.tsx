@@ -1,0 +1,17 @@
+import { forwardRef } from "react";
+import { ScrollView, type ScrollViewProps } from "react-native";
+
+/** A vertical scroll view that stays usable with the keyboard open; every default can be overridden. */
+export const ScreenScrollView = forwardRef<ScrollView, ScrollViewProps>(
+  function ScreenScrollView(props, ref) {
+    return (
+      <ScrollView
+        ref={ref}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        showsVerticalScrollIndicator
+        {...props}
+      />
+    );
+  },
+);

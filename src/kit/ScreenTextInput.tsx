@@ -1,0 +1,26 @@
+import { forwardRef } from "react";
+import { StyleSheet, TextInput, type TextInputProps } from "react-native";
+
+import { COLORS } from "@/theme/colors";
+import { color, type } from "@/theme/tokens";
+
+/** A bare text input for rows that a screen lays out itself. */
+export const ScreenTextInput = forwardRef<TextInput, TextInputProps>(function ScreenTextInput(
+  { style, accessibilityLabel, placeholder, ...inputProps },
+  ref,
+) {
+  return (
+    <TextInput
+      ref={ref}
+      placeholderTextColor={COLORS.textLight}
+      {...inputProps}
+      placeholder={placeholder}
+      accessibilityLabel={accessibilityLabel || placeholder}
+      style={[styles.input, style]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  input: { ...type.body, color: color.ink },
+});

@@ -4,9 +4,8 @@ import { tokenStorage } from "@/api/tokenStorage";
 import { secureStore } from "@/platform/secureStore";
 import { AuthSyncService, authSyncService } from "./authSyncService";
 import { http } from "@/api/http";
-import { store as appStore } from "./store";
 import { loginFailure, loginStart } from "./authSlice";
-import { createAppStore } from "./store";
+import { createAppStore, store as appStore } from "./store";
 
 const user = { firstName: "Awa", lastName: "Diatta", email: "awa@example.sn", role: "client" };
 

@@ -1,0 +1,124 @@
+import { useSyncExternalStore } from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { color, radius, size, space, type } from "@/theme";
+import type { AlertButton } from "./alert";
+
+export type { AlertButton };
+
+// react-native-web's Alert.alert does nothing, so the browser draws its own dialog, one at a
+// time in the order they were asked for, like the phone's stacked system alerts.
+interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+const DEFAULT_BUTTONS: AlertButton[] = [{ text: "OK" }];
+
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: PendingAlert[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => queue[0] ?? null;
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const usable = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
+  setQueue([...queue, { id: nextId++, title, message, buttons: usable }]);
+}
+
+function press(alert: PendingAlert, button: AlertButton) {
+  // A second click on a closing dialog must not run its action twice.
+  if (queue[0]?.id !== alert.id) return;
+  setQueue(queue.slice(1));
+  button.onPress?.();
+}
+
+/** Draws the pending alert; mounted once at the root. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribe, current, current);
+  if (!alert) return null;
+  const cancel = alert.buttons.find((button) => button.style === "cancel");
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      // Escape acts as the cancel button when there is one, as the phone's back button does.
+      onRequestClose={() => {
+        if (cancel) press(alert, cancel);
+      }}
+    >
+      <View style={styles.scrim}>
+        {/* `accessible` means nothing to the DOM; it lets native test queries see the dialog. */}
+        <View accessible role="alertdialog" aria-modal aria-label={alert.title} style={styles.panel}>
+          <Text role="heading" style={[type.headline, styles.title]}>
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={[type.body, styles.message]}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                aria-label={button.text}
+                onPress={() => press(alert, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[
+                    type.labelStrong,
+                    { color: button.style === "destructive" ? color.danger : color.primary },
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: space.xxl,
+    backgroundColor: color.scrim,
+  },
+  panel: {
+    width: "100%",
+    maxWidth: 400,
+    gap: space.md,
+    padding: space.xxl,
+    borderRadius: radius.lg,
+    backgroundColor: color.surface,
+  },
+  title: { color: color.ink },
+  message: { color: color.inkMuted },
+  buttons: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", gap: space.sm },
+  button: {
+    minHeight: size.targetMin,
+    justifyContent: "center",
+    paddingHorizontal: space.lg,
+    borderRadius: radius.sm,
+  },
+  pressed: { backgroundColor: color.sunken },
+});

@@ -1,0 +1,79 @@
+import { http } from "@/api/http";
+import { toResponse, type ServiceResponse } from "./serviceResponse";
+import type { AuthPayload, UserRole } from "./user";
+
+export const LOGIN_ERROR = "Erreur de connexion";
+export const REGISTER_ERROR = "Erreur d'inscription";
+export const FORGOT_PASSWORD_ERROR = "Envoi du code impossible";
+export const RESET_PASSWORD_ERROR = "Réinitialisation impossible";
+
+// The sign-out must never hold the user back for the full default time-out.
+const LOGOUT_TIMEOUT = 5000;
+
+export interface RegisterFields {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName?: string;
+  phone?: string;
+  role?: UserRole;
+  [extra: string]: unknown;
+}
+
+/** Accounts are keyed by address: "A@b.sn " and "a@b.sn" are the same account. */
+const normalEmail = (email: string) => email.trim().toLowerCase();
+
+/** Calls of a user not signed in yet, and the sign-out. */
+export class AuthService {
+  async login(email: string, password: string): Promise<ServiceResponse<AuthPayload>> {
+    return toResponse(
+      await http<AuthPayload>("/auth/login", {
+        method: "POST",
+        auth: false,
+        body: { email: normalEmail(email), password },
+        fallbackError: LOGIN_ERROR,
+      }),
+    );
+  }
+
+  async register(fields: RegisterFields): Promise<ServiceResponse<AuthPayload>> {
+    return toResponse(
+      await http<AuthPayload>("/auth/register", {
+        method: "POST",
+        auth: false,
+        body: { ...fields, email: normalEmail(fields.email) },
+        fallbackError: REGISTER_ERROR,
+      }),
+    );
+  }
+
+  /** Always succeeds once the call has ended: the local wipe that follows must not depend on the network. */
+  async logout(): Promise<ServiceResponse> {
+    await http("/auth/logout", { method: "POST", timeout: LOGOUT_TIMEOUT });
+    return { success: true };
+  }
+
+  async forgotPassword(email: string): Promise<ServiceResponse> {
+    return toResponse(
+      await http("/auth/forgot-password", {
+        method: "POST",
+        auth: false,
+        body: { email: normalEmail(email) },
+        fallbackError: FORGOT_PASSWORD_ERROR,
+      }),
+    );
+  }
+
+  async resetPassword(email: string, code: string, newPassword: string): Promise<ServiceResponse> {
+    return toResponse(
+      await http("/auth/reset-password", {
+        method: "POST",
+        auth: false,
+        body: { email: normalEmail(email), code: code.trim(), newPassword },
+        fallbackError: RESET_PASSWORD_ERROR,
+      }),
+    );
+  }
+}
+
+export const authService = new AuthService();

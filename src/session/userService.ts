@@ -1,0 +1,99 @@
+import { http } from "@/api/http";
+import { tokenStorage } from "@/api/tokenStorage";
+import { toResponse, type ServiceResponse } from "./serviceResponse";
+import { appendImage, imagePart } from "./upload";
+import type { AuthTokens, User } from "./user";
+
+export const UPDATE_PROFILE_ERROR = "Erreur lors de la mise à jour du profil";
+export const CHANGE_PASSWORD_ERROR = "Erreur lors du changement de mot de passe";
+export const UPLOAD_AVATAR_ERROR = "Impossible d'envoyer la photo";
+export const DELETE_ACCOUNT_ERROR = "La suppression du compte a échoué. Réessayez.";
+
+// A photo over a slow mobile network takes far longer than a JSON call.
+const UPLOAD_TIMEOUT = 45000;
+
+export interface ProfileChanges {
+  firstName?: string;
+  lastName?: string;
+  phone?: string;
+  [extra: string]: unknown;
+}
+
+export interface AvatarUpload {
+  imageUrl?: string;
+  [extra: string]: unknown;
+}
+
+/** "image/png" → "avatar.png"; an empty subtype, or none, gives "avatar.jpg". */
+export function avatarFileName(mimeType: string): string {
+  const slash = mimeType.indexOf("/");
+  // Only up to a further "/": a file name must not carry a path separator.
+  const subtype = slash < 0 ? "" : mimeType.slice(slash + 1).split("/")[0];
+  return `avatar.${subtype || "jpg"}`;
+}
+
+/** The signed-in user's profile, password, photo and account. Every call carries the token. */
+export class UserService {
+  async updateProfile(changes: ProfileChanges): Promise<ServiceResponse<User>> {
+    const result = await http<{ user?: User }>("/auth/profile", {
+      method: "PUT",
+      body: changes,
+      fallbackError: UPDATE_PROFILE_ERROR,
+    });
+    return result.ok
+      ? { success: true, data: result.data?.user, message: result.message }
+      : toResponse(result);
+  }
+
+  /**
+   * The service may rotate the session's tokens with a new password; those are stored before
+   * success is reported, and a failed write rejects rather than leave the old tokens behind.
+   */
+  async changePassword(
+    currentPassword: string,
+    newPassword: string,
+    confirmPassword?: string | null,
+  ): Promise<ServiceResponse> {
+    const result = await http<{ tokens?: Partial<AuthTokens> }>("/auth/change-password", {
+      method: "PUT",
+      body: { currentPassword, newPassword, confirmPassword: confirmPassword ?? newPassword },
+      fallbackError: CHANGE_PASSWORD_ERROR,
+    });
+    if (!result.ok) return toResponse(result);
+    const tokens = result.data?.tokens;
+    if (tokens && typeof tokens.accessToken === "string" && tokens.accessToken) {
+      await tokenStorage.setTokens(tokens.accessToken, tokens.refreshToken);
+    }
+    return { success: true, message: result.message };
+  }
+
+  async uploadAvatar(uri: string, mimeType?: string | null): Promise<ServiceResponse<AvatarUpload>> {
+    const type = mimeType || "image/jpeg";
+    const form = new FormData();
+    try {
+      await appendImage(form, "avatar", imagePart(uri, avatarFileName(type), type));
+    } catch (error) {
+      console.warn("Envoi de la photo :", error);
+      return { success: false, error: UPLOAD_AVATAR_ERROR };
+    }
+    return toResponse(
+      await http<AvatarUpload>("/auth/upload-avatar", {
+        method: "POST",
+        formData: form,
+        timeout: UPLOAD_TIMEOUT,
+        fallbackError: UPLOAD_AVATAR_ERROR,
+      }),
+    );
+  }
+
+  async deleteAccount(password: string): Promise<ServiceResponse> {
+    const result = await http("/auth/account", {
+      method: "DELETE",
+      body: { password },
+      fallbackError: DELETE_ACCOUNT_ERROR,
+    });
+    return result.ok ? { success: true, message: result.message } : toResponse(result);
+  }
+}
+
+export const userService = new UserService();

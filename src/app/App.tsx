@@ -1,0 +1,37 @@
+import { StatusBar } from "expo-status-bar";
+import { useEffect } from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { Provider } from "react-redux";
+
+import { ToastHost } from "@/kit/ToastHost";
+import { AlertHost } from "@/platform/alert";
+import { useAppFonts } from "@/platform/fonts";
+import { hideSplash, keepSplashUp } from "@/platform/splash";
+import { store } from "@/session/store";
+import { AppContent } from "./AppContent";
+import { AppErrorBoundary } from "./AppErrorBoundary";
+
+keepSplashUp();
+
+export function App() {
+  const [fontsLoaded, fontError] = useAppFonts();
+  const ready = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (ready) hideSplash();
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <StatusBar style="dark" />
+        <AppErrorBoundary>
+          <AppContent />
+        </AppErrorBoundary>
+        <ToastHost />
+        <AlertHost />
+      </Provider>
+    </SafeAreaProvider>
+  );
+}

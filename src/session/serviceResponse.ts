@@ -17,3 +17,8 @@ export function toResponse<T = any>(result: HttpResult<T>): ServiceResponse<T> {
     ? { success: true, data: result.data, message: result.message }
     : { success: false, error: result.error };
 }
+
+/** The `ok`-style result of the object services (pricing, payments, the courier's deliveries). */
+export type ServiceResult<T> =
+  | { ok: true; data: T; message?: string }
+  | { ok: false; error: string; status?: number };

@@ -1,0 +1,71 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
+import type { CartLine } from "./cart";
+
+export const CART_KEY = "local_cart";
+
+export class UnreadableCartError extends Error {
+  constructor() {
+    super("Panier local illisible");
+    this.name = "UnreadableCartError";
+  }
+}
+
+function parseCart(raw: string | null): CartLine[] {
+  if (raw === null || raw === "") return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new UnreadableCartError();
+  }
+  // A value that is not a list of records would break every reader further on.
+  if (
+    !Array.isArray(parsed) ||
+    parsed.some((line) => line === null || typeof line !== "object" || Array.isArray(line))
+  ) {
+    throw new UnreadableCartError();
+  }
+  return parsed as CartLine[];
+}
+
+/*
+ * Every change reads the stored cart, changes it and writes it back. Two changes that overlap
+ * (a second tap while the first still awaits the store) would both read the same cart and the
+ * later write would drop the earlier change, so all reads and changes, from every screen's
+ * holder, run one after another.
+ */
+let tail: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = tail.then(task, task);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+/** The stored lines; rejects when the store fails or holds something that is not a cart. */
+export function loadCart(): Promise<CartLine[]> {
+  return enqueue(async () => parseCart(await AsyncStorage.getItem(CART_KEY)));
+}
+
+/**
+ * Applies `change` to the stored lines, read afresh. A list is written back whole; any other
+ * answer (a refusal) writes nothing and is passed on.
+ */
+export function changeCart<R>(
+  change: (lines: CartLine[]) => CartLine[] | R,
+): Promise<CartLine[] | R> {
+  return enqueue(async () => {
+    const next = change(parseCart(await AsyncStorage.getItem(CART_KEY)));
+    if (Array.isArray(next)) await AsyncStorage.setItem(CART_KEY, JSON.stringify(next));
+    return next;
+  });
+}
+
+/** Empties the cart without reading it, so a broken stored value can always be replaced. */
+export function emptyCart(): Promise<CartLine[]> {
+  return enqueue(async () => {
+    await AsyncStorage.setItem(CART_KEY, "[]");
+    return [];
+  });
+}

@@ -1,0 +1,78 @@
+import { asList, http } from "@/api/http";
+import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
+
+import { creationError } from "./creationTimeout";
+import { PAGE_SIZE, type Order } from "./orders";
+import { cancelBody, pageQuery, readPage } from "./pages";
+import { pathId } from "./pathId";
+
+const LIST_ERROR = "Erreur lors de la récupération des commandes";
+const VISIBILITY_ERROR = "Modification impossible pour le moment.";
+const CREATE_ERROR = "Erreur lors de la création de la commande";
+const CANCEL_ERROR = "Erreur lors de l'annulation de la commande";
+const TRACK_ERROR = "Erreur lors du suivi de la commande";
+
+export class OrderService {
+  async getUserOrders(): Promise<ServiceResponse> {
+    const result = await http(`/orders?limit=${PAGE_SIZE}`, { fallbackError: LIST_ERROR });
+    return result.ok
+      ? { success: true, data: asList<Order>(result.data, "orders"), message: result.message }
+      : toResponse(result);
+  }
+
+  async getUserOrdersPage(page: number, hidden = false): Promise<ServiceResponse> {
+    const path = pageQuery("/orders", page, hidden);
+    if (path === null) return { success: false, error: LIST_ERROR };
+    const result = await http(path, { fallbackError: LIST_ERROR });
+    return result.ok
+      ? { success: true, data: readPage<Order>(result.data, "orders") }
+      : toResponse(result);
+  }
+
+  async setHidden(id: number | string, hidden: boolean): Promise<ServiceResponse> {
+    const segment = pathId(id);
+    if (segment === null) return { success: false, error: VISIBILITY_ERROR };
+    const result = await http(`/orders/${segment}/visibility`, {
+      method: "PATCH",
+      body: { hidden },
+      fallbackError: VISIBILITY_ERROR,
+    });
+    return result.ok ? { success: true } : toResponse(result);
+  }
+
+  async createOrder(body: object): Promise<ServiceResponse> {
+    const result = await http("/orders", {
+      method: "POST",
+      body,
+      timeout: 20000,
+      fallbackError: CREATE_ERROR,
+    });
+    if (!result.ok) return { success: false, error: creationError(result) };
+    const payload = result.data as { order?: Order } | Order;
+    const order =
+      payload && typeof payload === "object" && "order" in payload && payload.order
+        ? payload.order
+        : payload;
+    return { success: true, data: order, message: result.message };
+  }
+
+  async cancelOrder(id: number | string, reason?: string | null): Promise<ServiceResponse> {
+    const segment = pathId(id);
+    if (segment === null) return { success: false, error: CANCEL_ERROR };
+    const result = await http(`/orders/${segment}/cancel`, {
+      method: "PATCH",
+      body: cancelBody(reason),
+      fallbackError: CANCEL_ERROR,
+    });
+    return result.ok ? { success: true, message: result.message } : toResponse(result);
+  }
+
+  /** The payload as it comes: the caller unwraps `order`. */
+  async trackOrder(id: number | string): Promise<ServiceResponse> {
+    const segment = pathId(id);
+    if (segment === null) return { success: false, error: TRACK_ERROR };
+    return toResponse(await http(`/orders/${segment}/tracking`, { fallbackError: TRACK_ERROR }));
+  }
+}
+
+export const orderService = new OrderService();

@@ -1,0 +1,81 @@
+import { asList, http } from "@/api/http";
+import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
+
+import { creationError } from "./creationTimeout";
+import { PAGE_SIZE, type Package } from "./orders";
+import { cancelBody, pageQuery, readPage } from "./pages";
+import { pathId } from "./pathId";
+
+const GET_ERROR = "Suivi indisponible pour le moment.";
+const LIST_ERROR = "Impossible de récupérer vos envois";
+const VISIBILITY_ERROR = "Modification impossible pour le moment.";
+const PARCEL_ERROR = "La demande d'envoi n'a pas pu être créée";
+const ERRAND_ERROR = "La demande de courses n'a pas pu être créée";
+const CANCEL_ERROR = "Impossible d'annuler cet envoi";
+
+export class PackageService {
+  async getPackage(id: number | string): Promise<ServiceResponse> {
+    const segment = pathId(id);
+    if (segment === null) return { success: false, error: GET_ERROR };
+    return toResponse(await http(`/packages/${segment}`, { fallbackError: GET_ERROR }));
+  }
+
+  async getPackages(): Promise<ServiceResponse> {
+    const result = await http(`/packages?limit=${PAGE_SIZE}`, { fallbackError: LIST_ERROR });
+    return result.ok
+      ? { success: true, data: asList<Package>(result.data, "packages"), message: result.message }
+      : toResponse(result);
+  }
+
+  async getPackagesPage(page: number, hidden = false): Promise<ServiceResponse> {
+    const path = pageQuery("/packages", page, hidden);
+    if (path === null) return { success: false, error: LIST_ERROR };
+    const result = await http(path, { fallbackError: LIST_ERROR });
+    return result.ok
+      ? { success: true, data: readPage<Package>(result.data, "packages") }
+      : toResponse(result);
+  }
+
+  async setHidden(id: number | string, hidden: boolean): Promise<ServiceResponse> {
+    const segment = pathId(id);
+    if (segment === null) return { success: false, error: VISIBILITY_ERROR };
+    const result = await http(`/packages/${segment}/visibility`, {
+      method: "PATCH",
+      body: { hidden },
+      fallbackError: VISIBILITY_ERROR,
+    });
+    return result.ok ? { success: true } : toResponse(result);
+  }
+
+  async createPackage(body: object): Promise<ServiceResponse> {
+    return this.create("/packages", body, PARCEL_ERROR);
+  }
+
+  async createErrand(body: object): Promise<ServiceResponse> {
+    return this.create("/packages/errands", body, ERRAND_ERROR);
+  }
+
+  async cancelPackage(id: number | string, reason?: string | null): Promise<ServiceResponse> {
+    const segment = pathId(id);
+    if (segment === null) return { success: false, error: CANCEL_ERROR };
+    const result = await http(`/packages/${segment}/cancel`, {
+      method: "PATCH",
+      body: cancelBody(reason),
+      fallbackError: CANCEL_ERROR,
+    });
+    return result.ok ? { success: true } : toResponse(result);
+  }
+
+  private async create(
+    path: string,
+    body: object,
+    fallbackError: string,
+  ): Promise<ServiceResponse> {
+    const result = await http(path, { method: "POST", body, timeout: 20000, fallbackError });
+    return result.ok
+      ? { success: true, data: result.data, message: result.message }
+      : { success: false, error: creationError(result) };
+  }
+}
+
+export const packageService = new PackageService();

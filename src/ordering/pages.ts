@@ -1,0 +1,30 @@
+import { asList } from "@/api/http";
+
+import { PAGE_SIZE, pageInfo, type CancelBody, type PageResult, type Pagination } from "./orders";
+import { pathId, toNumber } from "./pathId";
+
+export function cancelBody(reason: string | null | undefined): CancelBody {
+  return typeof reason === "string" && reason !== "" ? { reason } : {};
+}
+
+/** Reads one page of a list answer held under `key`. */
+export function readPage<T>(payload: unknown, key: string): PageResult<T> {
+  const items = asList<T>(payload, key);
+  const record = (
+    payload && typeof payload === "object" && !Array.isArray(payload) ? payload : {}
+  ) as {
+    hiddenCount?: unknown;
+    pagination?: Pagination;
+  };
+  return {
+    items,
+    hiddenCount: toNumber(record.hiddenCount) || 0,
+    ...pageInfo(record.pagination, items.length),
+  };
+}
+
+export function pageQuery(base: string, page: number, hidden: boolean): string | null {
+  const segment = pathId(page);
+  if (segment === null) return null;
+  return `${base}?limit=${PAGE_SIZE}&page=${segment}${hidden ? "&hidden=true" : ""}`;
+}

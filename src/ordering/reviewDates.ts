@@ -1,0 +1,40 @@
+const MONTHS = [
+  "janvier",
+  "février",
+  "mars",
+  "avril",
+  "mai",
+  "juin",
+  "juillet",
+  "août",
+  "septembre",
+  "octobre",
+  "novembre",
+  "décembre",
+];
+
+const DAY_MS = 86400000;
+
+/**
+ * "aujourd'hui", "hier", "il y a N jours", then "5 mars" (phone's time zone), counted in whole
+ * 24-hour periods. A time that cannot be read gives an empty text rather than "NaN undefined".
+ */
+export function reviewDateText(
+  createdAt: string | null | undefined,
+  now: number = Date.now(),
+): string {
+  const time = typeof createdAt === "string" && createdAt !== "" ? Date.parse(createdAt) : NaN;
+  if (!Number.isFinite(time)) return "";
+  const days = Math.floor((now - time) / DAY_MS);
+  if (days < 1) return "aujourd'hui";
+  if (days === 1) return "hier";
+  if (days < 30) return `il y a ${days} jours`;
+  const date = new Date(time);
+  return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+}
+
+/** "4,3 · 12 avis". */
+export function reviewSummaryText(average: number | string, count: number | string): string {
+  const mean = Number(average);
+  return `${(Number.isFinite(mean) ? mean : 0).toFixed(1).replace(".", ",")} · ${Number(count)} avis`;
+}

@@ -21,7 +21,7 @@ it("shows the fallback, retries, and falls back again on a second throw", () => 
     </AppErrorBoundary>,
   );
   // The whole fallback is announced as an alert; its button stays separately focusable.
-  expect(screen.UNSAFE_getByProps({ accessibilityRole: "alert" })).toBeTruthy();
+  expect(screen.UNSAFE_getByProps({ role: "alert" })).toBeTruthy();
   expect(screen.getByText("Un problème est survenu")).toBeTruthy();
   expect(
     screen.getByText(
@@ -40,5 +40,5 @@ it("shows the fallback, retries, and falls back again on a second throw", () => 
   broken = false;
   fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
   expect(screen.getByText("Écran d'accueil")).toBeTruthy();
-  expect(screen.UNSAFE_queryByProps({ accessibilityRole: "alert" })).toBeNull();
+  expect(screen.UNSAFE_queryByProps({ role: "alert" })).toBeNull();
 });

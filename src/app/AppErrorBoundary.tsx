@@ -30,7 +30,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   render(): ReactNode {
     if (!this.state.error) return this.props.children;
     return (
-      <View style={styles.fallback} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+      <View style={styles.fallback} role="alert" aria-live="assertive">
         <Text style={styles.title} accessibilityRole="header">
           Un problème est survenu
         </Text>
@@ -39,8 +39,8 @@ export class AppErrorBoundary extends Component<Props, State> {
           dans un instant.
         </Text>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Réessayer"
+          role="button"
+          aria-label="Réessayer"
           onPress={this.retry}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >

@@ -22,7 +22,7 @@ const TONE_COLOR: Record<AmountTone, string> = {
 export function AmountRow({ label, value, strong = false, valueTone = "ink" }: AmountRowProps) {
   return (
     // One element for the screen reader, so a label is never read apart from its amount.
-    <View style={styles.row} accessible accessibilityLabel={`${label} : ${value}`}>
+    <View style={styles.row} accessible aria-label={`${label} : ${value}`}>
       <Text style={[styles.label, strong ? styles.labelStrong : null]}>{label}</Text>
       <Text
         style={[

@@ -19,8 +19,8 @@ export function Card({ children, onPress, accessibilityLabel, style, padded = tr
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      role="button"
+      aria-label={accessibilityLabel}
       style={({ pressed }) => [
         styles.card,
         padded ? styles.padded : null,

@@ -8,7 +8,7 @@ export type DividerProps = {
 };
 
 export function Divider({ style }: DividerProps) {
-  return <View style={[styles.rule, style]} importantForAccessibility="no" aria-hidden />;
+  return <View style={[styles.rule, style]} aria-hidden />;
 }
 
 const styles = StyleSheet.create({

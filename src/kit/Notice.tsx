@@ -46,14 +46,9 @@ export function Notice({
   return (
     <View
       style={[styles.box, { backgroundColor: palette.fill }, style]}
-      accessibilityLiveRegion={live}
+      aria-live={live === "none" ? "off" : live}
     >
-      <Ionicons
-        name={icon ?? palette.icon}
-        size={size.icon}
-        color={palette.ink}
-        importantForAccessibility="no"
-      />
+      <Ionicons name={icon ?? palette.icon} size={size.icon} color={palette.ink} aria-hidden />
       <View style={styles.column}>
         {title ? <Text style={[styles.title, { color: palette.ink }]}>{title}</Text> : null}
         <Text style={[styles.text, { color: textColor }]}>{text}</Text>

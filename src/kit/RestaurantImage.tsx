@@ -65,9 +65,10 @@ export function RestaurantImage({
     <View
       style={[styles.box, style]}
       accessible={named}
-      accessibilityRole={named ? "image" : undefined}
-      accessibilityLabel={named ? restaurantName : undefined}
-      importantForAccessibility={named ? "yes" : "no-hide-descendants"}
+      role={named ? "img" : undefined}
+      aria-label={named ? restaurantName : undefined}
+      aria-hidden={named ? undefined : true}
+      importantForAccessibility={named ? "yes" : undefined}
     >
       {source ? (
         <Image

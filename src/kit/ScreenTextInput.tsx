@@ -15,7 +15,7 @@ export const ScreenTextInput = forwardRef<TextInput, TextInputProps>(function Sc
       placeholderTextColor={COLORS.textLight}
       {...inputProps}
       placeholder={placeholder}
-      accessibilityLabel={accessibilityLabel || placeholder}
+      aria-label={accessibilityLabel || placeholder}
       style={[styles.input, style]}
     />
   );

@@ -165,7 +165,7 @@ describe("Sheet close requests", () => {
     const onClose = jest.fn();
     renderSheet({ onClose });
     expect(closers()).toHaveLength(1);
-    expect(backdrop()).toHaveProp("accessibilityRole", "button");
+    expect(backdrop()).toHaveProp("role", "button");
     fireEvent.press(backdrop());
     expect(onClose).toHaveBeenCalledTimes(1);
   });

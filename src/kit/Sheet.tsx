@@ -158,8 +158,8 @@ export function Sheet({
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={requestClose}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
+          role="button"
+          aria-label="Fermer"
         />
         <Animated.View
           accessibilityViewIsModal

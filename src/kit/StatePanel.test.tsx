@@ -10,10 +10,12 @@ jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => und
 
 type TestElement = ReturnType<typeof screen.getByText>;
 
+// Read as React Native hands it to Android, where an "off" region is called "none".
 function liveRegionOf(element: TestElement): unknown {
   for (let node: TestElement | null = element; node; node = node.parent) {
-    if (typeof node.type === "string" && node.props.accessibilityLiveRegion)
-      return node.props.accessibilityLiveRegion;
+    if (typeof node.type !== "string") continue;
+    const live = node.props["aria-live"] ?? node.props.accessibilityLiveRegion;
+    if (live) return live === "off" ? "none" : live;
   }
   return undefined;
 }

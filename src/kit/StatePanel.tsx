@@ -49,15 +49,10 @@ export function StatePanel({
   const bubble = kind === "loading" ? null : (BUBBLES[kind] ?? BUBBLES.empty);
   return (
     // Polite so that moving from loading to a result or a failure is announced.
-    <View style={[styles.panel, style]} accessibilityLiveRegion="polite">
+    <View style={[styles.panel, style]} aria-live="polite">
       {bubble ? (
         <View style={[styles.bubble, { backgroundColor: bubble.fill }]}>
-          <Ionicons
-            name={icon ?? bubble.icon}
-            size={28}
-            color={bubble.ink}
-            importantForAccessibility="no"
-          />
+          <Ionicons name={icon ?? bubble.icon} size={28} color={bubble.ink} aria-hidden />
         </View>
       ) : (
         <ActivityIndicator size="large" color={color.primary} accessibilityLabel={title} />

@@ -26,9 +26,7 @@ export function StatusBadge({ tone, label, icon }: StatusBadgeProps) {
   const { fill, ink } = TONES[tone] ?? TONES.neutral;
   return (
     <View style={[styles.pill, { backgroundColor: fill }]}>
-      {icon ? (
-        <Ionicons name={icon} size={14} color={ink} importantForAccessibility="no" aria-hidden />
-      ) : null}
+      {icon ? <Ionicons name={icon} size={14} color={ink} aria-hidden /> : null}
       <Text style={[styles.label, { color: ink }]} numberOfLines={1}>
         {label}
       </Text>

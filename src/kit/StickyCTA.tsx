@@ -50,9 +50,10 @@ export function StickyCTA({
         <Pressable
           onPress={onPress}
           disabled={inert}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel || label}
-          accessibilityState={{ disabled: inert, busy: loading }}
+          role="button"
+          aria-label={accessibilityLabel || label}
+          aria-disabled={inert}
+          aria-busy={loading}
           style={({ pressed }) => [
             styles.button,
             {

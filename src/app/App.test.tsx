@@ -1,0 +1,98 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+
+import { STORAGE_KEYS } from "@/api/storageKeys";
+import { showToast } from "@/kit/toast";
+import { hideSplash, keepSplashUp } from "@/platform/splash";
+import { secureStore } from "@/platform/secureStore";
+import { logout } from "@/session/authSlice";
+import { authSyncService } from "@/session/authSyncService";
+import { store } from "@/session/store";
+import type { User } from "@/session/user";
+import { App } from "./App";
+import { navigationRef } from "./AppNavigator";
+
+let mockFonts: [boolean, Error | null] = [true, null];
+jest.mock("@/platform/fonts", () => ({ useAppFonts: () => mockFonts }));
+jest.mock("@/platform/splash", () => ({ keepSplashUp: jest.fn(), hideSplash: jest.fn() }));
+// The real provider waits for the phone to report its insets, which never happens under Jest.
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);
+
+// The route whose screen throws while drawing; the others draw as usual.
+let mockBrokenRoute: string | null = null;
+jest.mock("./PlaceholderScreen", () => {
+  const { PlaceholderScreen: Actual } = jest.requireActual("./PlaceholderScreen");
+  return {
+    PlaceholderScreen: function MaybeBroken({ route }: { route: { name: string } }) {
+      if (route.name === mockBrokenRoute) throw new Error("écran cassé");
+      return <Actual />;
+    },
+  };
+});
+
+const CUSTOMER: User = { id: 2, firstName: "Moussa", email: "moussa@example.sn", role: "client" };
+
+const routeTitle = (name: string) => screen.queryByRole("header", { name });
+
+beforeEach(() => {
+  // The store and the session service are the app's singletons: start each test signed out.
+  store.dispatch(logout());
+  mockFonts = [true, null];
+  mockBrokenRoute = null;
+  jest.mocked(hideSplash).mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it("keeps the splash up while the typeface loads, then draws the welcome even when it fails", async () => {
+  expect(keepSplashUp).toHaveBeenCalled();
+  mockFonts = [false, null];
+  const { rerender } = render(<App />);
+  expect(screen.toJSON()).toBeNull();
+  expect(hideSplash).not.toHaveBeenCalled();
+
+  mockFonts = [false, new Error("police introuvable")];
+  rerender(<App />);
+  expect(hideSplash).toHaveBeenCalledTimes(1);
+  expect(routeTitle("Welcome")).not.toBeNull();
+  // Lets the start's session check finish inside the test.
+  await act(async () => undefined);
+  expect(routeTitle("Welcome")).not.toBeNull();
+});
+
+it("restores a stored customer session: the welcome first, then the customer's home untouched", async () => {
+  await secureStore.setItem(STORAGE_KEYS.USER_TOKEN, "jeton-client");
+  await AsyncStorage.setItem(STORAGE_KEYS.USER_PROFILE, JSON.stringify(CUSTOMER));
+  render(<App />);
+  expect(routeTitle("Welcome")).not.toBeNull();
+  expect(await screen.findByRole("header", { name: "Main" })).toBeTruthy();
+  expect(routeTitle("Welcome")).toBeNull();
+});
+
+it("survives a screen that throws: toasts still show, Réessayer brings back the home signed in", async () => {
+  jest.spyOn(console, "error").mockImplementation(() => undefined);
+  const check = jest.spyOn(authSyncService, "checkAuthStatus");
+  render(<App />);
+  await act(async () => undefined);
+  // Signed in during the run without "remember me": only the next start may wipe that session.
+  await act(() => authSyncService.saveAuthData(CUSTOMER, "jeton-client", null, false));
+  expect(routeTitle("Main")).not.toBeNull();
+  expect(check).toHaveBeenCalledTimes(1);
+
+  mockBrokenRoute = "Cart";
+  act(() => navigationRef.navigate("Cart"));
+  expect(screen.getByText("Un problème est survenu")).toBeTruthy();
+  act(() => showToast("Commande envoyée"));
+  expect(screen.getByText("Commande envoyée")).toBeTruthy();
+
+  fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
+  await waitFor(() => expect(check).toHaveBeenCalledTimes(2));
+  await act(async () => undefined);
+  expect(routeTitle("Main")).not.toBeNull();
+  expect(routeTitle("Welcome")).toBeNull();
+  expect(screen.queryByText("Un problème est survenu")).toBeNull();
+  expect(store.getState().auth.user).toEqual(CUSTOMER);
+});

@@ -46,10 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       "expo-splash-screen",
       { image: "./assets/images/splash.png", imageWidth: 200, backgroundColor: "#F6F8F5" },
     ],
-    [
-      "expo-notifications",
-      { color: "#175C4C", sounds: ["./assets/sounds/mission.wav"] },
-    ],
+    ["expo-notifications", { color: "#175C4C", sounds: ["./assets/sounds/mission.wav"] }],
   ],
   extra: {
     apiHost,

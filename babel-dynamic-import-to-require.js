@@ -10,7 +10,10 @@ module.exports = function ({ types: t }) {
         path.replaceWith(
           t.callExpression(
             t.memberExpression(
-              t.callExpression(t.memberExpression(t.identifier("Promise"), t.identifier("resolve")), []),
+              t.callExpression(
+                t.memberExpression(t.identifier("Promise"), t.identifier("resolve")),
+                [],
+              ),
               t.identifier("then"),
             ),
             [t.arrowFunctionExpression([], t.callExpression(t.identifier("require"), [source]))],

@@ -12,6 +12,13 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ["dist/*", "dist-android/*", "public/*", "e2e/artifacts/*", "node_modules/*", ".expo/*"],
+    ignores: [
+      "dist/*",
+      "dist-android/*",
+      "public/*",
+      "e2e/artifacts/*",
+      "node_modules/*",
+      ".expo/*",
+    ],
   },
 ]);

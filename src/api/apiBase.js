@@ -17,7 +17,9 @@ function apiOriginFrom(setting) {
     const scheme = match[1].toLowerCase();
     const host = match[2];
     if (scheme === "http" && !PLAIN_HTTP_HOSTS.test(host)) {
-      throw new Error(`Hôte d'API refusé : HTTP sans TLS n'est permis qu'en boucle locale (${raw})`);
+      throw new Error(
+        `Hôte d'API refusé : HTTP sans TLS n'est permis qu'en boucle locale (${raw})`,
+      );
     }
     if (scheme === "https" && !HOST.test(host)) {
       throw new Error(`Hôte d'API invalide : ${raw}`);

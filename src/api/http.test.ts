@@ -40,17 +40,53 @@ afterEach(() => jest.useRealTimers());
 
 describe("http reading the envelope", () => {
   it.each<[string, Reply, object]>([
-    ["success false under 200", json(200, { success: false, message: "Refusé" }), { ok: false, status: 200, error: "Refusé" }],
-    ["a body that is not JSON", { status: 200, body: "<html>" }, { ok: true, status: 200, data: {}, message: undefined }],
-    ["204 without a body", { status: 204 }, { ok: true, status: 204, data: {}, message: undefined }],
+    [
+      "success false under 200",
+      json(200, { success: false, message: "Refusé" }),
+      { ok: false, status: 200, error: "Refusé" },
+    ],
+    [
+      "a body that is not JSON",
+      { status: 200, body: "<html>" },
+      { ok: true, status: 200, data: {}, message: undefined },
+    ],
+    [
+      "204 without a body",
+      { status: 204 },
+      { ok: true, status: 204, data: {}, message: undefined },
+    ],
     ["a body that parses to null", { status: 200, body: "null" }, { ok: true, data: {} }],
     ["a body that parses to a number", { status: 200, body: "42" }, { ok: true, data: {} }],
-    ["data null with a message", json(200, { data: null, message: "Bien" }), { ok: true, data: { data: null, message: "Bien" }, message: "Bien" }],
-    ["data present", json(201, { success: true, data: { id: 3 }, message: "Créé" }), { ok: true, status: 201, data: { id: 3 }, message: "Créé" }],
-    ["no data: the reply is its own payload", json(200, { restaurants: [] }), { ok: true, data: { restaurants: [] } }],
-    ["422: the data list wins", json(422, { data: [{ message: "Champ A" }], details: [{ msg: "B" }], error: "C" }), { ok: false, status: 422, error: "Champ A" }],
-    ["422: then details", json(422, { details: [{ msg: "B" }], error: "C", message: "D" }), { error: "B" }],
-    ["422: then error", json(422, { data: [{}], details: [], error: "C", message: "D" }), { error: "C" }],
+    [
+      "data null with a message",
+      json(200, { data: null, message: "Bien" }),
+      { ok: true, data: { data: null, message: "Bien" }, message: "Bien" },
+    ],
+    [
+      "data present",
+      json(201, { success: true, data: { id: 3 }, message: "Créé" }),
+      { ok: true, status: 201, data: { id: 3 }, message: "Créé" },
+    ],
+    [
+      "no data: the reply is its own payload",
+      json(200, { restaurants: [] }),
+      { ok: true, data: { restaurants: [] } },
+    ],
+    [
+      "422: the data list wins",
+      json(422, { data: [{ message: "Champ A" }], details: [{ msg: "B" }], error: "C" }),
+      { ok: false, status: 422, error: "Champ A" },
+    ],
+    [
+      "422: then details",
+      json(422, { details: [{ msg: "B" }], error: "C", message: "D" }),
+      { error: "B" },
+    ],
+    [
+      "422: then error",
+      json(422, { data: [{}], details: [], error: "C", message: "D" }),
+      { error: "C" },
+    ],
     ["422: then message", json(422, { message: "D" }), { error: "D" }],
     ["422: then the call's fallback", json(422, {}), { error: "Repli" }],
   ])("%s", async (_, reply, expected) => {
@@ -69,9 +105,27 @@ describe("http attempts", () => {
   it.each<[string, string, Reply[], number, object]>([
     ["500 to a GET: one attempt", "GET", [json(500, {})], 1, { ok: false, status: 500 }],
     ["503 to a POST: one attempt", "POST", [json(503, {})], 1, { ok: false, status: 503 }],
-    ["503, 503, then 200 to a GET", "GET", [json(503, {}), json(502, {}), json(200, { data: 1 })], 3, { ok: true, data: 1 }],
-    ["offline GET: three attempts", "GET", ["offline"], 3, { ok: false, status: 0, error: "Connexion impossible au serveur. Vérifiez votre réseau." }],
-    ["404 to a GET: not retried", "GET", [json(404, { error: "Introuvable" })], 1, { ok: false, status: 404, error: "Introuvable" }],
+    [
+      "503, 503, then 200 to a GET",
+      "GET",
+      [json(503, {}), json(502, {}), json(200, { data: 1 })],
+      3,
+      { ok: true, data: 1 },
+    ],
+    [
+      "offline GET: three attempts",
+      "GET",
+      ["offline"],
+      3,
+      { ok: false, status: 0, error: "Connexion impossible au serveur. Vérifiez votre réseau." },
+    ],
+    [
+      "404 to a GET: not retried",
+      "GET",
+      [json(404, { error: "Introuvable" })],
+      1,
+      { ok: false, status: 404, error: "Introuvable" },
+    ],
   ])("%s", async (_, method, replies, attempts, expected) => {
     const calls = fakeFetch(...replies);
     const result = await run(http("/x", { method: method as "GET" }));
@@ -123,7 +177,11 @@ describe("http attempts", () => {
       return Promise.resolve({ status: 200, text: () => body } as unknown as Response);
     }) as unknown as typeof fetch;
     const result = run(http("/x", { method: "POST", timeout: 500 }));
-    expect(await result).toMatchObject({ ok: false, status: 0, error: expect.stringContaining("ne répond pas") });
+    expect(await result).toMatchObject({
+      ok: false,
+      status: 0,
+      error: expect.stringContaining("ne répond pas"),
+    });
   });
 });
 
@@ -157,7 +215,11 @@ describe("http headers and the 401 rule", () => {
     setUnauthorizedHandler(handler);
     const calls = fakeFetch(json(401, { error: "Token invalide" }));
     const result = await run(http("/auth/profile"));
-    expect(result).toEqual({ ok: false, status: 401, error: "Votre session a expiré. Reconnectez-vous." });
+    expect(result).toEqual({
+      ok: false,
+      status: 401,
+      error: "Votre session a expiré. Reconnectez-vous.",
+    });
     expect(calls).toHaveLength(1);
     expect(handler).toHaveBeenCalledTimes(1);
   });
@@ -176,14 +238,21 @@ describe("http headers and the 401 rule", () => {
     const circular: Record<string, unknown> = {};
     circular.self = circular;
     const result = await run(http("/x", { method: "POST", body: circular }));
-    expect(result).toMatchObject({ ok: false, status: 0, error: expect.stringContaining("Connexion impossible") });
+    expect(result).toMatchObject({
+      ok: false,
+      status: 0,
+      error: expect.stringContaining("Connexion impossible"),
+    });
     expect(calls).toHaveLength(0);
   });
 });
 
 describe("asList", () => {
   it.each([
-    [[1, 2], [1, 2]],
+    [
+      [1, 2],
+      [1, 2],
+    ],
     [{ orders: [3] }, [3]],
     [{ orders: "x" }, []],
     [null, []],

@@ -120,8 +120,7 @@ async function request(path: string, options: Complete): Promise<HttpResult> {
       return { ok: false, status: 401, error: SESSION_EXPIRED_ERROR };
     }
     if (response.status >= 200 && response.status < 300 && envelope.success !== false) {
-      const data =
-        envelope.data !== undefined && envelope.data !== null ? envelope.data : envelope;
+      const data = envelope.data !== undefined && envelope.data !== null ? envelope.data : envelope;
       return { ok: true, status: response.status, data, message: envelope.message };
     }
     return {
@@ -160,7 +159,11 @@ export async function http<T = any>(
   };
   const attempts = complete.method === "GET" ? Math.max(1, API_CONFIG.RETRY_ATTEMPTS) : 1;
   let result = await request(path, complete);
-  for (let attempt = 2; attempt <= attempts && !result.ok && TRANSIENT.has(result.status); attempt++) {
+  for (
+    let attempt = 2;
+    attempt <= attempts && !result.ok && TRANSIENT.has(result.status);
+    attempt++
+  ) {
     await sleep(waitBefore(attempt));
     result = await request(path, complete);
   }

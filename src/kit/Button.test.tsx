@@ -37,10 +37,17 @@ describe("buttons that cannot be pressed", () => {
   });
 
   it.each([
-    ["TextButton", (onPress: () => void) => <TextButton title="Mot de passe oublié ?" onPress={onPress} disabled />],
+    [
+      "TextButton",
+      (onPress: () => void) => (
+        <TextButton title="Mot de passe oublié ?" onPress={onPress} disabled />
+      ),
+    ],
     [
       "IconButton",
-      (onPress: () => void) => <IconButton icon="close" label="Mot de passe oublié ?" onPress={onPress} disabled />,
+      (onPress: () => void) => (
+        <IconButton icon="close" label="Mot de passe oublié ?" onPress={onPress} disabled />
+      ),
     ],
   ])("a disabled %s ignores presses", (_name, make) => {
     const onPress = jest.fn();

@@ -34,14 +34,39 @@ export type ButtonProps = {
 type Palette = { fill: string; pressed: string; ink: string; border: string };
 
 const VARIANTS: Record<ButtonVariant, Palette> = {
-  primary: { fill: color.primary, pressed: color.primaryPressed, ink: color.onPrimary, border: "transparent" },
-  secondary: { fill: color.surface, pressed: color.sunken, ink: color.ink, border: color.borderStrong },
+  primary: {
+    fill: color.primary,
+    pressed: color.primaryPressed,
+    ink: color.onPrimary,
+    border: "transparent",
+  },
+  secondary: {
+    fill: color.surface,
+    pressed: color.sunken,
+    ink: color.ink,
+    border: color.borderStrong,
+  },
   ghost: { fill: "transparent", pressed: color.sunken, ink: color.primary, border: "transparent" },
-  danger: { fill: color.surface, pressed: color.dangerSoft, ink: color.danger, border: color.danger },
-  accent: { fill: color.accent, pressed: color.accentPressed, ink: color.ink, border: "transparent" },
+  danger: {
+    fill: color.surface,
+    pressed: color.dangerSoft,
+    ink: color.danger,
+    border: color.danger,
+  },
+  accent: {
+    fill: color.accent,
+    pressed: color.accentPressed,
+    ink: color.ink,
+    border: "transparent",
+  },
 };
 
-const DISABLED: Palette = { fill: color.sunken, pressed: color.sunken, ink: color.inkMuted, border: color.border };
+const DISABLED: Palette = {
+  fill: color.sunken,
+  pressed: color.sunken,
+  ink: color.inkMuted,
+  border: color.border,
+};
 
 export function Button({
   title,
@@ -85,7 +110,13 @@ export function Button({
       ) : (
         <View style={styles.row}>
           {icon ? <Ionicons name={icon} size={size.iconSm} color={palette.ink} /> : null}
-          <Text style={[large ? type.bodyStrong : type.labelStrong, styles.title, { color: palette.ink }]}>
+          <Text
+            style={[
+              large ? type.bodyStrong : type.labelStrong,
+              styles.title,
+              { color: palette.ink },
+            ]}
+          >
             {title}
           </Text>
           {iconRight ? <Ionicons name={iconRight} size={size.iconSm} color={palette.ink} /> : null}
@@ -107,6 +138,12 @@ const styles = StyleSheet.create({
   medium: { minHeight: size.target },
   large: { minHeight: 56, paddingHorizontal: space.xl },
   fullWidth: { alignSelf: "stretch", width: "100%" },
-  row: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: space.sm, flexShrink: 1 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: space.sm,
+    flexShrink: 1,
+  },
   title: { textAlign: "center", flexShrink: 1 },
 });

@@ -26,10 +26,7 @@ export function Chip({ label, selected = false, onPress, icon, removable = false
         haptic.selection();
         onPress();
       }}
-      style={({ pressed }) => [
-        styles.chip,
-        selected ? styles.selected : pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.chip, selected ? styles.selected : pressed && styles.pressed]}
     >
       {icon ? <Ionicons name={icon} size={size.iconSm} color={ink} /> : null}
       <Text numberOfLines={1} style={[type.labelStrong, { color: ink }]}>

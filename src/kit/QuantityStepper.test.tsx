@@ -10,14 +10,18 @@ import { QuantityStepper } from "./QuantityStepper";
 type TreeNode = { type: unknown; props: Record<string, any> };
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock("./haptic", () => ({ haptic: { selection: jest.fn(), success: jest.fn(), error: jest.fn() } }));
+jest.mock("./haptic", () => ({
+  haptic: { selection: jest.fn(), success: jest.fn(), error: jest.fn() },
+}));
 
 const minus = () => screen.getByRole("button", { name: "Un Thiéboudienne de moins" });
 const plus = () => screen.getByRole("button", { name: "Un Thiéboudienne de plus" });
 
 function glyphColor(button: ReturnType<typeof screen.getByRole>) {
   // The glyph is the button's only text; its colour tells the light (blocked) form from the ink one.
-  const [glyph] = button.findAll((node: TreeNode) => typeof node.type === "string" && node.type === "Text");
+  const [glyph] = button.findAll(
+    (node: TreeNode) => typeof node.type === "string" && node.type === "Text",
+  );
   return StyleSheet.flatten(glyph.props.style).color;
 }
 
@@ -46,7 +50,9 @@ describe("QuantityStepper", () => {
   it("at 1 with a remover turns the minus into a bin that removes and never changes to 0", () => {
     const onChange = jest.fn();
     const onRemove = jest.fn();
-    render(<QuantityStepper label="Thiéboudienne" value={1} onChange={onChange} onRemove={onRemove} />);
+    render(
+      <QuantityStepper label="Thiéboudienne" value={1} onChange={onChange} onRemove={onRemove} />,
+    );
     const bin = screen.getByRole("button", { name: "Retirer Thiéboudienne" });
     expect(glyphColor(bin)).toBe(color.danger);
     fireEvent.press(bin);
@@ -71,7 +77,15 @@ describe("QuantityStepper", () => {
   it("when disabled blocks both buttons, the bin included", () => {
     const onChange = jest.fn();
     const onRemove = jest.fn();
-    render(<QuantityStepper label="Thiéboudienne" value={1} onChange={onChange} onRemove={onRemove} disabled />);
+    render(
+      <QuantityStepper
+        label="Thiéboudienne"
+        value={1}
+        onChange={onChange}
+        onRemove={onRemove}
+        disabled
+      />,
+    );
     fireEvent.press(screen.getByRole("button", { name: "Retirer Thiéboudienne" }));
     fireEvent.press(plus());
     expect(onRemove).not.toHaveBeenCalled();

@@ -3,7 +3,9 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { haptic } from "./haptic";
 import { SegmentedControl, type SegmentOption } from "./SegmentedControl";
 
-jest.mock("./haptic", () => ({ haptic: { selection: jest.fn(), success: jest.fn(), error: jest.fn() } }));
+jest.mock("./haptic", () => ({
+  haptic: { selection: jest.fn(), success: jest.fn(), error: jest.fn() },
+}));
 
 const OPTIONS: SegmentOption[] = [
   { value: "active", label: "En cours", count: 150 },

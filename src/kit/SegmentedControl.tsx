@@ -44,12 +44,18 @@ export function SegmentedControl({ options, value, onChange, style }: SegmentedC
           >
             <Text
               numberOfLines={2}
-              style={[type.labelStrong, styles.label, { color: selected ? color.ink : color.inkMuted }]}
+              style={[
+                type.labelStrong,
+                styles.label,
+                { color: selected ? color.ink : color.inkMuted },
+              ]}
             >
               {option.label}
             </Text>
             {showCount ? (
-              <View style={[styles.bubble, { backgroundColor: selected ? color.accent : color.border }]}>
+              <View
+                style={[styles.bubble, { backgroundColor: selected ? color.accent : color.border }]}
+              >
                 <Text style={[type.caption, { color: color.ink }]}>
                   {(option.count as number) > 99 ? "99+" : String(option.count)}
                 </Text>

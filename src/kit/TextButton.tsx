@@ -16,7 +16,13 @@ export type TextButtonProps = {
 const HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
 
 /** A text link that sits at the start of its container. */
-export function TextButton({ title, onPress, tone = "primary", icon, disabled = false }: TextButtonProps) {
+export function TextButton({
+  title,
+  onPress,
+  tone = "primary",
+  icon,
+  disabled = false,
+}: TextButtonProps) {
   const ink = tone === "danger" ? color.danger : color.primary;
   return (
     <Pressable
@@ -26,7 +32,10 @@ export function TextButton({ title, onPress, tone = "primary", icon, disabled = 
       role="button"
       aria-label={title}
       aria-disabled={disabled}
-      style={({ pressed }) => [styles.button, disabled ? styles.disabled : pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        disabled ? styles.disabled : pressed && styles.pressed,
+      ]}
     >
       {icon ? <Ionicons name={icon} size={size.iconSm} color={ink} /> : null}
       <Text style={[type.labelStrong, { color: ink }]}>{title}</Text>

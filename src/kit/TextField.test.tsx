@@ -46,7 +46,9 @@ describe("TextField", () => {
   it("keeps the live region mounted while there is no error, so the first error is a change it announces", () => {
     const { rerender } = render(<TextField label="Téléphone" />);
     const regions = () =>
-      screen.UNSAFE_root.findAll((node: TreeNode) => typeof node.type === "string" && node.props["aria-live"] === "polite");
+      screen.UNSAFE_root.findAll(
+        (node: TreeNode) => typeof node.type === "string" && node.props["aria-live"] === "polite",
+      );
     expect(regions()).toHaveLength(1);
     expect(regions()[0].children).toHaveLength(0);
     rerender(<TextField label="Téléphone" error={ERROR} />);
@@ -89,7 +91,8 @@ describe("TextField", () => {
     const { rerender } = render(<TextField label="Nom" {...handlers} />);
     const box = () => {
       const [node] = screen.UNSAFE_root.findAll(
-        (n: TreeNode) => typeof n.type === "string" && StyleSheet.flatten(n.props.style)?.minHeight === 52,
+        (n: TreeNode) =>
+          typeof n.type === "string" && StyleSheet.flatten(n.props.style)?.minHeight === 52,
       );
       const { borderColor, borderWidth } = StyleSheet.flatten(node.props.style);
       return { borderColor, borderWidth };

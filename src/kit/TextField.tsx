@@ -83,7 +83,9 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           !editable && styles.readOnly,
         ]}
       >
-        {icon ? <Ionicons name={icon} size={size.iconSm} color={color.inkMuted} style={styles.icon} /> : null}
+        {icon ? (
+          <Ionicons name={icon} size={size.iconSm} color={color.inkMuted} style={styles.icon} />
+        ) : null}
         {prefix ? (
           <View style={styles.prefix} aria-hidden>
             <Text style={[type.body, { color: color.ink }]}>{prefix}</Text>
@@ -116,7 +118,11 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             onPress={() => setRevealed((shown) => !shown)}
             style={styles.reveal}
           >
-            <Ionicons name={revealed ? "eye-off-outline" : "eye-outline"} size={20} color={color.primary} />
+            <Ionicons
+              name={revealed ? "eye-off-outline" : "eye-outline"}
+              size={20}
+              color={color.primary}
+            />
           </Pressable>
         ) : null}
       </View>

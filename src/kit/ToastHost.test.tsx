@@ -26,13 +26,16 @@ function mountHost() {
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const raise = (text: string, action?: { label: string; onPress: () => void }) => act(() => showToast(text, action));
+const raise = (text: string, action?: { label: string; onPress: () => void }) =>
+  act(() => showToast(text, action));
 
 let announce: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  announce = jest.spyOn(AccessibilityInfo, "announceForAccessibility").mockImplementation(() => undefined);
+  announce = jest
+    .spyOn(AccessibilityInfo, "announceForAccessibility")
+    .mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -48,7 +51,11 @@ describe("toast", () => {
     const text = screen.getByText("Plat ajouté au panier");
     expect(announce).toHaveBeenCalledWith("Plat ajouté au panier");
     expect(announce).toHaveBeenCalledTimes(1);
-    expect(screen.UNSAFE_root.findAll((n: TreeNode) => n.props["aria-live"] || n.props.accessibilityLiveRegion)).toEqual([]);
+    expect(
+      screen.UNSAFE_root.findAll(
+        (n: TreeNode) => n.props["aria-live"] || n.props.accessibilityLiveRegion,
+      ),
+    ).toEqual([]);
     expect(text).toBeTruthy();
 
     advance(3499);

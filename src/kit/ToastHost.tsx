@@ -29,13 +29,18 @@ export function ToastHost({ bottomOffset = 96 }: ToastHostProps) {
 
   useEffect(() => {
     const receive = (message: ToastMessage) => {
-      setShown((items) => [...items.map((item) => ({ ...item, leaving: true })), { message, leaving: false }]);
+      setShown((items) => [
+        ...items.map((item) => ({ ...item, leaving: true })),
+        { message, leaving: false },
+      ]);
     };
     return attachToastHost(receive);
   }, []);
 
   const dismiss = useCallback((id: number) => {
-    setShown((items) => items.map((item) => (item.message.id === id ? { ...item, leaving: true } : item)));
+    setShown((items) =>
+      items.map((item) => (item.message.id === id ? { ...item, leaving: true } : item)),
+    );
   }, []);
 
   const forget = useCallback((id: number) => {

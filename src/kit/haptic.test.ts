@@ -15,7 +15,8 @@ describe("haptic", () => {
     jest.mocked(hapticsDevice[kind]).mockResolvedValue(undefined);
     haptic[kind]();
     expect(hapticsDevice[kind]).toHaveBeenCalledTimes(1);
-    for (const other of KINDS.filter((k) => k !== kind)) expect(hapticsDevice[other]).not.toHaveBeenCalled();
+    for (const other of KINDS.filter((k) => k !== kind))
+      expect(hapticsDevice[other]).not.toHaveBeenCalled();
   });
 
   it.each(KINDS)("%s swallows a rejected or a thrown failure without a message", async (kind) => {

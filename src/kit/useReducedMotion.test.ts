@@ -8,10 +8,13 @@ type Listener = (value: boolean) => void;
 function fakeSetting() {
   let answer: (value: boolean) => void = () => undefined;
   const listeners = new Set<Listener>();
-  jest.spyOn(AccessibilityInfo, "isReduceMotionEnabled").mockImplementation(
-    () => new Promise<boolean>((resolve) => (answer = resolve)),
-  );
-  jest.spyOn(AccessibilityInfo, "addEventListener").mockImplementation(((_event: string, listener: Listener) => {
+  jest
+    .spyOn(AccessibilityInfo, "isReduceMotionEnabled")
+    .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+  jest.spyOn(AccessibilityInfo, "addEventListener").mockImplementation(((
+    _event: string,
+    listener: Listener,
+  ) => {
     listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
   }) as unknown as typeof AccessibilityInfo.addEventListener);

@@ -64,7 +64,13 @@ export function AlertHost() {
     >
       <View style={styles.scrim}>
         {/* `accessible` means nothing to the DOM; it lets native test queries see the dialog. */}
-        <View accessible role="alertdialog" aria-modal aria-label={alert.title} style={styles.panel}>
+        <View
+          accessible
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title}
+          style={styles.panel}
+        >
           <Text role="heading" style={[type.headline, styles.title]}>
             {alert.title}
           </Text>

@@ -5,7 +5,11 @@ export interface LocalFile {
 }
 
 /** React Native's networking reads the file at `uri` itself while it sends the form. */
-export async function appendFilePart(form: FormData, field: string, file: LocalFile): Promise<void> {
+export async function appendFilePart(
+  form: FormData,
+  field: string,
+  file: LocalFile,
+): Promise<void> {
   // React Native's FormData takes this descriptor in place of a Blob.
   form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
 }

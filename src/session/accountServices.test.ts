@@ -24,8 +24,7 @@ function fakeFetch(...replies: Reply[]) {
 
 const sentBody = (init: RequestInit) =>
   typeof init.body === "string" ? JSON.parse(init.body) : init.body;
-const header = (init: RequestInit, name: string) =>
-  (init.headers as Record<string, string>)[name];
+const header = (init: RequestInit, name: string) => (init.headers as Record<string, string>)[name];
 
 beforeEach(async () => {
   await tokenStorage.setTokens("jeton-actuel", "rafraichi-actuel");
@@ -66,7 +65,13 @@ describe("account operations", () => {
         }),
       method: "POST",
       path: "/auth/register",
-      body: { email: "moussa@mail.sn", password: "Abc123", firstName: "Moussa ", phone: "77 123 45 67", role: "delivery" },
+      body: {
+        email: "moussa@mail.sn",
+        password: "Abc123",
+        firstName: "Moussa ",
+        phone: "77 123 45 67",
+        role: "delivery",
+      },
       token: false,
       timeout: 15000,
       fallback: "Erreur d'inscription",
@@ -166,7 +171,9 @@ describe("account operations", () => {
 
     const refused = await call();
     expect(calls).toHaveLength(2);
-    expect(refused).toEqual(fallback === null ? { success: true } : { success: false, error: fallback });
+    expect(refused).toEqual(
+      fallback === null ? { success: true } : { success: false, error: fallback },
+    );
   });
 
   it("passes the service's own refusal text and its payload through", async () => {
@@ -196,10 +203,25 @@ describe("changePassword and the session's tokens", () => {
   const refreshToken = () => secureStore.getItem("refresh_token");
 
   it.each<[string, unknown, string, string]>([
-    ["new access and refresh tokens", { tokens: { accessToken: "jeton-neuf", refreshToken: "rafraichi-neuf" } }, "jeton-neuf", "rafraichi-neuf"],
-    ["a new access token alone keeps the refresh token", { tokens: { accessToken: "jeton-neuf" } }, "jeton-neuf", "rafraichi-actuel"],
+    [
+      "new access and refresh tokens",
+      { tokens: { accessToken: "jeton-neuf", refreshToken: "rafraichi-neuf" } },
+      "jeton-neuf",
+      "rafraichi-neuf",
+    ],
+    [
+      "a new access token alone keeps the refresh token",
+      { tokens: { accessToken: "jeton-neuf" } },
+      "jeton-neuf",
+      "rafraichi-actuel",
+    ],
     ["no tokens: nothing stored", {}, "jeton-actuel", "rafraichi-actuel"],
-    ["an empty access token: nothing stored", { tokens: { accessToken: "", refreshToken: "r" } }, "jeton-actuel", "rafraichi-actuel"],
+    [
+      "an empty access token: nothing stored",
+      { tokens: { accessToken: "", refreshToken: "r" } },
+      "jeton-actuel",
+      "rafraichi-actuel",
+    ],
   ])("%s", async (_, data, access, refresh) => {
     fakeFetch(json(200, { success: true, data, message: "Mot de passe modifié" }));
     expect(await userService.changePassword("Ancien1", "Nouveau1")).toEqual({
@@ -211,7 +233,13 @@ describe("changePassword and the session's tokens", () => {
   });
 
   it("stores nothing when the change is refused", async () => {
-    fakeFetch(json(400, { success: false, error: "Mot de passe actuel incorrect", data: { tokens: { accessToken: "x" } } }));
+    fakeFetch(
+      json(400, {
+        success: false,
+        error: "Mot de passe actuel incorrect",
+        data: { tokens: { accessToken: "x" } },
+      }),
+    );
     expect(await userService.changePassword("Faux1", "Nouveau1")).toEqual({
       success: false,
       error: "Mot de passe actuel incorrect",

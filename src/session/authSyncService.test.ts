@@ -15,14 +15,18 @@ function setup() {
 }
 
 async function seed(items: { secure?: Record<string, string>; plain?: Record<string, string> }) {
-  for (const [key, value] of Object.entries(items.secure ?? {})) await secureStore.setItem(key, value);
-  for (const [key, value] of Object.entries(items.plain ?? {})) await AsyncStorage.setItem(key, value);
+  for (const [key, value] of Object.entries(items.secure ?? {}))
+    await secureStore.setItem(key, value);
+  for (const [key, value] of Object.entries(items.plain ?? {}))
+    await AsyncStorage.setItem(key, value);
 }
 
 async function storedKeys() {
   const plain = [...(await AsyncStorage.getAllKeys())].sort();
   const secure = (
-    await Promise.all(["user_token", "refresh_token"].map(async (k) => ((await secureStore.getItem(k)) ? k : null)))
+    await Promise.all(
+      ["user_token", "refresh_token"].map(async (k) => ((await secureStore.getItem(k)) ? k : null)),
+    )
   ).filter(Boolean);
   return { plain, secure };
 }
@@ -36,13 +40,41 @@ afterEach(() => jest.restoreAllMocks());
 describe("checkAuthStatus at start", () => {
   const profile = JSON.stringify(user);
   it.each([
-    ["token, user, no remember flag", { secure: { user_token: "t" }, plain: { user_profile: profile } }, true, ["user_profile"]],
-    ["remember flag true", { secure: { user_token: "t" }, plain: { user_profile: profile, remember_session: "true" } }, true, ["remember_session", "user_profile"]],
-    ["remember flag false: wiped", { secure: { user_token: "t", refresh_token: "r" }, plain: { user_profile: profile, remember_session: "false", local_cart: "[]" } }, false, ["local_cart"]],
+    [
+      "token, user, no remember flag",
+      { secure: { user_token: "t" }, plain: { user_profile: profile } },
+      true,
+      ["user_profile"],
+    ],
+    [
+      "remember flag true",
+      { secure: { user_token: "t" }, plain: { user_profile: profile, remember_session: "true" } },
+      true,
+      ["remember_session", "user_profile"],
+    ],
+    [
+      "remember flag false: wiped",
+      {
+        secure: { user_token: "t", refresh_token: "r" },
+        plain: { user_profile: profile, remember_session: "false", local_cart: "[]" },
+      },
+      false,
+      ["local_cart"],
+    ],
     ["token without user: kept", { secure: { user_token: "t" } }, false, []],
     ["user without token: kept", { plain: { user_profile: profile } }, false, ["user_profile"]],
-    ["empty user text", { secure: { user_token: "t" }, plain: { user_profile: "" } }, false, ["user_profile"]],
-    ["token only in the key-value store: moved", { plain: { user_token: "old", user_profile: profile } }, true, ["user_profile"]],
+    [
+      "empty user text",
+      { secure: { user_token: "t" }, plain: { user_profile: "" } },
+      false,
+      ["user_profile"],
+    ],
+    [
+      "token only in the key-value store: moved",
+      { plain: { user_token: "old", user_profile: profile } },
+      true,
+      ["user_profile"],
+    ],
   ])("%s", async (_, stored, restored, plainAfter) => {
     await seed(stored);
     const { store, service } = setup();
@@ -75,7 +107,10 @@ describe("checkAuthStatus at start", () => {
     jest.mocked(secureStore.setItem).mockRejectedValueOnce(new Error("keystore"));
     const { service } = setup();
     await expect(service.checkAuthStatus()).resolves.toBe(false);
-    expect(console.warn).toHaveBeenCalledWith("Stockage sécurisé indisponible :", expect.any(Error));
+    expect(console.warn).toHaveBeenCalledWith(
+      "Stockage sécurisé indisponible :",
+      expect.any(Error),
+    );
     expect(await AsyncStorage.getItem("user_token")).toBe("old");
   });
 
@@ -98,7 +133,11 @@ describe("saving and wiping a session", () => {
     store.dispatch(loginStart());
     expect(store.getState().auth).toMatchObject({ isLoading: true, error: null });
     store.dispatch(loginFailure("Refusé"));
-    expect(store.getState().auth).toMatchObject({ isLoading: false, error: "Refusé", isAuthenticated: false });
+    expect(store.getState().auth).toMatchObject({
+      isLoading: false,
+      error: "Refusé",
+      isAuthenticated: false,
+    });
     await service.saveAuthData(user, "acc", "ref");
     expect(store.getState().auth).toMatchObject({ isAuthenticated: true, user, error: null });
     expect(await AsyncStorage.getItem("remember_session")).toBe("true");
@@ -109,7 +148,10 @@ describe("saving and wiping a session", () => {
     await AsyncStorage.setItem("user_token", "stray-copy");
     await service.clearAuthData();
     expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null });
-    expect(await storedKeys()).toEqual({ plain: ["checkout_last_delivery", "local_cart"], secure: [] });
+    expect(await storedKeys()).toEqual({
+      plain: ["checkout_last_delivery", "local_cart"],
+      secure: [],
+    });
   });
 
   it("keeps an older refresh token when none is given", async () => {
@@ -120,8 +162,14 @@ describe("saving and wiping a session", () => {
   });
 
   it.each([
-    ["the remember flag", () => jest.spyOn(AsyncStorage, "setItem").mockRejectedValueOnce(new Error("disque"))],
-    ["the tokens", () => jest.mocked(secureStore.setItem).mockRejectedValueOnce(new Error("keystore"))],
+    [
+      "the remember flag",
+      () => jest.spyOn(AsyncStorage, "setItem").mockRejectedValueOnce(new Error("disque")),
+    ],
+    [
+      "the tokens",
+      () => jest.mocked(secureStore.setItem).mockRejectedValueOnce(new Error("keystore")),
+    ],
   ])("rejects and stays signed out when storing %s fails", async (_, breakStorage) => {
     const { store, service } = setup();
     breakStorage();
@@ -134,8 +182,19 @@ describe("saving and wiping a session", () => {
   });
 
   it.each([
-    ["a token", () => jest.mocked(secureStore.removeItem).mockRejectedValueOnce(new Error("keystore"))],
-    ["the user", () => jest.spyOn(AsyncStorage, "removeItem").mockResolvedValueOnce().mockResolvedValueOnce().mockRejectedValueOnce(new Error("disque"))],
+    [
+      "a token",
+      () => jest.mocked(secureStore.removeItem).mockRejectedValueOnce(new Error("keystore")),
+    ],
+    [
+      "the user",
+      () =>
+        jest
+          .spyOn(AsyncStorage, "removeItem")
+          .mockResolvedValueOnce()
+          .mockResolvedValueOnce()
+          .mockRejectedValueOnce(new Error("disque")),
+    ],
   ])("keeps the user signed in on screen when removing %s fails", async (_, breakStorage) => {
     const { store, service } = setup();
     await service.saveAuthData(user, "acc", "ref");
@@ -175,10 +234,15 @@ describe("an expired session", () => {
   it("wipes the session on a 401 to a call with a token and keeps the cart", async () => {
     await authSyncService.saveAuthData(user, "périmé", "ref");
     await AsyncStorage.setItem("local_cart", "[]");
-    global.fetch = jest.fn(async () => new Response("{}", { status: 401 })) as unknown as typeof fetch;
+    global.fetch = jest.fn(
+      async () => new Response("{}", { status: 401 }),
+    ) as unknown as typeof fetch;
 
     const result = await http("/orders");
-    expect(result).toMatchObject({ status: 401, error: "Votre session a expiré. Reconnectez-vous." });
+    expect(result).toMatchObject({
+      status: 401,
+      error: "Votre session a expiré. Reconnectez-vous.",
+    });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(appStore.getState().auth.isAuthenticated).toBe(false);
     expect(await storedKeys()).toEqual({ plain: ["local_cart"], secure: [] });

@@ -20,5 +20,4 @@ export function toResponse<T = any>(result: HttpResult<T>): ServiceResponse<T> {
 
 /** The `ok`-style result of the object services (pricing, payments, the courier's deliveries). */
 export type ServiceResult<T> =
-  | { ok: true; data: T; message?: string }
-  | { ok: false; error: string; status?: number };
+  { ok: true; data: T; message?: string } | { ok: false; error: string; status?: number };

@@ -67,7 +67,10 @@ export class UserService {
     return { success: true, message: result.message };
   }
 
-  async uploadAvatar(uri: string, mimeType?: string | null): Promise<ServiceResponse<AvatarUpload>> {
+  async uploadAvatar(
+    uri: string,
+    mimeType?: string | null,
+  ): Promise<ServiceResponse<AvatarUpload>> {
     const type = mimeType || "image/jpeg";
     const form = new FormData();
     try {

@@ -1,4 +1,15 @@
-import { COLORS, STORAGE_KEYS, color, font, gutter, motion, radius, size, space, type } from "@/theme";
+import {
+  COLORS,
+  STORAGE_KEYS,
+  color,
+  font,
+  gutter,
+  motion,
+  radius,
+  size,
+  space,
+  type,
+} from "@/theme";
 import { STORAGE_KEYS as STORAGE_KEYS_SOURCE } from "@/api/storageKeys";
 
 describe("design tokens", () => {
@@ -43,21 +54,38 @@ describe("design tokens", () => {
     ["label", "Inter_400Regular", 14, 20, undefined],
     ["labelStrong", "Inter_600SemiBold", 14, 20, undefined],
     ["caption", "Inter_600SemiBold", 12, 16, undefined],
-  ] as const)("text style %s is %s %d/%d, letter spacing %p", (name, family, fontSize, lineHeight, spacing) => {
-    const style: Record<string, unknown> = type[name];
-    expect(style).toEqual({
-      fontFamily: family,
-      fontSize,
-      lineHeight,
-      ...(spacing === undefined ? {} : { letterSpacing: spacing }),
-    });
-    expect(style).not.toHaveProperty("color");
-  });
+  ] as const)(
+    "text style %s is %s %d/%d, letter spacing %p",
+    (name, family, fontSize, lineHeight, spacing) => {
+      const style: Record<string, unknown> = type[name];
+      expect(style).toEqual({
+        fontFamily: family,
+        fontSize,
+        lineHeight,
+        ...(spacing === undefined ? {} : { letterSpacing: spacing }),
+      });
+      expect(style).not.toHaveProperty("color");
+    },
+  );
 
   it("holds the faces, scales, sizes and durations", () => {
     expect(Object.keys(type)).toHaveLength(8);
-    expect(font).toEqual({ regular: "Inter_400Regular", semibold: "Inter_600SemiBold", bold: "Inter_700Bold" });
-    expect(space).toEqual({ xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, x3: 32, x4: 40, x5: 48 });
+    expect(font).toEqual({
+      regular: "Inter_400Regular",
+      semibold: "Inter_600SemiBold",
+      bold: "Inter_700Bold",
+    });
+    expect(space).toEqual({
+      xs: 4,
+      sm: 8,
+      md: 12,
+      lg: 16,
+      xl: 20,
+      xxl: 24,
+      x3: 32,
+      x4: 40,
+      x5: 48,
+    });
     expect(gutter).toBe(20);
     expect(radius).toEqual({ sm: 8, md: 12, lg: 16, xl: 20, sheet: 28, pill: 999 });
     expect(size).toEqual({ target: 48, targetMin: 44, icon: 24, iconSm: 18 });

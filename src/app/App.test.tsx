@@ -35,7 +35,8 @@ jest.mock("./PlaceholderScreen", () => {
 
 const CUSTOMER: User = { id: 2, firstName: "Moussa", email: "moussa@example.sn", role: "client" };
 
-const routeTitle = (name: string) => screen.queryByRole("header", { name });
+// Which screen the navigator shows; each screen's own drawing is tested beside it.
+const currentRoute = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
 
 beforeEach(() => {
   // The store and the session service are the app's singletons: start each test signed out.
@@ -57,19 +58,19 @@ it("keeps the splash up while the typeface loads, then draws the welcome even wh
   mockFonts = [false, new Error("police introuvable")];
   rerender(<App />);
   expect(hideSplash).toHaveBeenCalledTimes(1);
-  expect(routeTitle("Welcome")).not.toBeNull();
+  expect(currentRoute()).toBe("Welcome");
   // Lets the start's session check finish inside the test.
   await act(async () => undefined);
-  expect(routeTitle("Welcome")).not.toBeNull();
+  expect(currentRoute()).toBe("Welcome");
 });
 
 it("restores a stored customer session: the welcome first, then the customer's home untouched", async () => {
   await secureStore.setItem(STORAGE_KEYS.USER_TOKEN, "jeton-client");
   await AsyncStorage.setItem(STORAGE_KEYS.USER_PROFILE, JSON.stringify(CUSTOMER));
   render(<App />);
-  expect(routeTitle("Welcome")).not.toBeNull();
-  expect(await screen.findByRole("header", { name: "Main" })).toBeTruthy();
-  expect(routeTitle("Welcome")).toBeNull();
+  expect(currentRoute()).toBe("Welcome");
+  await waitFor(() => expect(currentRoute()).toBe("Main"));
+  expect(currentRoute()).not.toBe("Welcome");
 });
 
 it("survives a screen that throws: toasts still show, Réessayer brings back the home signed in", async () => {
@@ -79,7 +80,7 @@ it("survives a screen that throws: toasts still show, Réessayer brings back the
   await act(async () => undefined);
   // Signed in during the run without "remember me": only the next start may wipe that session.
   await act(() => authSyncService.saveAuthData(CUSTOMER, "jeton-client", null, false));
-  expect(routeTitle("Main")).not.toBeNull();
+  expect(currentRoute()).toBe("Main");
   expect(check).toHaveBeenCalledTimes(1);
 
   mockBrokenRoute = "Cart";
@@ -91,8 +92,8 @@ it("survives a screen that throws: toasts still show, Réessayer brings back the
   fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
   await waitFor(() => expect(check).toHaveBeenCalledTimes(2));
   await act(async () => undefined);
-  expect(routeTitle("Main")).not.toBeNull();
-  expect(routeTitle("Welcome")).toBeNull();
+  expect(currentRoute()).toBe("Main");
+  expect(currentRoute()).not.toBe("Welcome");
   expect(screen.queryByText("Un problème est survenu")).toBeNull();
   expect(store.getState().auth.user).toEqual(CUSTOMER);
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, render } from "@testing-library/react-native";
 import { Provider } from "react-redux";
 
 import type { PushResponse } from "@/platform/pushTypes";
@@ -101,7 +101,6 @@ describe("screen sets", () => {
       renderNavigator(user);
       await settle();
 
-      expect(screen.getByText(first)).toBeTruthy();
       expect(current().name).toBe(first);
       expect(pushTokenUploads()).toBe(uploads);
     },
@@ -112,7 +111,7 @@ describe("screen sets", () => {
 
     act(() => store.dispatch(loginSuccess(COURIER)));
     await settle();
-    expect(screen.getByText("CourierTabs")).toBeTruthy();
+    expect(current().name).toBe("CourierTabs");
     expect(pushTokenUploads()).toBe(1);
 
     // A profile update keeps the user signed in: no new registration.
@@ -122,12 +121,12 @@ describe("screen sets", () => {
 
     act(() => store.dispatch(logout()));
     await settle();
-    expect(screen.getByText("Welcome")).toBeTruthy();
+    expect(current().name).toBe("Welcome");
     expect(pushTokenUploads()).toBe(1);
 
     act(() => store.dispatch(loginSuccess(CUSTOMER)));
     await settle();
-    expect(screen.getByText("Main")).toBeTruthy();
+    expect(current().name).toBe("Main");
     expect(pushTokenUploads()).toBe(2);
   });
 });

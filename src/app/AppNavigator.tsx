@@ -3,6 +3,10 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useEffect, useRef, type ComponentType } from "react";
 
 import { useAppSelector } from "@/session/store";
+import { ForgotPasswordScreen } from "@/signin/ForgotPasswordScreen";
+import { LoginScreen } from "@/signin/LoginScreen";
+import { RegisterScreen } from "@/signin/RegisterScreen";
+import { WelcomeScreen } from "@/signin/WelcomeScreen";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import {
   pushDataOf,
@@ -25,10 +29,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The screen of every route; a screen replaces its placeholder here when it is built.
 const SCREENS: Record<RouteName, ComponentType<any>> = {
-  Welcome: PlaceholderScreen,
-  Login: PlaceholderScreen,
-  Register: PlaceholderScreen,
-  ForgotPassword: PlaceholderScreen,
+  Welcome: WelcomeScreen,
+  Login: LoginScreen,
+  Register: RegisterScreen,
+  ForgotPassword: ForgotPasswordScreen,
   CourierTabs: PlaceholderScreen,
   CourierMission: PlaceholderScreen,
   CourierNavigation: PlaceholderScreen,

@@ -1,0 +1,177 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View, type TextInput } from "react-native";
+
+import type { RootStackParamList } from "@/app/routes";
+import { Button } from "@/kit/Button";
+import { TextButton } from "@/kit/TextButton";
+import { TextField } from "@/kit/TextField";
+import { loginFailure, loginStart } from "@/session/authSlice";
+import { authService } from "@/session/authService";
+import { authSyncService } from "@/session/authSyncService";
+import { useAppDispatch } from "@/session/store";
+import { validateEmail, validateRequired } from "@/session/validators";
+import { color, size, space, type } from "@/theme";
+
+import { AuthSheetLayout } from "./AuthSheetLayout";
+import { sessionOf } from "./signedInSession";
+
+const RETRY_TEXT = "Erreur de connexion. Veuillez réessayer.";
+
+type Form = { email: string; password: string };
+type FieldErrors = Partial<Record<keyof Form, string>>;
+
+function validateForm(form: Form): FieldErrors {
+  const errors: FieldErrors = {};
+  if (!validateRequired(form.email)) errors.email = "L'email est requis";
+  // Checked as typed: a space around the address is refused rather than silently dropped.
+  else if (!validateEmail(form.email)) errors.email = "Format d'email invalide";
+  if (!validateRequired(form.password)) errors.password = "Le mot de passe est requis";
+  return errors;
+}
+
+export function LoginScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const dispatch = useAppDispatch();
+  const passwordRef = useRef<TextInput>(null);
+  const [form, setForm] = useState<Form>({ email: "", password: "" });
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [busy, setBusy] = useState(false);
+  // State lags a render behind: a second press in the same tick must still be refused.
+  const busyRef = useRef(false);
+  const [error, setError] = useState("");
+  const [remember, setRemember] = useState(true);
+
+  const change = (field: keyof Form) => (value: string) => {
+    setForm((current) => ({ ...current, [field]: value }));
+    if (fieldErrors[field]) setFieldErrors((current) => ({ ...current, [field]: undefined }));
+  };
+
+  const handleLogin = async () => {
+    if (busyRef.current) return;
+    const errors = validateForm(form);
+    setFieldErrors(errors);
+    if (errors.email || errors.password) return;
+
+    busyRef.current = true;
+    setError("");
+    setBusy(true);
+    dispatch(loginStart());
+    try {
+      const response = await authService.login(form.email, form.password);
+      if (response.success) {
+        const session = sessionOf(response.data);
+        if (!session) throw new Error("Réponse de connexion sans utilisateur ou sans jeton d'accès");
+        await authSyncService.saveAuthData(session.user, session.accessToken, session.refreshToken, remember);
+      } else {
+        const text = response.error || RETRY_TEXT;
+        dispatch(loginFailure(text));
+        setError(text);
+      }
+    } catch (failure) {
+      console.error("Erreur de connexion:", failure);
+      dispatch(loginFailure(RETRY_TEXT));
+      setError(RETRY_TEXT);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <AuthSheetLayout
+      title="Ravi de vous revoir"
+      description="Connectez-vous pour suivre vos repas, courses et colis."
+      error={error}
+      onBack={goBack}
+      backDisabled={busy}
+      footer={
+        <>
+          <Text style={styles.footerText}>Nouveau sur Tirovenka ?</Text>
+          <TextButton
+            title="Créer un compte"
+            disabled={busy}
+            onPress={() => navigation.navigate("Register", undefined, { pop: true })}
+          />
+        </>
+      }
+    >
+      <TextField
+        label="Adresse e-mail"
+        icon="mail-outline"
+        placeholder="vous@exemple.sn"
+        value={form.email}
+        onChangeText={change("email")}
+        keyboardType="email-address"
+        autoComplete="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        error={fieldErrors.email}
+        editable={!busy}
+      />
+      <TextField
+        ref={passwordRef}
+        label="Mot de passe"
+        icon="lock-closed-outline"
+        placeholder="Votre mot de passe"
+        value={form.password}
+        onChangeText={change("password")}
+        secure
+        autoComplete="current-password"
+        autoCapitalize="none"
+        returnKeyType="go"
+        onSubmitEditing={() => void handleLogin()}
+        error={fieldErrors.password}
+        editable={!busy}
+      />
+      <View style={styles.optionsRow}>
+        <Pressable
+          role="checkbox"
+          aria-label="Se souvenir de moi"
+          aria-checked={remember}
+          aria-disabled={busy}
+          disabled={busy}
+          onPress={() => setRemember((current) => !current)}
+          style={({ pressed }) => [styles.remember, pressed && styles.pressed, busy && styles.inert]}
+        >
+          <Ionicons
+            name={remember ? "checkmark-circle" : "radio-button-off"}
+            size={size.icon}
+            color={remember ? color.primary : color.borderStrong}
+          />
+          <Text style={styles.rememberText}>Se souvenir de moi</Text>
+        </Pressable>
+        <TextButton
+          title="Mot de passe oublié ?"
+          disabled={busy}
+          onPress={() => navigation.navigate("ForgotPassword", undefined, { pop: true })}
+        />
+      </View>
+      <Button title="Se connecter" size="lg" fullWidth loading={busy} onPress={() => void handleLogin()} />
+    </AuthSheetLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  optionsRow: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "space-between",
+    columnGap: space.md,
+  },
+  remember: { flexDirection: "row", alignItems: "center", gap: space.sm, minHeight: size.targetMin },
+  rememberText: { ...type.label, color: color.ink },
+  pressed: { opacity: 0.7 },
+  inert: { opacity: 0.5 },
+  footerText: { ...type.label, color: color.inkMuted },
+});

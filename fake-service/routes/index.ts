@@ -1,6 +1,15 @@
 import type { RouteModule } from "../route";
 import { authRoutes } from "./auth";
+import { nearbyRoutes } from "./nearby";
 import { orderingRoutes } from "./ordering";
+import { paymentsRoutes } from "./payments";
+import { placesRoutes } from "./places";
 
 /** Every module the service serves; "auth" first, since later seeds rely on the accounts. */
-export const ROUTE_MODULES: RouteModule[] = [authRoutes, orderingRoutes];
+export const ROUTE_MODULES: RouteModule[] = [
+  authRoutes,
+  orderingRoutes,
+  nearbyRoutes,
+  placesRoutes,
+  paymentsRoutes,
+];

@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from "@react-naviga
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useEffect, useRef, type ComponentType } from "react";
 
+import { OrderPaymentScreen } from "@/ordering/OrderPaymentScreen";
 import { useAppSelector } from "@/session/store";
 import { ForgotPasswordScreen } from "@/signin/ForgotPasswordScreen";
 import { LoginScreen } from "@/signin/LoginScreen";
@@ -44,7 +45,7 @@ const SCREENS: Record<RouteName, ComponentType<any>> = {
   Tracking: PlaceholderScreen,
   SendPackage: PlaceholderScreen,
   Errand: PlaceholderScreen,
-  OrderPayment: PlaceholderScreen,
+  OrderPayment: OrderPaymentScreen,
 };
 
 const COURIER_ROLE = "delivery";

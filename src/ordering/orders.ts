@@ -1,4 +1,5 @@
 import { toNumber } from "./pathId";
+import type { PaymentMethod, PaymentProvider, PaymentStatus } from "./paymentService";
 
 /** A meal order's status; "delivered", "cancelled" and "refunded" are finished. */
 export type OrderStatus =
@@ -67,9 +68,11 @@ export interface Order {
   deliveryInstructions?: string;
   deliveryLatitude?: number;
   deliveryLongitude?: number;
-  paymentMethod?: "cash" | "mobile_money" | string;
-  paymentStatus?: "pending" | "paid" | "refunded" | string;
-  paymentProvider?: "wave" | "orange_money" | string | null;
+  /** The order views also know "card" and "wallet", which the app never sends. */
+  paymentMethod?: PaymentMethod | string;
+  /** "pending" also when absent. */
+  paymentStatus?: PaymentStatus | string;
+  paymentProvider?: PaymentProvider | string | null;
   subtotal?: Amount;
   deliveryFee?: Amount;
   serviceFee?: Amount;
@@ -93,9 +96,11 @@ export interface Package {
   packageType?: string;
   status?: PackageStatus | string;
   awaitingPayment?: boolean;
-  paymentMethod?: "cash" | "mobile_money" | string;
-  paymentStatus?: "pending" | "paid" | "refunded" | string;
-  paymentProvider?: "wave" | "orange_money" | string | null;
+  /** The order views also know "card" and "wallet", which the app never sends. */
+  paymentMethod?: PaymentMethod | string;
+  /** "pending" also when absent. */
+  paymentStatus?: PaymentStatus | string;
+  paymentProvider?: PaymentProvider | string | null;
   goodsBudget?: Amount;
   goodsAmount?: Amount | null;
   dueAtDelivery?: Amount | null;

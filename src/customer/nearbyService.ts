@@ -1,0 +1,29 @@
+import { http } from "@/api/http";
+import { usablePointOf, type Coordinates } from "@/maps/coordinates";
+
+/** The couriers available around a point, one position each. */
+export interface NearbyResponse {
+  couriers: Coordinates[];
+}
+
+export const nearbyService = {
+  /** Never fails: any failure, like an empty answer, gives null ("no courier nearby"). */
+  async around(latitude: number, longitude: number): Promise<NearbyResponse | null> {
+    // "NaN" or "Infinity" in the query would only earn a refusal; ask nothing instead.
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+    // String() writes the shortest decimal form that reads back to the same number.
+    const result = await http(`/delivery/nearby?lat=${String(latitude)}&lng=${String(longitude)}`, {
+      timeout: 8000,
+      fallbackError: "",
+    });
+    if (!result.ok) return null;
+    // An empty or unreadable payload (a body that was no JSON reads as {}) counts as no answer.
+    const list = (result.data as { couriers?: unknown } | null)?.couriers;
+    if (!Array.isArray(list)) return null;
+    // Positions may come as numeric texts, or not at all: keep those the map can place.
+    const couriers = (list as unknown[]).flatMap(
+      (courier) => usablePointOf(courier as { latitude?: unknown; longitude?: unknown }) ?? [],
+    );
+    return { couriers };
+  },
+};

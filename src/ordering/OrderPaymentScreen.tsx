@@ -1,0 +1,60 @@
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useCallback } from "react";
+import { StyleSheet, View } from "react-native";
+
+import type { RootStackParamList } from "@/app/routes";
+import { ScreenHeader } from "@/kit/ScreenHeader";
+import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
+import { ScreenScrollView } from "@/kit/ScreenScrollView";
+import { space } from "@/theme/tokens";
+
+import { OnlinePaymentStatus } from "./OnlinePaymentStatus";
+import { toNumber } from "./pathId";
+import type { PaymentSubject } from "./paymentService";
+
+type Props = NativeStackScreenProps<RootStackParamList, "OrderPayment">;
+
+/** The online payment of an existing order or package, opened from the errand form or the orders tab. */
+export function OrderPaymentScreen({ navigation, route }: Props) {
+  const { orderId, packageId, provider, amount, allowCash } = route.params;
+  const subject: PaymentSubject =
+    orderId !== undefined && orderId !== null ? { orderId } : { packageId: packageId as number };
+
+  const finish = useCallback(() => {
+    // The payment is over either way: nothing on the stack should lead back to it.
+    navigation.reset(
+      subject.orderId !== undefined
+        ? {
+            index: 1,
+            routes: [
+              { name: "Main", params: { screen: "Orders" } },
+              { name: "Tracking", params: { orderId: subject.orderId } },
+            ],
+          }
+        : { index: 0, routes: [{ name: "Main", params: { screen: "Orders" } }] },
+    );
+  }, [navigation, subject.orderId]);
+
+  return (
+    <ScreenSafeArea>
+      <ScreenHeader title="Paiement en ligne" border={false} onBack={() => navigation.goBack()} />
+      <ScreenScrollView contentContainerStyle={styles.body}>
+        <View style={styles.centre}>
+          <OnlinePaymentStatus
+            subject={subject}
+            provider={provider}
+            amount={toNumber(amount) ?? 0}
+            allowCash={allowCash ?? true}
+            onPaid={finish}
+            onCash={finish}
+          />
+        </View>
+      </ScreenScrollView>
+    </ScreenSafeArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1, justifyContent: "center", paddingVertical: space.xxl },
+  centre: { alignItems: "center" },
+});

@@ -39,6 +39,22 @@ jest.mock("expo-font", () => ({
   useFonts: () => [true, null],
 }));
 
+// jest-expo's automatic mock of expo-location answers undefined; by default the phone refuses
+// location for good. Tests that need a position mock the adapter themselves.
+jest.mock("@/platform/location", () => ({
+  deviceLocation: {
+    getPermission: jest.fn(async () => ({ granted: false, canAskAgain: false })),
+    requestPermission: jest.fn(async () => ({ granted: false, canAskAgain: false })),
+    servicesEnabled: jest.fn(async () => false),
+    currentPosition: jest.fn(async () => {
+      throw new Error("Position indisponible");
+    }),
+    lastKnownPosition: jest.fn(async () => null),
+    watchPosition: jest.fn(async () => ({ remove: () => undefined })),
+    reverseGeocode: jest.fn(async () => []),
+  },
+}));
+
 // The native map library throws on import under Jest; tests use the map adapter's fake.
 jest.mock("@maplibre/maplibre-react-native", () => ({}));
 

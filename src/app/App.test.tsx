@@ -36,7 +36,11 @@ jest.mock("./PlaceholderScreen", () => {
 const CUSTOMER: User = { id: 2, firstName: "Moussa", email: "moussa@example.sn", role: "client" };
 
 // Which screen the navigator shows; each screen's own drawing is tested beside it.
-const currentRoute = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
+const currentRoute = () => {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state.routes[state.index ?? 0]?.name;
+};
 
 beforeEach(() => {
   // The store and the session service are the app's singletons: start each test signed out.

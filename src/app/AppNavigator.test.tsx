@@ -73,8 +73,10 @@ function renderNavigator(user?: User) {
   return store;
 }
 
+/** The route on top of the root stack (a tab bar counts as one route, whatever tab shows). */
 function current() {
-  const route = navigationRef.getCurrentRoute();
+  const state = navigationRef.getRootState();
+  const route = state?.routes[state.index ?? 0];
   return { name: route?.name, params: route?.params };
 }
 

@@ -2,7 +2,11 @@ import { NavigationContainer, createNavigationContainerRef } from "@react-naviga
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useEffect, useRef, type ComponentType } from "react";
 
+import { TabNavigator } from "@/customer/TabNavigator";
+import { CartScreen } from "@/ordering/CartScreen";
 import { OrderPaymentScreen } from "@/ordering/OrderPaymentScreen";
+import { RestaurantDetailsScreen } from "@/ordering/RestaurantDetailsScreen";
+import { RestaurantsScreen } from "@/ordering/RestaurantsScreen";
 import { useAppSelector } from "@/session/store";
 import { ForgotPasswordScreen } from "@/signin/ForgotPasswordScreen";
 import { LoginScreen } from "@/signin/LoginScreen";
@@ -37,10 +41,10 @@ const SCREENS: Record<RouteName, ComponentType<any>> = {
   CourierTabs: PlaceholderScreen,
   CourierMission: PlaceholderScreen,
   CourierNavigation: PlaceholderScreen,
-  Main: PlaceholderScreen,
-  Restaurants: PlaceholderScreen,
-  RestaurantDetails: PlaceholderScreen,
-  Cart: PlaceholderScreen,
+  Main: TabNavigator,
+  Restaurants: RestaurantsScreen,
+  RestaurantDetails: RestaurantDetailsScreen,
+  Cart: CartScreen,
   Payment: PlaceholderScreen,
   Tracking: PlaceholderScreen,
   SendPackage: PlaceholderScreen,

@@ -21,14 +21,14 @@ jest.mock(
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
 
-// The route whose screen throws while drawing; the others draw as usual.
-let mockBrokenRoute: string | null = null;
-jest.mock("./PlaceholderScreen", () => {
-  const { PlaceholderScreen: Actual } = jest.requireActual("./PlaceholderScreen");
+// A screen that throws while drawing when told to: the cart stands in for any screen.
+let mockCartBroken = false;
+jest.mock("@/ordering/CartScreen", () => {
+  const { Text } = jest.requireActual("react-native");
   return {
-    PlaceholderScreen: function MaybeBroken({ route }: { route: { name: string } }) {
-      if (route.name === mockBrokenRoute) throw new Error("écran cassé");
-      return <Actual />;
+    CartScreen: function MaybeBroken() {
+      if (mockCartBroken) throw new Error("écran cassé");
+      return <Text>Panier</Text>;
     },
   };
 });
@@ -39,14 +39,14 @@ const CUSTOMER: User = { id: 2, firstName: "Moussa", email: "moussa@example.sn",
 const currentRoute = () => {
   if (!navigationRef.isReady()) return undefined;
   const state = navigationRef.getRootState();
-  return state.routes[state.index ?? 0]?.name;
+  return state?.routes[state.index ?? 0]?.name;
 };
 
 beforeEach(() => {
   // The store and the session service are the app's singletons: start each test signed out.
   store.dispatch(logout());
   mockFonts = [true, null];
-  mockBrokenRoute = null;
+  mockCartBroken = false;
   jest.mocked(hideSplash).mockClear();
 });
 
@@ -87,7 +87,7 @@ it("survives a screen that throws: toasts still show, Réessayer brings back the
   expect(currentRoute()).toBe("Main");
   expect(check).toHaveBeenCalledTimes(1);
 
-  mockBrokenRoute = "Cart";
+  mockCartBroken = true;
   act(() => navigationRef.navigate("Cart"));
   expect(screen.getByText("Un problème est survenu")).toBeTruthy();
   act(() => showToast("Commande envoyée"));

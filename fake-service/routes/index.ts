@@ -1,5 +1,6 @@
 import type { RouteModule } from "../route";
 import { authRoutes } from "./auth";
+import { deliveryRoutes } from "./delivery";
 import { nearbyRoutes } from "./nearby";
 import { orderingRoutes } from "./ordering";
 import { paymentsRoutes } from "./payments";
@@ -12,4 +13,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   nearbyRoutes,
   placesRoutes,
   paymentsRoutes,
+  deliveryRoutes,
 ];

@@ -5,6 +5,7 @@ import { useEffect, useRef, type ComponentType } from "react";
 import { TabNavigator } from "@/customer/TabNavigator";
 import { CartScreen } from "@/ordering/CartScreen";
 import { OrderPaymentScreen } from "@/ordering/OrderPaymentScreen";
+import { PaymentScreen } from "@/ordering/PaymentScreen";
 import { RestaurantDetailsScreen } from "@/ordering/RestaurantDetailsScreen";
 import { RestaurantsScreen } from "@/ordering/RestaurantsScreen";
 import { useAppSelector } from "@/session/store";
@@ -45,7 +46,7 @@ const SCREENS: Record<RouteName, ComponentType<any>> = {
   Restaurants: RestaurantsScreen,
   RestaurantDetails: RestaurantDetailsScreen,
   Cart: CartScreen,
-  Payment: PlaceholderScreen,
+  Payment: PaymentScreen,
   Tracking: PlaceholderScreen,
   SendPackage: PlaceholderScreen,
   Errand: PlaceholderScreen,

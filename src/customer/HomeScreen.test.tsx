@@ -8,6 +8,11 @@ import { createAppStore } from "@/session/store";
 
 import { renderCustomer } from "./renderCustomer";
 
+// The orders tab stands in by its name: these tests only check that the screen leads there.
+jest.mock("./OrdersScreen", () => {
+  const { Text } = jest.requireActual("react-native");
+  return { OrdersScreen: () => <Text accessibilityRole="header">Orders</Text> };
+});
 jest.mock("@/ordering/restaurantService", () => ({
   restaurantService: { getRestaurants: jest.fn() },
 }));

@@ -14,6 +14,11 @@ import { userService } from "@/session/userService";
 
 import { AMINATA, renderCustomer } from "./renderCustomer";
 
+// The orders tab stands in by its name: these tests only check that the screen leads there.
+jest.mock("./OrdersScreen", () => {
+  const { Text } = jest.requireActual("react-native");
+  return { OrdersScreen: () => <Text accessibilityRole="header">Orders</Text> };
+});
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/imagePicker", () => ({
   imagePicker: { requestLibraryPermission: jest.fn(), pickFromLibrary: jest.fn() },

@@ -60,7 +60,7 @@ describe("TabNavigator", () => {
 
   it("opens the tab named by the route's `screen`", async () => {
     renderCustomer(createAppStore(), { params: { screen: "Orders" } });
-    expect(await screen.findByRole("header", { name: "Orders" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Mes commandes" })).toBeTruthy();
     expect(selectedTab()).toBe("Commandes");
   });
 

@@ -4,13 +4,13 @@ import type { ComponentType } from "react";
 import { StyleSheet, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { PlaceholderScreen } from "@/app/PlaceholderScreen";
 import type { MainTabParamList } from "@/app/routes";
 import type { IconName } from "@/kit/IconButton";
 import { FavoritesScreen } from "@/ordering/FavoritesScreen";
 import { color, font } from "@/theme/tokens";
 
 import { HomeScreen } from "./HomeScreen";
+import { OrdersScreen } from "./OrdersScreen";
 import { ProfileScreen } from "./ProfileScreen";
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -19,8 +19,7 @@ type TabRoute = keyof MainTabParamList;
 
 const TABS: { name: TabRoute; screen: ComponentType<any>; title: string; glyph: string }[] = [
   { name: "Home", screen: HomeScreen, title: "Accueil", glyph: "home" },
-  // The orders tab replaces its placeholder when it lands.
-  { name: "Orders", screen: PlaceholderScreen, title: "Commandes", glyph: "receipt" },
+  { name: "Orders", screen: OrdersScreen, title: "Commandes", glyph: "receipt" },
   { name: "Favorites", screen: FavoritesScreen, title: "Favoris", glyph: "heart" },
   { name: "Profile", screen: ProfileScreen, title: "Profil", glyph: "person" },
 ];

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 
 import type {
@@ -18,6 +18,8 @@ export const ARTIFACTS = join(ROOT, "e2e", "artifacts");
 /** Longest wait for something a person would see; the app's own time-outs are shorter. */
 export const SEE_TIMEOUT_MS = 20_000;
 const ROAD_TIMEOUT_MS = 120_000;
+/** A common phone's window, so that the screens lay out as on the phones they are made for. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** A call the page made, as the browser saw it. */
 export interface PageRequest {
@@ -63,39 +65,51 @@ export class AppPage {
     await this.page.reload({ waitUntil: "commit" });
   }
 
+  // The browser's stack keeps the screens below the top one in the page, hidden: every lookup
+  // takes only what is visible, so that a field or text of a covered screen is never the one used.
+
   /** Waits until a text is on screen and visible; exact unless a pattern is given. */
   async see(text: string | RegExp, timeout = SEE_TIMEOUT_MS): Promise<void> {
     await this.page
       .getByText(text, { exact: typeof text === "string" })
+      .filter({ visible: true })
       .first()
       .waitFor({ state: "visible", timeout });
   }
 
-  /** Waits until a text is gone from the screen. */
+  /** Waits until no visible text matches any more. */
   async notSee(text: string | RegExp, timeout = SEE_TIMEOUT_MS): Promise<void> {
     await this.page
       .getByText(text, { exact: typeof text === "string" })
+      .filter({ visible: true })
       .first()
       .waitFor({ state: "hidden", timeout });
   }
 
-  /** Types into the field with that accessibility label, replacing what it held. */
+  /** Types into the visible field with that accessibility label, replacing what it held. */
   async fill(label: string, value: string): Promise<void> {
-    await this.page.getByLabel(label, { exact: true }).first().fill(value);
+    await this.page
+      .getByLabel(label, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .fill(value);
   }
 
   /** Presses the control with that accessible name (a button first, else any labelled element). */
   async press(label: string | RegExp): Promise<void> {
     const exact = typeof label === "string";
-    const button = this.page.getByRole("button", { name: label, exact });
+    const button = this.page.getByRole("button", { name: label, exact }).filter({ visible: true });
     const target =
-      (await button.count()) > 0 ? button.first() : this.page.getByLabel(label, { exact }).first();
+      (await button.count()) > 0
+        ? button.first()
+        : this.page.getByLabel(label, { exact }).filter({ visible: true }).first();
     await target.click();
   }
 
-  /** The visible text of the element with that accessibility label. */
+  /** The visible text of the visible element with that accessibility label. */
   async textOf(label: string): Promise<string> {
-    return (await this.page.getByLabel(label, { exact: true }).first().innerText()).trim();
+    const element = this.page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+    return (await element.innerText()).trim();
   }
 
   /** The calls to the service's API so far, as the browser made them. */
@@ -168,6 +182,7 @@ export async function walk(browser: Browser, road: Road): Promise<void> {
       resetFaults: () => service.control.clearFaults(),
       async openApp(options = {}) {
         const browserContext = await browser.newContext({
+          viewport: PHONE_VIEWPORT,
           locale: "fr-FR",
           timezoneId: "Africa/Dakar",
           ...options,
@@ -197,11 +212,12 @@ export async function walk(browser: Browser, road: Road): Promise<void> {
     const base = slug(road.name) || "parcours";
     for (const [index, app] of pages.entries()) {
       const suffix = pages.length > 1 ? `-${index + 1}` : "";
+      const name = (failed: boolean) =>
+        join(ARTIFACTS, `${base}${suffix}${failed ? "-echec" : ""}.png`);
+      // The other outcome's picture of an earlier run would tell a story that is no longer true.
+      rmSync(name(!failure), { force: true });
       await app.page
-        .screenshot({
-          path: join(ARTIFACTS, `${base}${suffix}${failure ? "-echec" : ""}.png`),
-          timeout: 5000,
-        })
+        .screenshot({ path: name(Boolean(failure)), timeout: 5000 })
         .catch(() => undefined);
     }
     await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));

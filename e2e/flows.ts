@@ -1,0 +1,129 @@
+/**
+ * The steps that several roads walk the same way (signing in, the welcome swipe, the tab bar, a
+ * system alert, the stored session), each as a person does it.
+ */
+import type { Locator } from "playwright-core";
+
+import { expectEqual, expectTrue } from "./check";
+import { SEE_TIMEOUT_MS, type AppPage } from "./harness";
+import { FIRST_SCREEN_TEXT, SIGN_IN_TITLE } from "./screens";
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** From a fresh tab: the welcome screen, then its sign-in link. */
+export async function openSignIn(app: AppPage): Promise<void> {
+  await app.open();
+  await app.see(FIRST_SCREEN_TEXT);
+  await app.press("Déjà inscrit ? Se connecter");
+  await app.see(SIGN_IN_TITLE);
+}
+
+/** The "Se souvenir de moi" box, as the screen reader sees it. */
+export function rememberBox(app: AppPage): Locator {
+  return app.page
+    .getByRole("checkbox", { name: "Se souvenir de moi", exact: true })
+    .filter({ visible: true })
+    .first();
+}
+
+/** Fills the sign-in form and presses "Se connecter"; the remember box is left on unless told. */
+export async function submitSignIn(
+  app: AppPage,
+  { email, password }: Credentials,
+  remember = true,
+): Promise<void> {
+  await app.fill("Adresse e-mail", email);
+  await app.fill("Mot de passe", password);
+  const box = rememberBox(app);
+  if ((await box.getAttribute("aria-checked")) !== String(remember)) await box.click();
+  expectEqual(await box.getAttribute("aria-checked"), String(remember), "« Se souvenir de moi »");
+  await app.press("Se connecter");
+}
+
+/** The "Se connecter" button of the sign-in form, to check that it is usable again. */
+export function signInButton(app: AppPage): Locator {
+  return app.page
+    .getByRole("button", { name: "Se connecter", exact: true })
+    .filter({ visible: true })
+    .first();
+}
+
+/** The browser's keys of a session: the two tokens, the stored user and the remember flag. */
+export const SESSION_KEYS = [
+  "secure:user_token",
+  "secure:refresh_token",
+  "user_profile",
+  "remember_session",
+];
+
+export interface StoredSession {
+  /** The session keys that hold a value (names only: a failure message must not show a token). */
+  keys: string[];
+  /** The remember flag as stored. */
+  remember: string | null;
+}
+
+export async function storedSession(app: AppPage): Promise<StoredSession> {
+  const values = await app.page.evaluate(
+    (keys) => keys.map((key) => window.localStorage.getItem(key)),
+    SESSION_KEYS,
+  );
+  return {
+    keys: SESSION_KEYS.filter((_, index) => values[index] !== null),
+    remember: values[SESSION_KEYS.indexOf("remember_session")],
+  };
+}
+
+/**
+ * Waits until nothing of the session is left in the browser. The welcome screen shows while the
+ * start's session check still runs, so a wipe is told by the storage, not by the screen.
+ */
+export async function expectNoSession(app: AppPage, what: string): Promise<void> {
+  try {
+    await app.page.waitForFunction(
+      (keys) => keys.every((key) => window.localStorage.getItem(key) === null),
+      SESSION_KEYS,
+      { timeout: SEE_TIMEOUT_MS },
+    );
+  } catch {
+    throw new Error(`${what} : ${(await storedSession(app)).keys.join(", ")}`);
+  }
+}
+
+/** Drags the welcome screen's moto thumb to the end of its track, as a finger would. */
+export async function swipeToStart(app: AppPage): Promise<void> {
+  const track = app.page
+    .getByRole("button", { name: "Commencer, créer un compte", exact: true })
+    .filter({ visible: true })
+    .first();
+  await track.waitFor({ state: "visible" });
+  const box = await track.boundingBox();
+  expectTrue(box, "piste « Glisser pour commencer » sans position à l'écran");
+  // The thumb sits 5 points in from the left end and is 58 points wide.
+  const y = box.y + box.height / 2;
+  await app.page.mouse.move(box.x + 5 + 29, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(box.x + box.width - 5, y, { steps: 12 });
+  await app.page.mouse.up();
+}
+
+/** Opens a tab of the bottom tab bar by its title. */
+export async function openTab(app: AppPage, title: string): Promise<void> {
+  // A tab's accessible name also holds its glyph's character: find it by its title's text.
+  await app.page
+    .getByRole("tab")
+    .filter({ has: app.page.getByText(title, { exact: true }), visible: true })
+    .first()
+    .click();
+}
+
+/** Presses a button of the system alert that has that title. */
+export async function answerAlert(app: AppPage, title: string, button: string): Promise<void> {
+  const dialog = app.page.getByRole("alertdialog", { name: title, exact: true });
+  await dialog.waitFor({ state: "visible" });
+  await dialog.getByRole("button", { name: button, exact: true }).click();
+  await dialog.waitFor({ state: "hidden" });
+}

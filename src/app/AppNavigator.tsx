@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from "@react-naviga
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useEffect, useRef, type ComponentType } from "react";
 
+import { CourierTabs } from "@/courier/CourierTabs";
 import { TabNavigator } from "@/customer/TabNavigator";
 import { CartScreen } from "@/ordering/CartScreen";
 import { OrderPaymentScreen } from "@/ordering/OrderPaymentScreen";
@@ -39,7 +40,7 @@ const SCREENS: Record<RouteName, ComponentType<any>> = {
   Login: LoginScreen,
   Register: RegisterScreen,
   ForgotPassword: ForgotPasswordScreen,
-  CourierTabs: PlaceholderScreen,
+  CourierTabs: CourierTabs,
   CourierMission: PlaceholderScreen,
   CourierNavigation: PlaceholderScreen,
   Main: TabNavigator,

@@ -1,0 +1,85 @@
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from "react-native";
+
+import { Button, C, Card, T, ui } from "./courierKit";
+
+const DOT = 12;
+
+/** The online switch of the missions home; neither direction asks to confirm. */
+export function Availability({
+  online,
+  toggling,
+  onToggle,
+}: {
+  online: boolean;
+  toggling: boolean;
+  onToggle: (target: boolean) => void;
+}) {
+  if (!online) {
+    return (
+      <Card>
+        <View style={styles.row}>
+          <View style={[styles.dot, { backgroundColor: C.danger }]} />
+          <View style={styles.fill}>
+            <Text style={T.headline}>Vous êtes hors ligne</Text>
+            <Text style={T.caption}>Aucune mission ne vous est proposée.</Text>
+          </View>
+        </View>
+        <Button
+          label="Passer en ligne"
+          icon="radio"
+          busy={toggling}
+          onPress={() => onToggle(true)}
+        />
+      </Card>
+    );
+  }
+  return (
+    <Pressable
+      role="switch"
+      aria-checked
+      aria-busy={toggling}
+      aria-label="En ligne. Toucher pour passer hors ligne"
+      onPress={() => {
+        if (!toggling) onToggle(false);
+      }}
+      style={({ pressed }) => [styles.online, pressed ? ui.pressed : null]}
+    >
+      <View style={[styles.dot, { backgroundColor: C.live }]} />
+      <View style={styles.fill}>
+        <Text style={[T.headline, { color: C.onPrimary }]}>En ligne</Text>
+        <Text style={[T.caption, styles.onPrimarySoft]}>
+          Vous recevez les missions autour de vous.
+        </Text>
+      </View>
+      {toggling ? (
+        <ActivityIndicator color={C.onPrimary} />
+      ) : (
+        <Switch
+          value
+          onValueChange={() => onToggle(false)}
+          aria-label="Passer hors ligne"
+          trackColor={{ true: C.live, false: C.line }}
+          thumbColor={C.onPrimary}
+          // The browser's switch paints an "on" thumb from a prop of its own.
+          {...{ activeThumbColor: C.onPrimary }}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: "row", alignItems: "center", gap: 12 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  online: {
+    minHeight: 76,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: C.primary,
+  },
+  onPrimarySoft: { color: C.onPrimary, opacity: 0.85 },
+});

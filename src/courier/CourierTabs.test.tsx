@@ -4,12 +4,12 @@ import { deliveryService } from "./deliveryService";
 import { courierTabBarHeight } from "./CourierTabs";
 import { renderCourier } from "./renderCourier";
 
-// The money tab is still a placeholder: this one shows what reached it.
-jest.mock("@/app/PlaceholderScreen", () => {
+// The money tab stands in by what reached it: these tests are about the bar, not the tab.
+jest.mock("./CourierMoneyScreen", () => {
   const { Text } = jest.requireActual("react-native");
   const { useRoute } = jest.requireActual("@react-navigation/native");
   return {
-    PlaceholderScreen: function Placeholder() {
+    CourierMoneyScreen: function MoneyStandIn() {
       const route = useRoute();
       return (
         <Text accessibilityRole="header">{`${route.name} ${JSON.stringify(route.params)}`}</Text>

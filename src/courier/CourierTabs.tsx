@@ -4,13 +4,13 @@ import type { ComponentType } from "react";
 import { StyleSheet, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { PlaceholderScreen } from "@/app/PlaceholderScreen";
 import type { CourierTabParamList } from "@/app/routes";
 import { color, font } from "@/theme/tokens";
 
 import { CourierAccountScreen } from "./CourierAccountScreen";
 import type { CourierIcon } from "./courierKit";
 import { CourierHomeScreen } from "./CourierHomeScreen";
+import { CourierMoneyScreen } from "./CourierMoneyScreen";
 
 const Tab = createBottomTabNavigator<CourierTabParamList>();
 
@@ -21,8 +21,7 @@ const TABS: {
   glyph: string;
 }[] = [
   { name: "Missions", screen: CourierHomeScreen, title: "Missions", glyph: "bicycle" },
-  // The money tab replaces its placeholder when it lands.
-  { name: "Money", screen: PlaceholderScreen, title: "Mon argent", glyph: "wallet" },
+  { name: "Money", screen: CourierMoneyScreen, title: "Mon argent", glyph: "wallet" },
   { name: "Account", screen: CourierAccountScreen, title: "Compte", glyph: "person" },
 ];
 

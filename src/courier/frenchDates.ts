@@ -1,0 +1,62 @@
+/*
+ * Short French day and month names for the money tab, from a table of our own: engines differ
+ * in what `Intl` writes for "fr" (and some ship without it).
+ */
+
+const WEEKDAYS = ["dim.", "lun.", "mar.", "mer.", "jeu.", "ven.", "sam."] as const;
+const MONTHS = [
+  "janv.",
+  "févr.",
+  "mars",
+  "avr.",
+  "mai",
+  "juin",
+  "juil.",
+  "août",
+  "sept.",
+  "oct.",
+  "nov.",
+  "déc.",
+] as const;
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+function dateOf(value: string | null | undefined): Date | null {
+  if (!value) return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The phone's local calendar day as YYYY-MM-DD. */
+export function localDateKey(now: Date): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/**
+ * A calendar day of the form YYYY-MM-DD taken at noon local time, so that no time-zone shift
+ * moves it to the day before or after; null when it is no such day.
+ */
+export function calendarDay(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value ?? "");
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day, 12);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+/** "14 déc." of a date-time text, in local time; empty when it is no date. */
+export function dayMonth(value: string | null | undefined): string {
+  const date = dateOf(value);
+  return date ? `${date.getDate()} ${MONTHS[date.getMonth()]}` : "";
+}
+
+/** "jeu. 17 déc." of a date-time text, in local time; empty when it is no date. */
+export function weekdayDayMonth(value: string | null | undefined): string {
+  const date = dateOf(value);
+  return date ? `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]}` : "";
+}
+
+/** "lun. 14" of a local day. */
+export function weekdayDay(date: Date): string {
+  return `${WEEKDAYS[date.getDay()]} ${date.getDate()}`;
+}

@@ -5,10 +5,12 @@ import { useEffect, useRef, type ComponentType } from "react";
 import { CourierTabs } from "@/courier/CourierTabs";
 import { TabNavigator } from "@/customer/TabNavigator";
 import { CartScreen } from "@/ordering/CartScreen";
+import { ErrandScreen } from "@/ordering/ErrandScreen";
 import { OrderPaymentScreen } from "@/ordering/OrderPaymentScreen";
 import { PaymentScreen } from "@/ordering/PaymentScreen";
 import { RestaurantDetailsScreen } from "@/ordering/RestaurantDetailsScreen";
 import { RestaurantsScreen } from "@/ordering/RestaurantsScreen";
+import { SendPackageScreen } from "@/ordering/SendPackageScreen";
 import { useAppSelector } from "@/session/store";
 import { ForgotPasswordScreen } from "@/signin/ForgotPasswordScreen";
 import { LoginScreen } from "@/signin/LoginScreen";
@@ -49,8 +51,8 @@ const SCREENS: Record<RouteName, ComponentType<any>> = {
   Cart: CartScreen,
   Payment: PaymentScreen,
   Tracking: PlaceholderScreen,
-  SendPackage: PlaceholderScreen,
-  Errand: PlaceholderScreen,
+  SendPackage: SendPackageScreen,
+  Errand: ErrandScreen,
   OrderPayment: OrderPaymentScreen,
 };
 

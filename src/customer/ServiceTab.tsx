@@ -8,6 +8,7 @@ import { SectionTitle } from "@/kit/SectionTitle";
 import { formatFcfa } from "@/ordering/formatFcfa";
 import type { Package } from "@/ordering/orders";
 import { color, radius, size, space, type } from "@/theme/tokens";
+import { fillImage } from "@/kit/fillImage";
 
 import { serviceTabStatus, type ServiceCard } from "./homeHub";
 
@@ -68,7 +69,7 @@ export function ServiceTab({ card, active, onStart, onOpenRequests }: ServiceTab
     <View style={styles.column}>
       <View style={styles.banner}>
         {card.picture ? (
-          <Image source={card.picture} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Image source={card.picture} style={fillImage} resizeMode="cover" />
         ) : (
           <LinearGradient
             colors={[color.primary, color.primaryDeep]}

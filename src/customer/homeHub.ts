@@ -4,6 +4,7 @@ import type { RootStackParamList } from "@/app/routes";
 import { DELIVERY_FROM, ERRAND_SHOPPING_FEE } from "@/ordering/pricing";
 import type { Order, Package, PackageStatus } from "@/ordering/orders";
 import { categoryLabel, isActiveOrder, type Restaurant } from "@/ordering/restaurants";
+import { ERRAND_PICTURE, PARCEL_PICTURE } from "@/ordering/servicePictures";
 
 /*
  * What the home hub computes without I/O: the services' presentation, the chips, the local
@@ -24,7 +25,7 @@ export interface ServiceStep {
 }
 
 export interface ServiceCard {
-  /** Null until the service's picture ships with the app: the banner then draws its gradient alone. */
+  /** Without a picture the banner draws its gradient alone. */
   picture: ImageSourcePropType | null;
   tag: string;
   /** Whole FCFA. */
@@ -38,7 +39,7 @@ export interface ServiceCard {
 
 export const SERVICE_CARDS: Record<ServiceSegment, ServiceCard> = {
   Colis: {
-    picture: null,
+    picture: PARCEL_PICTURE,
     tag: "Colis",
     price: DELIVERY_FROM,
     title: ["Vos colis remis", "en main propre."],
@@ -55,7 +56,7 @@ export const SERVICE_CARDS: Record<ServiceSegment, ServiceCard> = {
     activeTitle: "Mes envois en cours",
   },
   Courses: {
-    picture: null,
+    picture: ERRAND_PICTURE,
     tag: "Courses à la demande",
     price: DELIVERY_FROM + ERRAND_SHOPPING_FEE,
     title: ["Vos courses faites", "et livrées."],

@@ -19,6 +19,7 @@ import { IconButton, type IconName } from "@/kit/IconButton";
 import { TextButton } from "@/kit/TextButton";
 import { TextField } from "@/kit/TextField";
 import { color, gutter, radius, size, space, type } from "@/theme/tokens";
+import { fillImage } from "@/kit/fillImage";
 
 import { formatFcfa } from "./formatFcfa";
 
@@ -75,12 +76,7 @@ export function ServiceHero({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.hero, { height: HERO_HEIGHT + insets.top }]}>
-      <Image
-        source={image}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-        style={StyleSheet.absoluteFill}
-      />
+      <Image source={image} resizeMode="cover" accessibilityIgnoresInvertColors style={fillImage} />
       <LinearGradient
         colors={["rgba(0,0,0,0.55)", "rgba(0,0,0,0.05)", "rgba(0,0,0,0.85)"]}
         locations={[0, 0.38, 1]}

@@ -8,6 +8,7 @@ import { IconButton } from "@/kit/IconButton";
 import { Notice } from "@/kit/Notice";
 import { ScreenScrollView } from "@/kit/ScreenScrollView";
 import { color, gutter, radius, size, space, type } from "@/theme";
+import { fillImage } from "@/kit/fillImage";
 
 import { WELCOME_IMAGE } from "./artwork";
 import { BrandLogo } from "./BrandLogo";
@@ -39,7 +40,10 @@ export function AuthSheetLayout({
   backDisabled = false,
 }: AuthSheetLayoutProps) {
   const insets = useSafeAreaInsets();
-  const sides = { paddingLeft: Math.max(gutter, insets.left), paddingRight: Math.max(gutter, insets.right) };
+  const sides = {
+    paddingLeft: Math.max(gutter, insets.left),
+    paddingRight: Math.max(gutter, insets.right),
+  };
 
   return (
     <View style={styles.root}>
@@ -50,9 +54,20 @@ export function AuthSheetLayout({
           overScrollMode="never"
           contentContainerStyle={styles.content}
         >
-          <View style={[styles.header, sides, { minHeight: HEADER_MIN + insets.top, paddingTop: insets.top + space.sm }]}>
-            <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-              <Image source={WELCOME_IMAGE} resizeMode="cover" fadeDuration={0} style={StyleSheet.absoluteFill} />
+          <View
+            style={[
+              styles.header,
+              sides,
+              { minHeight: HEADER_MIN + insets.top, paddingTop: insets.top + space.sm },
+            ]}
+          >
+            <View
+              style={StyleSheet.absoluteFill}
+              pointerEvents="none"
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <Image source={WELCOME_IMAGE} resizeMode="cover" fadeDuration={0} style={fillImage} />
               <LinearGradient
                 colors={["rgba(14,58,48,0.45)", "rgba(14,58,48,0.7)", color.primary]}
                 locations={[0, 0.6, 1]}
@@ -100,7 +115,9 @@ export function AuthSheetLayout({
               </View>
               {/* Mounted even without an error: a live region is only read out when its content changes. */}
               <View accessibilityLiveRegion="assertive" aria-live="assertive">
-                {error ? <Notice tone="danger" text={error} live="none" style={styles.notice} /> : null}
+                {error ? (
+                  <Notice tone="danger" text={error} live="none" style={styles.notice} />
+                ) : null}
               </View>
               <View style={styles.form}>{children}</View>
               {footer ? <View style={styles.footer}>{footer}</View> : null}
@@ -153,5 +170,12 @@ const styles = StyleSheet.create({
   title: { ...type.title, color: color.ink },
   description: { ...type.body, color: color.inkMuted },
   form: { gap: space.lg },
-  footer: { marginTop: space.xl, flexDirection: "row", flexWrap: "wrap", alignItems: "center", justifyContent: "center", gap: space.xs },
+  footer: {
+    marginTop: space.xl,
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: space.xs,
+  },
 });

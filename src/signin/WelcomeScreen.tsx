@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { RootStackParamList } from "@/app/routes";
 import { color, gutter, size, space, type } from "@/theme";
+import { fillImage } from "@/kit/fillImage";
 
 import { WELCOME_IMAGE } from "./artwork";
 import { SwipeToStart } from "./SwipeToStart";
@@ -68,7 +69,9 @@ export function WelcomeScreen() {
         const distance = claimedDx + dx;
         claimedDx = 0;
         if (Math.abs(distance) <= SWIPE_TURN) return;
-        setIndex((current) => (distance < 0 ? Math.min(current + 1, LAST) : Math.max(current - 1, 0)));
+        setIndex((current) =>
+          distance < 0 ? Math.min(current + 1, LAST) : Math.max(current - 1, 0),
+        );
       },
       onPanResponderTerminate: () => {
         claimedDx = 0;
@@ -85,9 +88,14 @@ export function WelcomeScreen() {
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Image source={WELCOME_IMAGE} resizeMode="cover" fadeDuration={0} style={StyleSheet.absoluteFill} />
+        <Image source={WELCOME_IMAGE} resizeMode="cover" fadeDuration={0} style={fillImage} />
         <LinearGradient
-          colors={["rgba(14,58,48,0.3)", "rgba(14,58,48,0)", "rgba(14,58,48,0.65)", color.primaryDeep]}
+          colors={[
+            "rgba(14,58,48,0.3)",
+            "rgba(14,58,48,0)",
+            "rgba(14,58,48,0.65)",
+            color.primaryDeep,
+          ]}
           locations={[0, 0.25, 0.7, 1]}
           style={StyleSheet.absoluteFill}
         />
@@ -109,7 +117,9 @@ export function WelcomeScreen() {
       >
         <View style={styles.column}>
           <View testID="welcome-presentation" style={styles.presentation} {...swipe.panHandlers}>
-            <View style={{ flexGrow: 1, minHeight: compact ? 150 : Math.min(340, 0.34 * height) }} />
+            <View
+              style={{ flexGrow: 1, minHeight: compact ? 150 : Math.min(340, 0.34 * height) }}
+            />
             <Text
               accessibilityRole="header"
               accessibilityLiveRegion="polite"
@@ -129,11 +139,17 @@ export function WelcomeScreen() {
             style={styles.dots}
           >
             {SLIDES.map((item, position) => (
-              <View key={item.title[0]} style={[styles.dot, position === index && styles.dotCurrent]} />
+              <View
+                key={item.title[0]}
+                style={[styles.dot, position === index && styles.dotCurrent]}
+              />
             ))}
           </Pressable>
 
-          <SwipeToStart enabled={focused} onComplete={() => navigation.navigate("Register", {}, { pop: true })} />
+          <SwipeToStart
+            enabled={focused}
+            onComplete={() => navigation.navigate("Register", {}, { pop: true })}
+          />
 
           <Pressable
             accessibilityRole="button"

@@ -1,0 +1,55 @@
+import type { ReactNode } from "react";
+import { KeyboardAvoidingView, StyleSheet, Text, View } from "react-native";
+
+import { ScreenScrollView } from "@/kit/ScreenScrollView";
+import { color, gutter, space, type } from "@/theme/tokens";
+
+import { formStyles, ServiceHero, type ServiceHeroProps } from "./formKit";
+
+export type RequestFormLayoutProps = {
+  hero: ServiceHeroProps;
+  children: ReactNode;
+  /** The sticky call to action, outside the scroll. */
+  footer: ReactNode;
+};
+
+/** An errand or parcel form: the band under the status bar, the sheet of sections, the action. */
+export function RequestFormLayout({ hero, children, footer }: RequestFormLayoutProps) {
+  return (
+    <View style={styles.root}>
+      <KeyboardAvoidingView behavior="padding" style={styles.root}>
+        <ScreenScrollView contentContainerStyle={styles.scroll}>
+          <ServiceHero {...hero} />
+          <View style={[formStyles.sheet, styles.sheet]}>
+            <View style={styles.column}>{children}</View>
+          </View>
+        </ScreenScrollView>
+        {footer}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** A field error that no field of the kit carries (a list, a group of cards). */
+export function FormError({ text }: { text?: string }) {
+  if (!text) return null;
+  return (
+    <Text style={styles.error} aria-live="polite">
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.bg },
+  scroll: { flexGrow: 1 },
+  sheet: { flexGrow: 1, paddingTop: space.xxl, paddingBottom: space.x3 },
+  column: {
+    width: "100%",
+    maxWidth: 720,
+    alignSelf: "center",
+    paddingHorizontal: gutter,
+    gap: space.lg,
+  },
+  error: { ...type.label, color: color.danger },
+});

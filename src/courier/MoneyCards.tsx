@@ -1,0 +1,48 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { StyleSheet, Text, View } from "react-native";
+
+import { C, Card, Notice, T } from "./courierKit";
+import type { Mission, MissionErrand } from "./deliveryService";
+import { errandMoneyOf, moneyOf, type MoneyView } from "./receiptRules";
+
+/** The cash of a mission in large type: what to collect, to advance or to hand back. */
+export function MoneyCard({ label, value }: { label: string; value: string }) {
+  return (
+    <Card tone="money">
+      <View style={styles.row}>
+        <Ionicons name="cash-outline" size={24} color={C.moneyInk} aria-hidden />
+        <View style={styles.fill}>
+          <Text style={[T.caption, { color: C.moneyInk }]}>{label}</Text>
+          <Text style={[T.display, { color: C.ink }]}>{value}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function MoneyBlock({ view }: { view: MoneyView }) {
+  if (view.kind === "amount") return <MoneyCard label={view.label} value={view.value} />;
+  return (
+    <Notice
+      tone="success"
+      icon="checkmark-circle"
+      title={view.title}
+      text="Rien à encaisser auprès du client."
+    />
+  );
+}
+
+/** An errand's money: the purchase to advance, then what the ticket leaves to settle. */
+export function ErrandMoney({ errand, fee }: { errand: MissionErrand; fee: unknown }) {
+  return <MoneyBlock view={errandMoneyOf(errand, fee)} />;
+}
+
+/** The money card of the mission screen. */
+export function MissionMoney({ mission }: { mission: Mission }) {
+  return <MoneyBlock view={moneyOf(mission)} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", gap: 12 },
+  fill: { flex: 1 },
+});

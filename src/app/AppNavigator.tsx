@@ -2,8 +2,11 @@ import { NavigationContainer, createNavigationContainerRef } from "@react-naviga
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useEffect, useRef, type ComponentType } from "react";
 
+import { CourierMissionScreen } from "@/courier/CourierMissionScreen";
+import { CourierNavigationScreen } from "@/courier/CourierNavigationScreen";
 import { CourierTabs } from "@/courier/CourierTabs";
 import { TabNavigator } from "@/customer/TabNavigator";
+import { TrackingScreen } from "@/customer/TrackingScreen";
 import { CartScreen } from "@/ordering/CartScreen";
 import { ErrandScreen } from "@/ordering/ErrandScreen";
 import { OrderPaymentScreen } from "@/ordering/OrderPaymentScreen";
@@ -16,7 +19,6 @@ import { ForgotPasswordScreen } from "@/signin/ForgotPasswordScreen";
 import { LoginScreen } from "@/signin/LoginScreen";
 import { RegisterScreen } from "@/signin/RegisterScreen";
 import { WelcomeScreen } from "@/signin/WelcomeScreen";
-import { PlaceholderScreen } from "./PlaceholderScreen";
 import {
   pushDataOf,
   registerForPushNotifications,
@@ -36,21 +38,21 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The screen of every route; a screen replaces its placeholder here when it is built.
+// The screen of every route.
 const SCREENS: Record<RouteName, ComponentType<any>> = {
   Welcome: WelcomeScreen,
   Login: LoginScreen,
   Register: RegisterScreen,
   ForgotPassword: ForgotPasswordScreen,
   CourierTabs: CourierTabs,
-  CourierMission: PlaceholderScreen,
-  CourierNavigation: PlaceholderScreen,
+  CourierMission: CourierMissionScreen,
+  CourierNavigation: CourierNavigationScreen,
   Main: TabNavigator,
   Restaurants: RestaurantsScreen,
   RestaurantDetails: RestaurantDetailsScreen,
   Cart: CartScreen,
   Payment: PaymentScreen,
-  Tracking: PlaceholderScreen,
+  Tracking: TrackingScreen,
   SendPackage: SendPackageScreen,
   Errand: ErrandScreen,
   OrderPayment: OrderPaymentScreen,

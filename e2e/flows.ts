@@ -2,7 +2,7 @@
  * The steps that several roads walk the same way (signing in, the welcome swipe, the tab bar, a
  * system alert, the stored session), each as a person does it.
  */
-import type { Locator } from "playwright-core";
+import type { BrowserContextOptions, Locator } from "playwright-core";
 
 import { expectEqual, expectTrue } from "./check";
 import { SEE_TIMEOUT_MS, type AppPage } from "./harness";
@@ -126,4 +126,59 @@ export async function answerAlert(app: AppPage, title: string, button: string): 
   await dialog.waitFor({ state: "visible" });
   await dialog.getByRole("button", { name: button, exact: true }).click();
   await dialog.waitFor({ state: "hidden" });
+}
+
+/** A phone that shares its position, in the middle of Ziguinchor (the service's zone). */
+export const IN_ZIGUINCHOR: BrowserContextOptions = {
+  geolocation: { latitude: 12.5681, longitude: -16.2733 },
+  permissions: ["geolocation"],
+};
+
+/**
+ * Waits for a screen's title. A title's words often also name a step of a progress line on the
+ * same screen ("Livrée"), so the title is told by its heading role.
+ */
+export async function seeHeading(app: AppPage, title: string | RegExp): Promise<void> {
+  await app.page
+    .getByRole("heading", { name: title, exact: typeof title === "string" })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: "visible" });
+}
+
+/** Picks a choice of a radio group by its accessible name, and checks it is the one picked. */
+export async function choose(app: AppPage, name: RegExp): Promise<void> {
+  const radio = app.page.getByRole("radio", { name }).filter({ visible: true }).first();
+  await radio.click();
+  expectEqual(await radio.getAttribute("aria-checked"), "true", `choix ${String(name)}`);
+}
+
+/**
+ * The accessible name of the visible button that matches, with its spaces made plain: amounts
+ * are written with no-break spaces, and a name read here is compared with typed texts.
+ */
+export async function buttonName(app: AppPage, name: RegExp): Promise<string> {
+  const button = app.page.getByRole("button", { name }).filter({ visible: true }).first();
+  await button.waitFor({ state: "visible" });
+  const label = (await button.getAttribute("aria-label")) ?? (await button.innerText());
+  return label.replace(/\s+/g, " ").trim();
+}
+
+/** A whole-FCFA amount as the app writes it ("3 975 FCFA"), taken out of a longer text. */
+export function amountIn(text: string, what: string): string {
+  const found = /\d{1,3}(?: \d{3})* FCFA/.exec(text.replace(/\s+/g, " "));
+  expectTrue(found, `${what} : aucun montant dans « ${text} »`);
+  return found[0];
+}
+
+const spaced = (text: string) =>
+  text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&").replace(/\s+/g, "\\s*");
+
+/** Waits for a row that reads its label then its value, and nothing else ("Total", "3 975 FCFA"). */
+export async function seeRow(app: AppPage, label: string, value: string): Promise<void> {
+  await app.page
+    .locator("div")
+    .filter({ hasText: new RegExp(`^${spaced(label)}\\s*${spaced(value)}$`), visible: true })
+    .first()
+    .waitFor({ state: "visible" });
 }

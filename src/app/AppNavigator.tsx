@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from "@react-naviga
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useEffect, useRef, type ComponentType } from "react";
 
+import { positiveId } from "@/api/pathId";
 import { CourierMissionScreen } from "@/courier/CourierMissionScreen";
 import { CourierNavigationScreen } from "@/courier/CourierNavigationScreen";
 import { CourierTabs } from "@/courier/CourierTabs";
@@ -61,12 +62,6 @@ const SCREENS: Record<RouteName, ComponentType<any>> = {
 const COURIER_ROLE = "delivery";
 const TAP_DELAY_MS = 300;
 
-/** A notification's order id reaches a request path: only a positive integer passes. */
-function orderIdOf(value: unknown): number | null {
-  const id = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof id === "number" && Number.isSafeInteger(id) && id > 0 ? id : null;
-}
-
 function routeNotification(data: NotificationData, role: string | undefined): void {
   if (role === COURIER_ROLE) {
     navigationRef.navigate(
@@ -78,7 +73,7 @@ function routeNotification(data: NotificationData, role: string | undefined): vo
     );
     return;
   }
-  const orderId = data.type === "order" ? orderIdOf(data.orderId) : null;
+  const orderId = data.type === "order" ? positiveId(data.orderId) : null;
   if (orderId !== null) {
     navigationRef.navigate("Tracking", { orderId }, { pop: true });
   } else if (data.type === "order" || data.type === "package") {

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
+import type { PaymentProvider } from "@/ordering/paymentService";
+
 /** An id as the service sends it. */
 type ServiceId = number | string;
 
@@ -56,10 +58,8 @@ export interface RestaurantDetailsParams {
 export type TrackingParams =
   { orderId: ServiceId; packageId?: undefined } | { packageId: ServiceId; orderId?: undefined };
 
-export type OrderPaymentParams = (
-  { orderId: ServiceId; packageId?: undefined } | { packageId: ServiceId; orderId?: undefined }
-) & {
-  provider: "wave" | "orange_money";
+export type OrderPaymentParams = TrackingParams & {
+  provider: PaymentProvider;
   /** Whole FCFA. */
   amount: number;
   /** True when absent. */

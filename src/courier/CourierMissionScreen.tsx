@@ -14,6 +14,7 @@ import type { MapPadding } from "@/maps/camera";
 import { usablePoint } from "@/maps/coordinates";
 import { showAlert } from "@/platform/alert";
 import { radius } from "@/theme/tokens";
+import { positiveId } from "@/api/pathId";
 
 import { Button, C, GUTTER, Notice, T, ui } from "./courierKit";
 import { deliveryService, type Mission } from "./deliveryService";
@@ -36,7 +37,6 @@ import {
   isTerminal,
   kindLabel,
   MISSION_REFRESH_MS,
-  missionIdOf,
   missionKindOf,
   pickupGlyph,
   progressOf,
@@ -63,7 +63,7 @@ function MissionScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const goBack = useCourierBack();
-  const id = missionIdOf(route.params?.missionId);
+  const id = positiveId(route.params?.missionId);
   const kind = missionKindOf(route.params?.kind);
 
   const [mission, setMission] = useState<Mission | null>(null);

@@ -14,6 +14,7 @@ import { metersBetween, nextHeading } from "@/maps/geo";
 import { keepAwake } from "@/platform/keepAwake";
 import { openSettings } from "@/platform/links";
 import { color, font, radius } from "@/theme/tokens";
+import { positiveId } from "@/api/pathId";
 
 import { Button, C, GUTTER, T, ui } from "./courierKit";
 import { deliveryService, type DeliveryRoute, type Mission } from "./deliveryService";
@@ -30,7 +31,7 @@ import {
 } from "./guidance";
 import { RoundButton } from "./MissionParts";
 import { call, directions } from "./missionModel";
-import { missionIdOf, missionKindOf } from "./missionView";
+import { missionKindOf } from "./missionView";
 import { currentStepIndex, formatMeters, hasArrived, remainingMeters } from "./navigationGeometry";
 import { useCourierBack } from "./useCourierBack";
 import { useCourierLocation, type CourierPosition } from "./useCourierLocation";
@@ -94,7 +95,7 @@ export function CourierNavigationScreen(props: Props) {
 function GuidanceScreen({ route: screenRoute }: Props) {
   const insets = useSafeAreaInsets();
   const goBack = useCourierBack();
-  const id = missionIdOf(screenRoute.params?.missionId);
+  const id = positiveId(screenRoute.params?.missionId);
   const kind = missionKindOf(screenRoute.params?.kind);
   const leg = legOf(screenRoute.params?.leg);
 

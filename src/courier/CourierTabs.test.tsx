@@ -1,7 +1,8 @@
 import { screen } from "@testing-library/react-native";
 
+import { tabBarHeight } from "@/kit/tabBar";
+
 import { deliveryService } from "./deliveryService";
-import { courierTabBarHeight } from "./CourierTabs";
 import { renderCourier } from "./renderCourier";
 
 // The money tab stands in by what reached it: these tests are about the bar, not the tab.
@@ -79,6 +80,6 @@ describe("CourierTabs", () => {
     [2, 34, 114],
     [3, 34, 114],
   ])("a font scale of %d with an inset of %d gives a bar of %d points", (scale, inset, height) => {
-    expect(courierTabBarHeight(scale, inset)).toBe(height);
+    expect(tabBarHeight(scale, inset)).toBe(height);
   });
 });

@@ -8,14 +8,10 @@ import { showAlert } from "@/platform/alert";
 import { imagePicker } from "@/platform/imagePicker";
 import { openSettings } from "@/platform/links";
 import { radius } from "@/theme/tokens";
+import { isOpenableServiceUrl } from "@/api/safeUrl";
 
 import { Button, C, GUTTER, T } from "./courierKit";
-import {
-  deliveryService,
-  isOpenableAddress,
-  type Mission,
-  type MissionErrand,
-} from "./deliveryService";
+import { deliveryService, type Mission, type MissionErrand } from "./deliveryService";
 import { fcfa } from "./missionModel";
 import { errandOf } from "./missionView";
 import {
@@ -202,7 +198,7 @@ export function ErrandReceiptSheet({
 
         {required && photo ? (
           <View style={styles.photoRow}>
-            {isOpenableAddress(photo) ? (
+            {isOpenableServiceUrl(photo) ? (
               <Image
                 source={{ uri: photo }}
                 style={styles.thumbnail}

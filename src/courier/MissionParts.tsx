@@ -4,7 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { font } from "@/theme/tokens";
 
 import { AmountRow, Button, C, Card, Notice, T, Tag, ui, type CourierIcon } from "./courierKit";
-import { isOpenableAddress, type Mission, type MissionErrand } from "./deliveryService";
+import { isOpenableServiceUrl } from "@/api/safeUrl";
+
+import type { Mission, MissionErrand } from "./deliveryService";
 import { fcfa } from "./missionModel";
 import type { Progress } from "./missionView";
 
@@ -166,7 +168,7 @@ function ErrandGoods({
       {errand.goodsAmount !== null ? (
         <AmountRow label="Ticket de caisse" value={fcfa(errand.goodsAmount)} strong />
       ) : null}
-      {errand.receiptImage && isOpenableAddress(errand.receiptImage) ? (
+      {errand.receiptImage && isOpenableServiceUrl(errand.receiptImage) ? (
         <Image
           source={{ uri: errand.receiptImage }}
           resizeMode="contain"

@@ -1,4 +1,5 @@
-import { API_BASE_URL } from "@/api/config";
+import { pathId, toNumber } from "@/api/pathId";
+import { isOpenableServiceUrl } from "@/api/safeUrl";
 import { asList, DEFAULT_ERROR, http, type HttpResult, type RequestOptions } from "@/api/http";
 import { readCoordinate, type Coordinates } from "@/maps/coordinates";
 import type { ServiceResult } from "@/session/serviceResponse";
@@ -211,15 +212,6 @@ type Fields = Record<string, unknown>;
 const isRecord = (value: unknown): value is Fields =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
-function toNumber(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
-  if (typeof value === "string" && value.trim() !== "") {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
 const amountOr0 = (value: unknown): number => toNumber(value) ?? 0;
 const amountOrNull = (value: unknown): number | null => toNumber(value) ?? null;
 const textOf = (value: unknown): string | undefined =>
@@ -230,32 +222,7 @@ function put<T extends object, K extends keyof T>(target: T, key: K, value: T[K]
   if (value !== undefined) target[key] = value;
 }
 
-/**
- * An id from outside as a path segment: a positive integer, as a number or a text of digits,
- * written back in decimal; anything else ("1/../x", "2?a=b") would steer the request.
- */
-function pathSegment(value: unknown): string | null {
-  let n: number;
-  if (typeof value === "number") n = value;
-  else if (typeof value === "string" && /^\s*\d+\s*$/.test(value)) n = Number(value);
-  else return null;
-  return Number.isSafeInteger(n) && n > 0 ? String(n) : null;
-}
-
-const API_ORIGIN = /^(https?:\/\/[^/]+)/i.exec(API_BASE_URL)?.[1].toLowerCase() ?? null;
-
-/**
- * Whether a web address from the service may be opened: https anywhere, or plain http on the
- * API's own origin (the fake service on loopback). Other schemes, credentials or a backslash
- * that hides the real host are refused.
- */
-export function isOpenableAddress(url: unknown, apiOrigin: string | null = API_ORIGIN): boolean {
-  if (typeof url !== "string") return false;
-  const match = /^(https?):\/\/([^/?#\\@\s]+)(?:[/?#]|$)/i.exec(url);
-  if (!match || /[\s\\]/.test(url)) return false;
-  if (match[1].toLowerCase() === "https") return true;
-  return apiOrigin !== null && `http://${match[2]}`.toLowerCase() === apiOrigin.toLowerCase();
-}
+// Bridge for the mission screens still being written; they are to import "@/api/safeUrl" directly.
 
 // ——— reading the service's records ———
 
@@ -485,7 +452,8 @@ export function readWallet(payload: unknown): CourierWallet {
   const settings: CourierWallet["settings"] = {};
   put(settings, "alertThreshold", toNumber(rawSettings.alertThreshold));
   put(settings, "waveNumber", textOf(rawSettings.waveNumber) || undefined);
-  if (isOpenableAddress(rawSettings.waveLink)) settings.waveLink = rawSettings.waveLink as string;
+  if (isOpenableServiceUrl(rawSettings.waveLink))
+    settings.waveLink = rawSettings.waveLink as string;
   put(settings, "cashPoint", textOf(rawSettings.cashPoint) || undefined);
   return {
     balance: amountOr0(value.balance),
@@ -535,7 +503,7 @@ async function call<T>(
 
 /** "/delivery/packages/{id}" for a package, "/delivery/missions/{id}" for any other kind. */
 function missionPath(kind: unknown, id: unknown): string | null {
-  const segment = pathSegment(id);
+  const segment = pathId(id);
   if (segment === null) return null;
   return kind === "package" ? `/delivery/packages/${segment}` : `/delivery/missions/${segment}`;
 }
@@ -614,7 +582,7 @@ export const deliveryService = {
     status: MissionStatus,
     extra: Omit<StatusChange, "status"> = {},
   ): Promise<ServiceResult<undefined>> {
-    const segment = pathSegment(mission.id);
+    const segment = pathId(mission.id);
     const path =
       segment === null
         ? null
@@ -630,7 +598,7 @@ export const deliveryService = {
     uri: string,
     mime?: string | null,
   ): Promise<ServiceResult<Mission | undefined>> {
-    const segment = pathSegment(mission.id);
+    const segment = pathId(mission.id);
     if (segment === null) return { ok: false, error: RECEIPT_UPLOAD_ERROR };
     const type = mime || "image/jpeg";
     const form = new FormData();

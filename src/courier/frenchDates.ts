@@ -1,23 +1,6 @@
-/*
- * Short French day and month names for the money tab, from a table of our own: engines differ
- * in what `Intl` writes for "fr" (and some ship without it).
- */
+import { MONTHS_SHORT, WEEKDAYS_SHORT } from "@/kit/frenchCalendar";
 
-const WEEKDAYS = ["dim.", "lun.", "mar.", "mer.", "jeu.", "ven.", "sam."] as const;
-const MONTHS = [
-  "janv.",
-  "févr.",
-  "mars",
-  "avr.",
-  "mai",
-  "juin",
-  "juil.",
-  "août",
-  "sept.",
-  "oct.",
-  "nov.",
-  "déc.",
-] as const;
+/* Short French dates for the money tab. */
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -47,16 +30,18 @@ export function calendarDay(value: string): Date | null {
 /** "14 déc." of a date-time text, in local time; empty when it is no date. */
 export function dayMonth(value: string | null | undefined): string {
   const date = dateOf(value);
-  return date ? `${date.getDate()} ${MONTHS[date.getMonth()]}` : "";
+  return date ? `${date.getDate()} ${MONTHS_SHORT[date.getMonth()]}` : "";
 }
 
 /** "jeu. 17 déc." of a date-time text, in local time; empty when it is no date. */
 export function weekdayDayMonth(value: string | null | undefined): string {
   const date = dateOf(value);
-  return date ? `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]}` : "";
+  return date
+    ? `${WEEKDAYS_SHORT[date.getDay()]} ${date.getDate()} ${MONTHS_SHORT[date.getMonth()]}`
+    : "";
 }
 
 /** "lun. 14" of a local day. */
 export function weekdayDay(date: Date): string {
-  return `${WEEKDAYS[date.getDay()]} ${date.getDate()}`;
+  return `${WEEKDAYS_SHORT[date.getDay()]} ${date.getDate()}`;
 }

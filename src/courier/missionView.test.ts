@@ -1,5 +1,5 @@
 import type { Mission, MissionErrand } from "./deliveryService";
-import { missionIdOf, progressOf } from "./missionView";
+import { progressOf } from "./missionView";
 
 const ERRAND: MissionErrand = {
   list: [],
@@ -67,24 +67,5 @@ describe("progressOf", () => {
   it("labels an errand's four steps", () => {
     const progress = progressOf(mission({ kind: "package", service: "errand", errand: ERRAND }));
     expect(progress.labels).toEqual(["Acceptée", "Achats faits", "En route", "Livrée"]);
-  });
-});
-
-describe("missionIdOf", () => {
-  it.each<[unknown, number | null]>([
-    [7, 7],
-    ["42", 42],
-    [0, null],
-    ["0", null],
-    [-3, null],
-    [1.5, null],
-    ["7a", null],
-    ["1/../2", null],
-    [" 7", null],
-    ["", null],
-    [undefined, null],
-    [Number.MAX_SAFE_INTEGER + 1, null],
-  ])("%p gives %p", (value, id) => {
-    expect(missionIdOf(value)).toBe(id);
   });
 });

@@ -83,19 +83,5 @@ export function pickupGlyph(
   return errandOf(mission) ? "storefront-outline" : "cube-outline";
 }
 
-/**
- * A mission id from a route parameter as it may go into a request path: a positive integer,
- * given as a number or a text of digits; null for anything else.
- */
-export function missionIdOf(value: unknown): number | null {
-  const n =
-    typeof value === "number"
-      ? value
-      : typeof value === "string" && /^\d+$/.test(value)
-        ? Number(value)
-        : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-}
-
 export const missionKindOf = (value: unknown): MissionKind =>
   value === "package" ? "package" : "order";

@@ -1,3 +1,5 @@
+import { MONTHS, WEEKDAYS } from "@/kit/frenchCalendar";
+
 import type { CourierProfile, Mission } from "./deliveryService";
 import { fcfa, type MissionTone } from "./missionModel";
 import type { CourierIcon, KitTone } from "./courierKit";
@@ -8,22 +10,6 @@ export const DEFAULT_MAX_ACTIVE = 3;
 
 /** A mission whose pick-up distance is unknown sorts as if it were this far. */
 const UNKNOWN_KM = 999;
-
-const WEEKDAYS = ["dimanche", "lundi", "mardi", "mercredi", "jeudi", "vendredi", "samedi"];
-const MONTHS = [
-  "janvier",
-  "février",
-  "mars",
-  "avril",
-  "mai",
-  "juin",
-  "juillet",
-  "août",
-  "septembre",
-  "octobre",
-  "novembre",
-  "décembre",
-];
 
 /** "Bonjour, Ousmane" before noon, "Bon après-midi" before 18 h, "Bonsoir" after. */
 export function greeting(now: Date, firstName?: string | null): string {

@@ -1,20 +1,19 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { Pressable, Text, View } from "react-native";
+import { Text, View } from "react-native";
 
 import { Divider } from "@/kit/Divider";
 import { RestaurantImage } from "@/kit/RestaurantImage";
-import { StatusBadge } from "@/kit/StatusBadge";
 import { formatFcfa } from "@/ordering/formatFcfa";
 import { color } from "@/theme";
 
 import {
   ActionButton,
   ActionRow,
+  CardHeader,
   DetailRow,
   DetailsToggle,
   HideButton,
   InfoLine,
-  Progress,
   cardStyles as styles,
 } from "./cardParts";
 import {
@@ -75,39 +74,24 @@ export function OrderCard({
 
   return (
     <View style={styles.card}>
-      <Pressable
-        onPress={onToggle}
-        role="button"
-        aria-expanded={expanded}
-        aria-label={`Commande ${order.number}, ${order.restaurantName}, ${row.label}, ${total}. ${
-          expanded ? "Masquer" : "Afficher"
-        } le détail`}
-        style={({ pressed }) => [styles.header, pressed && styles.headerPressed]}
-      >
-        <View style={styles.topRow}>
+      <CardHeader
+        label={`Commande ${order.number}, ${order.restaurantName}, ${row.label}, ${total}`}
+        expanded={expanded}
+        onToggle={onToggle}
+        cover={
           <RestaurantImage
             imageUrl={cover}
             restaurantName={order.restaurantName}
             style={styles.cover}
           />
-          <View style={styles.titleColumn}>
-            <Text style={styles.title} numberOfLines={1}>
-              {order.restaurantName}
-            </Text>
-            <Text style={styles.meta} numberOfLines={1}>
-              {meta}
-            </Text>
-          </View>
-          <StatusBadge tone={statusTone("order", order.status)} label={row.label} icon={row.icon} />
-        </View>
-        {!finished && step >= 0 ? <Progress steps={ORDER_STEPS} current={step} /> : null}
-        <View style={styles.summaryRow}>
-          <Text style={styles.summary} numberOfLines={expanded ? undefined : 1}>
-            {summary}
-          </Text>
-          <Text style={styles.amount}>{total}</Text>
-        </View>
-      </Pressable>
+        }
+        title={order.restaurantName}
+        meta={meta}
+        badge={{ tone: statusTone("order", order.status), label: row.label, icon: row.icon }}
+        progress={!finished && step >= 0 ? { steps: ORDER_STEPS, current: step } : null}
+        summary={summary}
+        amount={total}
+      />
 
       {order.review ? <ReviewBlock review={order.review} /> : null}
 

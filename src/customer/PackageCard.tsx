@@ -1,23 +1,22 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { toNumber } from "@/api/pathId";
+import { isOpenableServiceUrl } from "@/api/safeUrl";
 import { Divider } from "@/kit/Divider";
-import { StatusBadge } from "@/kit/StatusBadge";
 import { formatFcfa } from "@/ordering/formatFcfa";
 import type { Package } from "@/ordering/orders";
-import { toNumber } from "@/ordering/pathId";
-import { isOpenablePaymentUrl } from "@/ordering/paymentService";
 import { openUrl } from "@/platform/links";
 import { color, radius, size } from "@/theme";
 
 import {
   ActionButton,
   ActionRow,
+  CardHeader,
   DetailRow,
   DetailsToggle,
   HideButton,
   InfoLine,
-  Progress,
   cardStyles as styles,
 } from "./cardParts";
 import {
@@ -53,7 +52,7 @@ export type PackageCardProps = {
 /** The receipt's photo is offered only from an address the app may open outside itself. */
 function receiptAddress(pkg: Package): string | null {
   const url = pkg.receiptImage;
-  return typeof url === "string" && isOpenablePaymentUrl(url.trim()) ? url.trim() : null;
+  return typeof url === "string" && isOpenableServiceUrl(url.trim()) ? url.trim() : null;
 }
 
 function statusRowOf(pkg: Package, status: string): StatusRow {
@@ -115,16 +114,11 @@ export function PackageCard({
 
   return (
     <View style={styles.card}>
-      <Pressable
-        onPress={onToggle}
-        role="button"
-        aria-expanded={expanded}
-        aria-label={`${errand ? "Courses" : "Colis"} ${number}, ${row.label}, ${amount}. ${
-          expanded ? "Masquer" : "Afficher"
-        } le détail`}
-        style={({ pressed }) => [styles.header, pressed && styles.headerPressed]}
-      >
-        <View style={styles.topRow}>
+      <CardHeader
+        label={`${errand ? "Courses" : "Colis"} ${number}, ${row.label}, ${amount}`}
+        expanded={expanded}
+        onToggle={onToggle}
+        cover={
           <View style={styles.coverTile}>
             <Ionicons
               name={errand ? "cart-outline" : "cube-outline"}
@@ -132,24 +126,14 @@ export function PackageCard({
               color={color.accentInk}
             />
           </View>
-          <View style={styles.titleColumn}>
-            <Text style={styles.title} numberOfLines={1}>
-              {titleOf(pkg)}
-            </Text>
-            <Text style={styles.meta} numberOfLines={1}>
-              {meta}
-            </Text>
-          </View>
-          <StatusBadge tone={tone} label={row.label} icon={row.icon} />
-        </View>
-        {!finished && step >= 0 ? <Progress steps={steps} current={step} /> : null}
-        <View style={styles.summaryRow}>
-          <Text style={styles.summary} numberOfLines={expanded ? undefined : 1}>
-            {summaryOf(pkg)}
-          </Text>
-          <Text style={styles.amount}>{amount}</Text>
-        </View>
-      </Pressable>
+        }
+        title={titleOf(pkg)}
+        meta={meta}
+        badge={{ tone, label: row.label, icon: row.icon }}
+        progress={!finished && step >= 0 ? { steps, current: step } : null}
+        summary={summaryOf(pkg)}
+        amount={amount}
+      />
 
       {expanded ? (
         errand ? (

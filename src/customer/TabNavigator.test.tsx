@@ -1,9 +1,9 @@
 import { screen } from "@testing-library/react-native";
 
+import { tabBarHeight } from "@/kit/tabBar";
 import { createAppStore } from "@/session/store";
 
 import { renderCustomer } from "./renderCustomer";
-import { tabBarHeight } from "./TabNavigator";
 
 const emptyPage = { success: true, data: { items: [], total: 0, hiddenCount: 0, hasMore: false } };
 

@@ -10,7 +10,7 @@ import type { Coordinates } from "@/maps/coordinates";
 import { formatFcfa } from "@/ordering/formatFcfa";
 import { orderService } from "@/ordering/orderService";
 import { packageService } from "@/ordering/packageService";
-import { toNumber } from "@/ordering/pathId";
+import { toNumber } from "@/api/pathId";
 import type { ServiceKind } from "@/ordering/pricing";
 import type { LocationState } from "@/ordering/useDeviceLocation";
 import { showAlert } from "@/platform/alert";

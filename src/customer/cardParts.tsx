@@ -3,11 +3,71 @@ import type { ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { IconName } from "@/kit/IconButton";
+import { StatusBadge, type StatusBadgeTone } from "@/kit/StatusBadge";
 import { color, radius, size, space, type } from "@/theme";
 
 import type { Step } from "./orderView";
 
 /* The pieces that the order card and the package card share, with one set of card styles. */
+
+export type CardHeaderProps = {
+  /** What the screen reader says before "Afficher/Masquer le détail". */
+  label: string;
+  expanded: boolean;
+  onToggle: () => void;
+  cover: ReactNode;
+  title: string;
+  meta: string;
+  badge: { tone: StatusBadgeTone; label: string; icon?: IconName };
+  /** Null once the order or package is over. */
+  progress: ProgressProps | null;
+  summary: string;
+  amount: string;
+};
+
+/** The card's pressable top, which opens and closes its details. */
+export function CardHeader({
+  label,
+  expanded,
+  onToggle,
+  cover,
+  title,
+  meta,
+  badge,
+  progress,
+  summary,
+  amount,
+}: CardHeaderProps) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      role="button"
+      aria-expanded={expanded}
+      aria-label={`${label}. ${expanded ? "Masquer" : "Afficher"} le détail`}
+      style={({ pressed }) => [cardStyles.header, pressed && cardStyles.headerPressed]}
+    >
+      <View style={cardStyles.topRow}>
+        {cover}
+        <View style={cardStyles.titleColumn}>
+          <Text style={cardStyles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={cardStyles.meta} numberOfLines={1}>
+            {meta}
+          </Text>
+        </View>
+        <StatusBadge tone={badge.tone} label={badge.label} icon={badge.icon} />
+      </View>
+      {progress ? <Progress steps={progress.steps} current={progress.current} /> : null}
+      <View style={cardStyles.summaryRow}>
+        <Text style={cardStyles.summary} numberOfLines={expanded ? undefined : 1}>
+          {summary}
+        </Text>
+        <Text style={cardStyles.amount}>{amount}</Text>
+      </View>
+    </Pressable>
+  );
+}
 
 export type ProgressProps = { steps: readonly Step[]; current: number };
 

@@ -1,9 +1,15 @@
+import { toNumber } from "@/api/pathId";
+import { MONTHS_SHORT } from "@/kit/frenchCalendar";
 import type { IconName } from "@/kit/IconButton";
 import type { StatusBadgeTone } from "@/kit/StatusBadge";
 import { formatFcfa } from "@/ordering/formatFcfa";
 import type { Order, OrderItem, OrderStatus, Package, PackageStatus } from "@/ordering/orders";
-import { toNumber } from "@/ordering/pathId";
-import type { PaymentMethod, PaymentProvider, PaymentStatus } from "@/ordering/paymentService";
+import {
+  PROVIDER_NAMES,
+  type PaymentMethod,
+  type PaymentProvider,
+  type PaymentStatus,
+} from "@/ordering/paymentService";
 
 /*
  * What the orders tab and its cards compute without any I/O: the client's view of a meal order,
@@ -199,11 +205,6 @@ export const PAYMENT_LABELS: Record<ShownPaymentMethod, string> = {
   wallet: "Portefeuille",
 };
 
-export const PROVIDER_NAMES: Record<PaymentProvider, string> = {
-  wave: "Wave",
-  orange_money: "Orange Money",
-};
-
 // ——— the view ———
 
 /** Absent, null, "", 0 or a value that does not read as a number. */
@@ -326,22 +327,6 @@ export function errandSettlement(pkg: Package): string {
 }
 
 // ——— dates ———
-
-// The French abbreviations of the CLDR data, kept here: engines differ in what Intl gives.
-const MONTHS_SHORT = [
-  "janv.",
-  "févr.",
-  "mars",
-  "avr.",
-  "mai",
-  "juin",
-  "juil.",
-  "août",
-  "sept.",
-  "oct.",
-  "nov.",
-  "déc.",
-];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

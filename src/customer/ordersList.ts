@@ -1,7 +1,7 @@
+import { toNumber } from "@/api/pathId";
 import type { OrderPaymentParams } from "@/app/routes";
 import type { CartDish } from "@/ordering/cart";
 import type { Package, PageResult } from "@/ordering/orders";
-import { toNumber } from "@/ordering/pathId";
 import type { PaymentProvider } from "@/ordering/paymentService";
 
 import {

@@ -1,7 +1,7 @@
 import type { TrackingParams } from "@/app/routes";
 import { usablePoint, usablePointOf, type Coordinates } from "@/maps/coordinates";
 import type { LiveLocation, Order, Package, TrackedRoute } from "@/ordering/orders";
-import { pathId } from "@/ordering/pathId";
+import { pathId } from "@/api/pathId";
 import type { ServiceKind } from "@/ordering/pricing";
 
 /*

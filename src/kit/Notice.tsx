@@ -15,7 +15,7 @@ export type NoticeProps = {
   icon?: IconName;
   title?: string;
   text: string;
-  action?: KitAction;
+  action?: KitAction & { icon?: IconName };
   /** "assertive" interrupts the screen reader; "none" keeps the notice silent. */
   live?: "polite" | "assertive" | "none";
   style?: StyleProp<ViewStyle>;
@@ -55,6 +55,7 @@ export function Notice({
         {action ? (
           <Button
             title={action.label}
+            icon={action.icon}
             variant={tone === "danger" ? "danger" : "secondary"}
             onPress={action.onPress}
             style={styles.action}

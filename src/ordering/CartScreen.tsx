@@ -2,6 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import { Fragment, useEffect, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { toNumber } from "@/api/pathId";
 import { AmountRow } from "@/kit/AmountRow";
 import { Card } from "@/kit/Card";
 import { Divider } from "@/kit/Divider";
@@ -18,7 +19,6 @@ import { gutter, space } from "@/theme/tokens";
 import { lineName, lineRestaurantId, lineUnitPrice, type CartLine } from "./cart";
 import { CartLineRow, type CartDisplayLine } from "./CartLineRow";
 import { formatFcfa } from "./formatFcfa";
-import { toNumber } from "./pathId";
 import { DELIVERY_FROM, priceOrder, serviceFeeRow } from "./pricing";
 import { useCart } from "./useCart";
 import { useRestaurantInfo } from "./useRestaurantInfo";

@@ -1,15 +1,13 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useState } from "react";
-import { Animated, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/kit/Button";
 import { Card } from "@/kit/Card";
-import { useReducedMotion } from "@/kit/useReducedMotion";
-import { color, motion, space, type } from "@/theme/tokens";
+import { color, space, type } from "@/theme/tokens";
 
 import { ReceiptRow } from "./formKit";
 import { formatFcfa } from "./formatFcfa";
 import type { OrderSummary } from "./mealCheckout";
+import { SuccessBadge } from "./SuccessBadge";
 
 export type CheckoutSuccessProps = {
   order: OrderSummary;
@@ -28,29 +26,10 @@ export function CheckoutSuccess({
   onTrack,
   onHome,
 }: CheckoutSuccessProps) {
-  const reduceMotion = useReducedMotion();
-  const [scale] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (reduceMotion) {
-      scale.setValue(1);
-      return;
-    }
-    const zoom = Animated.timing(scale, {
-      toValue: 1,
-      duration: motion.sheet,
-      useNativeDriver: true,
-    });
-    zoom.start();
-    return () => zoom.stop();
-  }, [reduceMotion, scale]);
-
   const name = order.restaurant.name;
   return (
     <View style={styles.view}>
-      <Animated.View style={[styles.badge, { transform: [{ scale }] }]}>
-        <Ionicons name="checkmark-circle" size={48} color={color.success} aria-hidden />
-      </Animated.View>
+      <SuccessBadge icon="checkmark-circle" size={88} />
       <Text style={styles.title} accessibilityRole="header">
         Commande envoyée !
       </Text>
@@ -78,14 +57,6 @@ export function CheckoutSuccess({
 
 const styles = StyleSheet.create({
   view: { alignItems: "center", gap: space.lg, paddingHorizontal: space.xl, width: "100%" },
-  badge: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    backgroundColor: color.successSoft,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   title: { ...type.title, color: color.ink, textAlign: "center" },
   text: { ...type.body, color: color.inkMuted, textAlign: "center" },
   receipt: { alignSelf: "stretch", gap: space.md },

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { toNumber } from "@/api/pathId";
 import { Button } from "@/kit/Button";
 import { IconButton } from "@/kit/IconButton";
 import { QuantityStepper } from "@/kit/QuantityStepper";
@@ -11,7 +12,6 @@ import { color, radius, space, type } from "@/theme/tokens";
 
 import { MAX_QUANTITY } from "./cart";
 import { formatFcfa } from "./formatFcfa";
-import { toNumber } from "./pathId";
 import { dishName } from "./restaurantFacts";
 import type { MenuItem } from "./restaurants";
 

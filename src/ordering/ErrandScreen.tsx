@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
+import { toNumber } from "@/api/pathId";
 import type { RootStackParamList } from "@/app/routes";
 import { useStatusBarStyle } from "@/customer/useStatusBarStyle";
 import { AmountRow } from "@/kit/AmountRow";
@@ -42,22 +43,12 @@ import {
   settledChoice,
   type ErrandKey,
 } from "./errandForm";
-import {
-  ChoiceCard,
-  Chips,
-  Field,
-  formStyles,
-  RevealLink,
-  SavedContact,
-  Section,
-  ToggleRow,
-} from "./formKit";
+import { ChoiceCard, Chips, Field, formStyles, RevealLink, Section, ToggleRow } from "./formKit";
 import { formatFcfa } from "./formatFcfa";
-import { LocationCard } from "./LocationCard";
+import { OwnContactFields } from "./OwnContactFields";
 import type { Package } from "./orders";
 import { OutOfZoneNotice } from "./OutOfZoneNotice";
 import { packageService } from "./packageService";
-import { toNumber } from "./pathId";
 import { paymentService, type PaymentChoice } from "./paymentService";
 import type { PickedPlace } from "./placesService";
 import { ERRAND_CASH_ADVANCE_MAX, ERRAND_OVERSPEND_RATE } from "./pricing";
@@ -423,52 +414,14 @@ export function ErrandScreen({ navigation }: Props) {
       </Section>
 
       <Section step={4} title="Livraison" hint="Là où le livreur vous apporte vos courses">
-        <LocationCard
-          state={device.state}
-          accuracy={fix?.accuracy}
-          error={errors.location}
+        <OwnContactFields
+          own={own}
+          errors={errors}
+          onEdit={clearError}
           disabled={submitting}
           readyBody="Le livreur vous apportera vos courses ici."
-          onRequest={() => void device.request()}
-          onOpenSettings={device.openSettings}
+          phoneHint="Le livreur vous appelle s'il manque un article."
         />
-        {own.savedShown ? (
-          <SavedContact
-            address={own.address}
-            phone={own.phone}
-            disabled={submitting}
-            onEdit={own.showFields}
-          />
-        ) : (
-          <>
-            <Field
-              label="Adresse et repère"
-              value={own.address}
-              onChange={(text) => {
-                own.setAddress(text);
-                clearError("address");
-              }}
-              placeholder="Quartier, rue, repère"
-              multiline
-              error={errors.address}
-              editable={!submitting}
-            />
-            <Field
-              label="Mon téléphone"
-              value={own.phone}
-              onChange={(text) => {
-                own.setPhone(text);
-                clearError("phone");
-              }}
-              prefix="+221"
-              placeholder="77 123 45 67"
-              keyboardType="phone-pad"
-              error={errors.phone}
-              hint="Le livreur vous appelle s'il manque un article."
-              editable={!submitting}
-            />
-          </>
-        )}
         {instructionsShown ? (
           <Field
             label="Consignes pour le livreur (facultatif)"

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
 } from "react-native";
 
+import { pathId } from "@/api/pathId";
 import { Chip } from "@/kit/Chip";
 import { haptic } from "@/kit/haptic";
 import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
@@ -20,7 +21,6 @@ import { color, gutter, space, type } from "@/theme/tokens";
 import { FavoriteCard } from "./FavoriteCard";
 import type { Favorite } from "./favoriteService";
 import { ALL_RESTAURANTS, favoritesGrid, restaurantNames, shownFavorites } from "./favoritesGrid";
-import { pathId } from "./pathId";
 import { dishName } from "./restaurantFacts";
 import type { MenuItem } from "./restaurants";
 import { useFavorites } from "./useFavorites";

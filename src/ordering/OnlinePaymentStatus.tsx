@@ -2,13 +2,13 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from "react-native";
 
+import { isOpenableServiceUrl } from "@/api/safeUrl";
 import { Button } from "@/kit/Button";
 import { openUrl } from "@/platform/links";
 import { color, space, type } from "@/theme/tokens";
 
 import { formatFcfa } from "./formatFcfa";
 import {
-  isOpenablePaymentUrl,
   paymentService,
   PROVIDER_NAMES,
   type OnlinePayment,
@@ -71,7 +71,7 @@ function useOnlinePayment({
     if (!target.checkoutUrl) return;
     const name = providerName(live.current.provider);
     let opened = false;
-    if (isOpenablePaymentUrl(target.checkoutUrl)) {
+    if (isOpenableServiceUrl(target.checkoutUrl)) {
       opened = await openUrl(target.checkoutUrl);
     } else {
       console.warn("Paiement : adresse de la page de paiement refusée");

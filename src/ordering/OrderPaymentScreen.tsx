@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { toNumber } from "@/api/pathId";
 import type { RootStackParamList } from "@/app/routes";
 import { ScreenHeader } from "@/kit/ScreenHeader";
 import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
@@ -9,7 +10,6 @@ import { ScreenScrollView } from "@/kit/ScreenScrollView";
 import { space } from "@/theme/tokens";
 
 import { OnlinePaymentStatus } from "./OnlinePaymentStatus";
-import { toNumber } from "./pathId";
 import type { PaymentSubject } from "./paymentService";
 
 type Props = NativeStackScreenProps<RootStackParamList, "OrderPayment">;

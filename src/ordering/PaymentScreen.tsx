@@ -25,7 +25,6 @@ import {
   checkFields,
   checkoutLineOf,
   DEFAULT_AVAILABILITY,
-  formatKm,
   INCOMPLETE_CART,
   isCompleteCart,
   orderCreateBody,
@@ -55,6 +54,7 @@ import {
   type QuoteRequest,
 } from "./pricing";
 import { savedContactOf, stripPrefix } from "./requestForm";
+import { formatKm } from "./requestRules";
 import { useCart } from "./useCart";
 import { useDeliveryQuote } from "./useDeliveryQuote";
 import { useDeviceLocation } from "./useDeviceLocation";
@@ -447,7 +447,8 @@ function CheckoutRecap({
   feeRow,
 }: CheckoutRecapProps) {
   const night = quote?.nightFee ?? 0;
-  const distance = typeof quote?.distanceKm === "number" ? ` · ${formatKm(quote.distanceKm)}` : "";
+  const distance =
+    typeof quote?.distanceKm === "number" ? ` · ${formatKm(quote.distanceKm)} km` : "";
   return (
     <View style={styles.recap}>
       {lines.map((line, index) => (

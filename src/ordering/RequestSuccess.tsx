@@ -1,16 +1,14 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useState } from "react";
-import { Animated, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/kit/Button";
 import { Card } from "@/kit/Card";
 import type { IconName } from "@/kit/IconButton";
 import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
 import { ScreenScrollView } from "@/kit/ScreenScrollView";
-import { useReducedMotion } from "@/kit/useReducedMotion";
-import { color, gutter, motion, space, type } from "@/theme/tokens";
+import { color, gutter, space, type } from "@/theme/tokens";
 
 import { ReceiptRow } from "./formKit";
+import { SuccessBadge } from "./SuccessBadge";
 
 export interface SuccessRow {
   label: string;
@@ -38,29 +36,10 @@ export function RequestSuccess({
   onFollow,
   onHome,
 }: RequestSuccessProps) {
-  const reduced = useReducedMotion();
-  const [scale] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (reduced) {
-      scale.setValue(1);
-      return;
-    }
-    const zoom = Animated.timing(scale, {
-      toValue: 1,
-      duration: motion.sheet,
-      useNativeDriver: true,
-    });
-    zoom.start();
-    return () => zoom.stop();
-  }, [reduced, scale]);
-
   return (
     <ScreenSafeArea>
       <ScreenScrollView contentContainerStyle={styles.body}>
-        <Animated.View style={[styles.disc, { transform: [{ scale }] }]}>
-          <Ionicons name={icon} size={48} color={color.success} aria-hidden />
-        </Animated.View>
+        <SuccessBadge icon={icon} size={DISC} />
         <Text style={styles.title} accessibilityRole="header">
           Demande envoyée !
         </Text>
@@ -93,14 +72,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: gutter,
     paddingVertical: space.x3,
     gap: space.lg,
-  },
-  disc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    backgroundColor: color.successSoft,
-    alignItems: "center",
-    justifyContent: "center",
   },
   title: { ...type.title, color: color.ink, textAlign: "center" },
   text: { ...type.body, color: color.inkMuted, textAlign: "center" },

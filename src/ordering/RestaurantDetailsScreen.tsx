@@ -5,6 +5,7 @@ import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from "rea
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { pathId, toNumber } from "@/api/pathId";
 import type { RootStackParamList } from "@/app/routes";
 import { Chip } from "@/kit/Chip";
 import { Divider } from "@/kit/Divider";
@@ -24,7 +25,6 @@ import { OTHER_RESTAURANT, type CartDish, type CartLine } from "./cart";
 import { DishSheet } from "./DishSheet";
 import { formatFcfa } from "./formatFcfa";
 import { MenuDishRow } from "./MenuDishRow";
-import { pathId, toNumber } from "./pathId";
 import { DELIVERY_FROM } from "./pricing";
 import {
   ALL_DISHES,

@@ -1,6 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
+import { toNumber } from "@/api/pathId";
 import { Button } from "@/kit/Button";
 import type { IconName } from "@/kit/IconButton";
 import { Sheet } from "@/kit/Sheet";
@@ -9,7 +10,6 @@ import { AppMap, type MapPin } from "@/maps/AppMap";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
 import { formatFcfa } from "./formatFcfa";
-import { toNumber } from "./pathId";
 import { DELIVERY_FROM } from "./pricing";
 import { positionOf } from "./restaurantFacts";
 import { deliveryEstimate, type Restaurant } from "./restaurants";

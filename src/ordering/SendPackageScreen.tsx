@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { toNumber } from "@/api/pathId";
 import type { RootStackParamList } from "@/app/routes";
 import { useStatusBarStyle } from "@/customer/useStatusBarStyle";
 import { AmountRow } from "@/kit/AmountRow";
@@ -16,9 +17,9 @@ import { color, radius, size, space, type } from "@/theme/tokens";
 
 import { AddressPicker } from "./AddressPicker";
 import { loadDeliveryDetails, saveDeliveryDetails } from "./deliveryDetails";
-import { Chips, Field, formStyles, RevealLink, SavedContact, Section, ToggleRow } from "./formKit";
+import { Chips, Field, formStyles, RevealLink, Section, ToggleRow } from "./formKit";
 import { formatFcfa } from "./formatFcfa";
-import { LocationCard } from "./LocationCard";
+import { OwnContactFields } from "./OwnContactFields";
 import type { Package } from "./orders";
 import { OutOfZoneNotice } from "./OutOfZoneNotice";
 import { packageService } from "./packageService";
@@ -34,7 +35,6 @@ import {
   type Direction,
   type ParcelKey,
 } from "./parcelForm";
-import { toNumber } from "./pathId";
 import type { PickedPlace } from "./placesService";
 import { DELIVERY_FROM } from "./pricing";
 import { clearFieldError, type FieldErrors } from "./requestForm";
@@ -281,51 +281,13 @@ export function SendPackageScreen({ navigation }: Props) {
       </View>
 
       <Section step={1} title={texts.ownTitle} hint={texts.ownHint}>
-        <LocationCard
-          state={device.state}
-          accuracy={fix?.accuracy}
-          error={errors.location}
+        <OwnContactFields
+          own={own}
+          errors={errors}
+          onEdit={clearError}
           disabled={submitting}
           readyBody={texts.readyBody}
-          onRequest={() => void device.request()}
-          onOpenSettings={device.openSettings}
         />
-        {own.savedShown ? (
-          <SavedContact
-            address={own.address}
-            phone={own.phone}
-            disabled={submitting}
-            onEdit={own.showFields}
-          />
-        ) : (
-          <>
-            <Field
-              label="Adresse et repère"
-              value={own.address}
-              onChange={(text) => {
-                own.setAddress(text);
-                clearError("address");
-              }}
-              placeholder="Quartier, rue, repère"
-              multiline
-              error={errors.address}
-              editable={!submitting}
-            />
-            <Field
-              label="Mon téléphone"
-              value={own.phone}
-              onChange={(text) => {
-                own.setPhone(text);
-                clearError("phone");
-              }}
-              prefix="+221"
-              placeholder="77 123 45 67"
-              keyboardType="phone-pad"
-              error={errors.phone}
-              editable={!submitting}
-            />
-          </>
-        )}
       </Section>
 
       <Section step={2} title={texts.otherTitle} hint={texts.otherHint}>

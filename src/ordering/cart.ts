@@ -1,4 +1,4 @@
-import { toNumber } from "./pathId";
+import { toNumber } from "@/api/pathId";
 
 /** The largest quantity of one line. */
 export const MAX_QUANTITY = 99;

@@ -1,7 +1,7 @@
 import { asList, http } from "@/api/http";
+import { pathId, toNumber } from "@/api/pathId";
 import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
 
-import { pathId, toNumber } from "./pathId";
 import type { MenuItem } from "./restaurants";
 
 /** One favourite dish; a provisional entry holds the negative of the dish's id until reloaded. */

@@ -1,9 +1,9 @@
+import { pathId, toNumber } from "@/api/pathId";
 import type { IconName } from "@/kit/IconButton";
 import { validatePhone } from "@/session/validators";
 
 import { lineName, lineRestaurantId, lineUnitPrice, type CartLine } from "./cart";
 import type { Order } from "./orders";
-import { pathId, toNumber } from "./pathId";
 import type { PaymentChoice, PaymentProvider } from "./paymentService";
 
 /** One cart line as the checkout prices and sends it. */
@@ -171,10 +171,4 @@ export function orderSummaryOf(
     restaurant: { name: order.restaurant?.name || restaurantName },
     paidWith: null,
   };
-}
-
-/** A distance as fr-FR writes it: a decimal comma, at most three decimals. */
-export function formatKm(km: number): string {
-  const rounded = Math.round(km * 1000) / 1000;
-  return `${String(rounded === 0 ? 0 : rounded).replace(".", ",")} km`;
 }

@@ -1,10 +1,10 @@
 import { asList, http } from "@/api/http";
+import { pathId } from "@/api/pathId";
 import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
 
 import { creationError } from "./creationTimeout";
 import { PAGE_SIZE, type Order } from "./orders";
 import { cancelBody, pageQuery, readPage } from "./pages";
-import { pathId } from "./pathId";
 
 const LIST_ERROR = "Erreur lors de la récupération des commandes";
 const VISIBILITY_ERROR = "Modification impossible pour le moment.";

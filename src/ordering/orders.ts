@@ -1,4 +1,5 @@
-import { toNumber } from "./pathId";
+import { toNumber } from "@/api/pathId";
+
 import type { PaymentMethod, PaymentProvider, PaymentStatus } from "./paymentService";
 
 /** A meal order's status; "delivered", "cancelled" and "refunded" are finished. */

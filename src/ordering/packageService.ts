@@ -1,10 +1,10 @@
 import { asList, http } from "@/api/http";
+import { pathId } from "@/api/pathId";
 import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
 
 import { creationError } from "./creationTimeout";
 import { PAGE_SIZE, type Package } from "./orders";
 import { cancelBody, pageQuery, readPage } from "./pages";
-import { pathId } from "./pathId";
 
 const GET_ERROR = "Suivi indisponible pour le moment.";
 const LIST_ERROR = "Impossible de récupérer vos envois";

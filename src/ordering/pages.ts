@@ -1,7 +1,7 @@
 import { asList } from "@/api/http";
+import { pathId, toNumber } from "@/api/pathId";
 
 import { PAGE_SIZE, pageInfo, type CancelBody, type PageResult, type Pagination } from "./orders";
-import { pathId, toNumber } from "./pathId";
 
 export function cancelBody(reason: string | null | undefined): CancelBody {
   return typeof reason === "string" && reason !== "" ? { reason } : {};

@@ -1,11 +1,8 @@
+import { isOpenableServiceUrl } from "@/api/safeUrl";
+
 import { handle } from "../../fake-service";
 import { packageService } from "./packageService";
-import {
-  CHECKOUT_ERROR,
-  isOpenablePaymentUrl,
-  paymentService,
-  type OnlinePayment,
-} from "./paymentService";
+import { CHECKOUT_ERROR, paymentService, type OnlinePayment } from "./paymentService";
 import { startFakeService } from "./testService";
 
 const errand = (goodsBudget: number) => ({
@@ -44,7 +41,7 @@ describe("paymentService against the fake service", () => {
       data: { id: 1, status: "pending", checkoutUrl: expect.stringMatching(/^https:\/\//) },
     });
     const payment = (checkout as { data: OnlinePayment }).data;
-    expect(isOpenablePaymentUrl(payment.checkoutUrl!)).toBe(true);
+    expect(isOpenableServiceUrl(payment.checkoutUrl)).toBe(true);
     await expect(paymentService.status(payment.id)).resolves.toEqual({
       ok: true,
       data: { payment: expect.objectContaining({ id: 1, status: "pending" }) },
@@ -165,23 +162,5 @@ describe("paymentService reading odd answers", () => {
       ok: false,
       error: CHECKOUT_ERROR,
     });
-  });
-});
-
-describe("isOpenablePaymentUrl", () => {
-  const API = "http://127.0.0.1:4010";
-  it.each([
-    ["https://pay.wave.example/c/123", true],
-    ["HTTPS://pay.example", true],
-    ["http://127.0.0.1:4010/uploads/paiement/x.html", true],
-    ["http://127.0.0.1:4011/uploads/paiement/x.html", false],
-    ["http://pay.example/c/1", false],
-    ["http://127.0.0.1:4010@evil.example/", false],
-    ["http://127.0.0.1:4010\\@evil.example/", false],
-    ["javascript:alert(1)", false],
-    ["intent://pay#Intent;end", false],
-    ["//pay.example", false],
-  ])("%s → %s", (url, openable) => {
-    expect(isOpenablePaymentUrl(url, API)).toBe(openable);
   });
 });

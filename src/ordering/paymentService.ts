@@ -1,8 +1,6 @@
-import { API_BASE_URL } from "@/api/config";
 import { asList, http, type HttpResult } from "@/api/http";
+import { pathId, toNumber } from "@/api/pathId";
 import type { ServiceResult } from "@/session/serviceResponse";
-
-import { pathId, toNumber } from "./pathId";
 
 /** How an order, an errand or a parcel is paid; the order views also know "card" and "wallet". */
 export type PaymentMethod = "cash" | "mobile_money";
@@ -87,20 +85,6 @@ function bodyOf(subject: PaymentSubject): { orderId: number } | { packageId: num
 
 function failure(result: HttpResult & { ok: false }): { ok: false; error: string } {
   return { ok: false, error: result.error };
-}
-
-const API_ORIGIN = /^(https?:\/\/[^/]+)/i.exec(API_BASE_URL)?.[1].toLowerCase() ?? null;
-
-/**
- * Whether a page address from the service may be opened: https anywhere, or plain http on the
- * API's own origin (the fake service on loopback). Anything else (another scheme, an address
- * with credentials or a backslash that hides its real host) is refused.
- */
-export function isOpenablePaymentUrl(url: string, apiOrigin: string | null = API_ORIGIN): boolean {
-  const match = /^(https?):\/\/([^/?#\\@\s]+)(?:[/?#]|$)/i.exec(url);
-  if (!match || /[\s\\]/.test(url)) return false;
-  if (match[1].toLowerCase() === "https") return true;
-  return apiOrigin !== null && `http://${match[2]}`.toLowerCase() === apiOrigin.toLowerCase();
 }
 
 /** The service's "/payments" calls, in the `ok` style. */

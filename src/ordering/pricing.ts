@@ -1,5 +1,6 @@
+import { toNumber } from "@/api/pathId";
+
 import { formatFcfa, roundFcfa } from "./formatFcfa";
-import { toNumber } from "./pathId";
 
 /** Default service-fee rate, used until the service's rate is known. */
 export const SERVICE_RATE = 0.05;

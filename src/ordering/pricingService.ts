@@ -1,7 +1,7 @@
 import { http } from "@/api/http";
+import { toNumber } from "@/api/pathId";
 import type { ServiceResult } from "@/session/serviceResponse";
 
-import { toNumber } from "./pathId";
 import type { PricingConfig, Quote, QuoteRequest, QuoteResult } from "./pricing";
 
 const CONFIG_ERROR = "Tarifs indisponibles pour le moment.";

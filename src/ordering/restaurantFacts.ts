@@ -1,5 +1,6 @@
+import { toNumber } from "@/api/pathId";
+
 import type { CartLine } from "./cart";
-import { toNumber } from "./pathId";
 import { categoryLabel, deliveryEstimate, type MenuItem, type Restaurant } from "./restaurants";
 
 /** The menu's "all" chip. */

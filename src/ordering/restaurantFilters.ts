@@ -1,4 +1,5 @@
-import { toNumber } from "./pathId";
+import { toNumber } from "@/api/pathId";
+
 import { categoryLabel, type Restaurant } from "./restaurants";
 
 /** The restaurant list's filters; the search text is held beside them. */

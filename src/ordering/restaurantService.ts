@@ -1,7 +1,7 @@
 import { asList, http } from "@/api/http";
+import { pathId } from "@/api/pathId";
 import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
 
-import { pathId } from "./pathId";
 import type { Restaurant } from "./restaurants";
 
 const LIST_ERROR = "Erreur lors de la récupération des restaurants";

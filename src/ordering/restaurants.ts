@@ -1,5 +1,6 @@
+import { toNumber } from "@/api/pathId";
+
 import type { OrderStatus } from "./orders";
-import { toNumber } from "./pathId";
 
 /** A restaurant as the service sends it; numeric fields may come as numeric texts. */
 export interface Restaurant {

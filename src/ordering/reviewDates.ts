@@ -1,17 +1,6 @@
-const MONTHS = [
-  "janvier",
-  "février",
-  "mars",
-  "avril",
-  "mai",
-  "juin",
-  "juillet",
-  "août",
-  "septembre",
-  "octobre",
-  "novembre",
-  "décembre",
-];
+import { MONTHS } from "@/kit/frenchCalendar";
+
+import { ratingText } from "./restaurantFacts";
 
 const DAY_MS = 86400000;
 
@@ -35,6 +24,5 @@ export function reviewDateText(
 
 /** "4,3 · 12 avis". */
 export function reviewSummaryText(average: number | string, count: number | string): string {
-  const mean = Number(average);
-  return `${(Number.isFinite(mean) ? mean : 0).toFixed(1).replace(".", ",")} · ${Number(count)} avis`;
+  return `${ratingText(average)} · ${Number(count)} avis`;
 }

@@ -1,6 +1,5 @@
 import { DEFAULT_ERROR, http } from "@/api/http";
-
-import { pathId, toNumber } from "./pathId";
+import { pathId, toNumber } from "@/api/pathId";
 
 export interface ReviewSummary {
   average: number;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { DEFAULT_ERROR } from "@/api/http";
+import { toNumber } from "@/api/pathId";
 
 import { favoriteService, type Favorite } from "./favoriteService";
-import { toNumber } from "./pathId";
 import type { MenuItem } from "./restaurants";
 
 const LIST_ERROR = "Impossible de récupérer vos favoris";

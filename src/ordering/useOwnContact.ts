@@ -59,3 +59,5 @@ export function useOwnContact(
     showFields: () => setSavedShown(false),
   };
 }
+
+export type OwnContact = ReturnType<typeof useOwnContact>;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 
-import { toNumber } from "./pathId";
+import { toNumber } from "@/api/pathId";
+
 import type { Restaurant } from "./restaurants";
 import { restaurantService } from "./restaurantService";
 

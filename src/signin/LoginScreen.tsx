@@ -8,17 +8,21 @@ import type { RootStackParamList } from "@/app/routes";
 import { Button } from "@/kit/Button";
 import { TextButton } from "@/kit/TextButton";
 import { TextField } from "@/kit/TextField";
-import { loginFailure, loginStart } from "@/session/authSlice";
 import { authService } from "@/session/authService";
-import { authSyncService } from "@/session/authSyncService";
-import { useAppDispatch } from "@/session/store";
 import { validateEmail, validateRequired } from "@/session/validators";
 import { color, size, space, type } from "@/theme";
 
 import { AuthSheetLayout } from "./AuthSheetLayout";
-import { sessionOf } from "./signedInSession";
+import { useSessionRequest } from "./useSessionRequest";
 
 const RETRY_TEXT = "Erreur de connexion. Veuillez réessayer.";
+
+const REQUEST_TEXTS = {
+  refused: RETRY_TEXT,
+  broken: RETRY_TEXT,
+  logLabel: "Erreur de connexion:",
+  noSession: "Réponse de connexion sans utilisateur ou sans jeton d'accès",
+};
 
 type Form = { email: string; password: string };
 type FieldErrors = Partial<Record<keyof Form, string>>;
@@ -34,14 +38,10 @@ function validateForm(form: Form): FieldErrors {
 
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const dispatch = useAppDispatch();
   const passwordRef = useRef<TextInput>(null);
   const [form, setForm] = useState<Form>({ email: "", password: "" });
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const [busy, setBusy] = useState(false);
-  // State lags a render behind: a second press in the same tick must still be refused.
-  const busyRef = useRef(false);
-  const [error, setError] = useState("");
+  const { busy, error, send, isBusy } = useSessionRequest(REQUEST_TEXTS);
   const [remember, setRemember] = useState(true);
 
   const change = (field: keyof Form) => (value: string) => {
@@ -50,34 +50,12 @@ export function LoginScreen() {
   };
 
   const handleLogin = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const errors = validateForm(form);
     setFieldErrors(errors);
     if (errors.email || errors.password) return;
 
-    busyRef.current = true;
-    setError("");
-    setBusy(true);
-    dispatch(loginStart());
-    try {
-      const response = await authService.login(form.email, form.password);
-      if (response.success) {
-        const session = sessionOf(response.data);
-        if (!session) throw new Error("Réponse de connexion sans utilisateur ou sans jeton d'accès");
-        await authSyncService.saveAuthData(session.user, session.accessToken, session.refreshToken, remember);
-      } else {
-        const text = response.error || RETRY_TEXT;
-        dispatch(loginFailure(text));
-        setError(text);
-      }
-    } catch (failure) {
-      console.error("Erreur de connexion:", failure);
-      dispatch(loginFailure(RETRY_TEXT));
-      setError(RETRY_TEXT);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await send(() => authService.login(form.email, form.password), remember);
   };
 
   const goBack = () => {
@@ -141,7 +119,11 @@ export function LoginScreen() {
           aria-disabled={busy}
           disabled={busy}
           onPress={() => setRemember((current) => !current)}
-          style={({ pressed }) => [styles.remember, pressed && styles.pressed, busy && styles.inert]}
+          style={({ pressed }) => [
+            styles.remember,
+            pressed && styles.pressed,
+            busy && styles.inert,
+          ]}
         >
           <Ionicons
             name={remember ? "checkmark-circle" : "radio-button-off"}
@@ -156,7 +138,13 @@ export function LoginScreen() {
           onPress={() => navigation.navigate("ForgotPassword", undefined, { pop: true })}
         />
       </View>
-      <Button title="Se connecter" size="lg" fullWidth loading={busy} onPress={() => void handleLogin()} />
+      <Button
+        title="Se connecter"
+        size="lg"
+        fullWidth
+        loading={busy}
+        onPress={() => void handleLogin()}
+      />
     </AuthSheetLayout>
   );
 }
@@ -169,7 +157,12 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     columnGap: space.md,
   },
-  remember: { flexDirection: "row", alignItems: "center", gap: space.sm, minHeight: size.targetMin },
+  remember: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space.sm,
+    minHeight: size.targetMin,
+  },
   rememberText: { ...type.label, color: color.ink },
   pressed: { opacity: 0.7 },
   inert: { opacity: 0.5 },

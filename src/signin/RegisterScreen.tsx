@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { RootStackParamList } from "@/app/routes";
@@ -8,27 +8,39 @@ import { Button } from "@/kit/Button";
 import { SegmentedControl } from "@/kit/SegmentedControl";
 import { TextButton } from "@/kit/TextButton";
 import { TextField } from "@/kit/TextField";
-import { loginFailure, loginStart } from "@/session/authSlice";
 import { authService, type RegisterFields } from "@/session/authService";
-import { authSyncService } from "@/session/authSyncService";
 import { PasswordRules } from "@/session/PasswordRules";
 import { openPrivacyPolicy } from "@/session/privacy";
-import { useAppDispatch } from "@/session/store";
 import type { UserRole } from "@/session/user";
-import { validateEmail, validatePassword, validatePhone, validateRequired } from "@/session/validators";
+import {
+  validateEmail,
+  validatePassword,
+  validatePhone,
+  validateRequired,
+} from "@/session/validators";
 import { color, space, type } from "@/theme";
 
 import { AuthSheetLayout } from "./AuthSheetLayout";
-import { sessionOf } from "./signedInSession";
+import { useSessionRequest } from "./useSessionRequest";
 
 const REFUSED_TEXT = "L'inscription n'a pas abouti. Réessayez.";
 const BROKEN_TEXT = "L'inscription n'a pas abouti. Vérifiez votre connexion et réessayez.";
+
+const REQUEST_TEXTS = {
+  refused: REFUSED_TEXT,
+  broken: BROKEN_TEXT,
+  logLabel: "Erreur d'inscription:",
+  noSession: "Réponse d'inscription sans utilisateur ou sans jeton d'accès",
+};
 
 type Form = { firstName: string; lastName: string; email: string; password: string; phone: string };
 type Field = keyof Form;
 type FieldErrors = Partial<Record<Field, string>>;
 
-const ROLE_TEXTS: Record<UserRole, { title: string; description: string; phoneHint: string; submit: string }> = {
+const ROLE_TEXTS: Record<
+  UserRole,
+  { title: string; description: string; phoneHint: string; submit: string }
+> = {
   client: {
     title: "Créer votre compte",
     description: "Quelques informations pour vos repas, courses et colis.",
@@ -67,7 +79,8 @@ function validate(form: Form): FieldErrors {
   const errors: FieldErrors = {};
   if (!validateRequired(form.firstName)) errors.firstName = "Indiquez votre prénom.";
   if (!validateRequired(form.phone)) errors.phone = "Indiquez votre numéro.";
-  else if (!validatePhone(form.phone)) errors.phone = "Numéro sénégalais attendu, par exemple 77 123 45 67.";
+  else if (!validatePhone(form.phone))
+    errors.phone = "Numéro sénégalais attendu, par exemple 77 123 45 67.";
   if (!validateRequired(form.email)) errors.email = "Indiquez votre adresse e-mail.";
   else if (!validateEmail(form.email)) errors.email = "Adresse e-mail invalide.";
   if (!validateRequired(form.password)) errors.password = "Choisissez un mot de passe.";
@@ -81,13 +94,18 @@ function validate(form: Form): FieldErrors {
 export function RegisterScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, "Register">>();
-  const dispatch = useAppDispatch();
-  const [role, setRole] = useState<UserRole>(route.params?.as === "delivery" ? "delivery" : "client");
-  const [form, setForm] = useState<Form>({ firstName: "", lastName: "", email: "", password: "", phone: "" });
+  const [role, setRole] = useState<UserRole>(
+    route.params?.as === "delivery" ? "delivery" : "client",
+  );
+  const [form, setForm] = useState<Form>({
+    firstName: "",
+    lastName: "",
+    email: "",
+    password: "",
+    phone: "",
+  });
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState("");
+  const { busy, error, send, isBusy } = useSessionRequest(REQUEST_TEXTS);
   const texts = ROLE_TEXTS[role];
 
   const change = (field: Field) => (value: string) => {
@@ -96,46 +114,30 @@ export function RegisterScreen() {
   };
 
   const handleRegister = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const errors = validate(form);
     setFieldErrors(errors);
     if (Object.values(errors).some(Boolean)) return;
 
-    busyRef.current = true;
-    setError("");
-    setBusy(true);
-    dispatch(loginStart());
-    try {
-      const lastName = form.lastName.trim();
-      const fields: RegisterFields = {
-        email: form.email,
-        password: form.password,
-        firstName: form.firstName,
-        ...(lastName ? { lastName } : {}),
-        // As typed, spaces included: the prefix beside the field is not part of the value.
-        phone: form.phone,
-        role,
-      };
-      const response = await authService.register(fields);
-      if (response.success) {
-        const session = sessionOf(response.data);
-        if (!session) throw new Error("Réponse d'inscription sans utilisateur ou sans jeton d'accès");
-        await authSyncService.saveAuthData(session.user, session.accessToken, session.refreshToken, true);
-      } else {
-        const text = response.error || REFUSED_TEXT;
-        dispatch(loginFailure(text));
+    const lastName = form.lastName.trim();
+    const fields: RegisterFields = {
+      email: form.email,
+      password: form.password,
+      firstName: form.firstName,
+      ...(lastName ? { lastName } : {}),
+      // As typed, spaces included: the prefix beside the field is not part of the value.
+      phone: form.phone,
+      role,
+    };
+    await send(
+      () => authService.register(fields),
+      true,
+      (text) => {
         const field = fieldOfServerError(text);
         if (field) setFieldErrors((current) => ({ ...current, [field]: text }));
-        else setError(text);
-      }
-    } catch (failure) {
-      console.error("Erreur d'inscription:", failure);
-      dispatch(loginFailure(BROKEN_TEXT));
-      setError(BROKEN_TEXT);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+        return field !== null;
+      },
+    );
   };
 
   const goBack = () => {
@@ -227,10 +229,20 @@ export function RegisterScreen() {
         editable={!busy}
       />
       <PasswordRules value={form.password} />
-      <Button title={texts.submit} size="lg" fullWidth loading={busy} onPress={() => void handleRegister()} />
+      <Button
+        title={texts.submit}
+        size="lg"
+        fullWidth
+        loading={busy}
+        onPress={() => void handleRegister()}
+      />
       <Text style={styles.privacy}>
         Vos données sont traitées selon notre{" "}
-        <Text accessibilityRole="link" onPress={() => void openPrivacyPolicy()} style={styles.privacyLink}>
+        <Text
+          accessibilityRole="link"
+          onPress={() => void openPrivacyPolicy()}
+          style={styles.privacyLink}
+        >
           politique de confidentialité
         </Text>
         .

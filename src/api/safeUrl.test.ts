@@ -1,0 +1,19 @@
+import { isOpenableServiceUrl } from "./safeUrl";
+
+describe("isOpenableServiceUrl", () => {
+  const API = "http://127.0.0.1:4010";
+  it.each([
+    ["https://pay.wave.example/c/123", true],
+    ["HTTPS://pay.example", true],
+    ["http://127.0.0.1:4010/uploads/paiement/x.html", true],
+    ["http://127.0.0.1:4011/uploads/paiement/x.html", false],
+    ["http://pay.example/c/1", false],
+    ["http://127.0.0.1:4010@evil.example/", false],
+    ["http://127.0.0.1:4010\\@evil.example/", false],
+    ["javascript:alert(1)", false],
+    ["intent://pay#Intent;end", false],
+    ["//pay.example", false],
+  ])("%s → %s", (url, openable) => {
+    expect(isOpenableServiceUrl(url, API)).toBe(openable);
+  });
+});

@@ -11,7 +11,14 @@ import { chromium } from "playwright-core";
 const [src, out, widthArg, heightArg, qualityArg] = process.argv.slice(2);
 const width = Number(widthArg);
 const height = Number(heightArg);
-if (!src || !out || !Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) {
+if (
+  !src ||
+  !out ||
+  !Number.isInteger(width) ||
+  !Number.isInteger(height) ||
+  width <= 0 ||
+  height <= 0
+) {
   console.error("usage: render-svg-image.mjs SRC.svg OUT.(png|jpg) WIDTH HEIGHT [JPEG_QUALITY]");
   process.exit(2);
 }
@@ -21,7 +28,12 @@ const quality = qualityArg ? Number(qualityArg) : 80;
 const svg = readFileSync(resolve(src), "utf8");
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-  args: ["--disable-background-networking", "--disable-component-update", "--no-first-run", "--disable-sync"],
+  args: [
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--no-first-run",
+    "--disable-sync",
+  ],
 });
 try {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });

@@ -13,6 +13,7 @@ step() {
 
 step "Vérification des types" npx tsc --noEmit
 step "Lint" npx eslint . --max-warnings 0
+step "Mise en forme" npx prettier --check .
 rm -f .jest-results.json .e2e-results.json
 step "Jest" npx jest --json --outputFile=.jest-results.json
 step "Construction web" npm run --silent build:web

@@ -42,9 +42,13 @@ it("walks the three steps, with the resend link counting down 60 seconds", async
 
   expect(forgotPassword).toHaveBeenCalledWith(" awa@example.sn ");
   expect(
-    screen.getByText("Saisissez le code reçu à awa@example.sn et choisissez un nouveau mot de passe."),
+    screen.getByText(
+      "Saisissez le code reçu à awa@example.sn et choisissez un nouveau mot de passe.",
+    ),
   ).toBeTruthy();
-  expect(screen.getByText("Code envoyé. Pensez à vérifier vos courriers indésirables.")).toBeTruthy();
+  expect(
+    screen.getByText("Code envoyé. Pensez à vérifier vos courriers indésirables."),
+  ).toBeTruthy();
   expect(button("Renvoyer un code dans 60 s")).toBeDisabled();
   seconds(1);
   expect(button("Renvoyer un code dans 59 s")).toBeDisabled();

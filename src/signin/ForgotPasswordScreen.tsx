@@ -128,14 +128,24 @@ export function ForgotPasswordScreen() {
             error={fieldErrors.email}
             editable={!busy}
           />
-          <Button title="Recevoir un code" size="lg" fullWidth loading={busy} onPress={() => void sendCode()} />
+          <Button
+            title="Recevoir un code"
+            size="lg"
+            fullWidth
+            loading={busy}
+            onPress={() => void sendCode()}
+          />
         </>
       ) : null}
 
       {step === "code" ? (
         <>
           {info ? (
-            <Notice tone="primary" icon="mail-outline" text={`${info} Pensez à vérifier vos courriers indésirables.`} />
+            <Notice
+              tone="primary"
+              icon="mail-outline"
+              text={`${info} Pensez à vérifier vos courriers indésirables.`}
+            />
           ) : null}
           <TextField
             label="Code reçu par e-mail"

@@ -74,7 +74,9 @@ describe("LoginScreen sign-in", () => {
     const { user, store } = open();
     await fill(user, "awa@example.sn", "Mot de passe 1");
     if (untick) await user.press(screen.getByRole("checkbox", { name: "Se souvenir de moi" }));
-    expect(screen.getByRole("checkbox", { name: "Se souvenir de moi", checked: remember })).toBeTruthy();
+    expect(
+      screen.getByRole("checkbox", { name: "Se souvenir de moi", checked: remember }),
+    ).toBeTruthy();
     await user.press(button("Se connecter"));
 
     expect(login).toHaveBeenCalledWith("awa@example.sn", "Mot de passe 1");
@@ -102,20 +104,31 @@ describe("LoginScreen sign-in", () => {
     ["no payload at all", { success: true }, false],
     ["no user", { success: true, data: { tokens } as AuthPayload }, false],
     ["no tokens", { success: true, data: { user: AWA } as AuthPayload }, false],
-    ["an empty access token", { success: true, data: { user: AWA, tokens: { accessToken: "" } } }, false],
+    [
+      "an empty access token",
+      { success: true, data: { user: AWA, tokens: { accessToken: "" } } },
+      false,
+    ],
     ["a session that cannot be stored", { success: true, data: { user: AWA, tokens } }, true],
-  ])("a success with %s is a failure, never a signed-in empty user", async (_case, reply, storageFails) => {
-    login.mockResolvedValue(reply);
-    if (storageFails) saveAuthData.mockRejectedValue(new Error("disque plein"));
-    const { user, store } = open();
-    await fill(user, "awa@example.sn", "Secret1");
-    await user.press(button("Se connecter"));
+  ])(
+    "a success with %s is a failure, never a signed-in empty user",
+    async (_case, reply, storageFails) => {
+      login.mockResolvedValue(reply);
+      if (storageFails) saveAuthData.mockRejectedValue(new Error("disque plein"));
+      const { user, store } = open();
+      await fill(user, "awa@example.sn", "Secret1");
+      await user.press(button("Se connecter"));
 
-    expect(screen.getByText(RETRY)).toBeTruthy();
-    expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null, error: RETRY });
-    expect(saveAuthData).toHaveBeenCalledTimes(storageFails ? 1 : 0);
-    expect(console.error).toHaveBeenCalledWith("Erreur de connexion:", expect.any(Error));
-  });
+      expect(screen.getByText(RETRY)).toBeTruthy();
+      expect(store.getState().auth).toMatchObject({
+        isAuthenticated: false,
+        user: null,
+        error: RETRY,
+      });
+      expect(saveAuthData).toHaveBeenCalledTimes(storageFails ? 1 : 0);
+      expect(console.error).toHaveBeenCalledWith("Erreur de connexion:", expect.any(Error));
+    },
+  );
 
   it("while signing in, ignores a second press and locks the fields, links and choice", async () => {
     let answer!: (reply: ServiceResponse<AuthPayload>) => void;

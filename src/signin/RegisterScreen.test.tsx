@@ -18,7 +18,12 @@ jest.mock("@/session/authService", () => ({ authService: { register: jest.fn() }
 jest.mock("@/session/privacy", () => ({ openPrivacyPolicy: jest.fn(async () => undefined) }));
 
 const register = jest.mocked(authService.register);
-const OUSMANE: User = { id: 9, firstName: "Ousmane", email: "ousmane@example.sn", role: "delivery" };
+const OUSMANE: User = {
+  id: 9,
+  firstName: "Ousmane",
+  email: "ousmane@example.sn",
+  role: "delivery",
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -39,7 +44,9 @@ function open(params?: object) {
   return renderSignedOut("Register", RegisterScreen, { store, params });
 }
 
-type Filled = Partial<Record<"Prénom" | "Nom (facultatif)" | "Téléphone" | "Adresse e-mail" | "Mot de passe", string>>;
+type Filled = Partial<
+  Record<"Prénom" | "Nom (facultatif)" | "Téléphone" | "Adresse e-mail" | "Mot de passe", string>
+>;
 
 async function fill(user: ReturnType<typeof open>["user"], values: Filled) {
   const all: Filled = {
@@ -71,9 +78,21 @@ describe("RegisterScreen form checks", () => {
   });
 
   it.each<[string, Filled, string]>([
-    ["a phone of eight digits", { Téléphone: "77 123 45 6" }, "Numéro sénégalais attendu, par exemple 77 123 45 67."],
-    ["an address with a leading space", { "Adresse e-mail": " awa@example.sn" }, "Adresse e-mail invalide."],
-    ["a password without a digit", { "Mot de passe": "Secrets" }, "Le mot de passe doit contenir au moins un chiffre"],
+    [
+      "a phone of eight digits",
+      { Téléphone: "77 123 45 6" },
+      "Numéro sénégalais attendu, par exemple 77 123 45 67.",
+    ],
+    [
+      "an address with a leading space",
+      { "Adresse e-mail": " awa@example.sn" },
+      "Adresse e-mail invalide.",
+    ],
+    [
+      "a password without a digit",
+      { "Mot de passe": "Secrets" },
+      "Le mot de passe doit contenir au moins un chiffre",
+    ],
   ])("refuses %s", async (_case, values, message) => {
     const { user } = open();
     await fill(user, values);
@@ -94,7 +113,11 @@ describe("RegisterScreen sign-up", () => {
     await user.press(screen.getByRole("tab", { name: "Livrer" }));
     expect(screen.getByRole("header", { name: "Devenir livreur" })).toBeTruthy();
     expect(screen.getByText("Les clients et l'équipe vous appellent à ce numéro.")).toBeTruthy();
-    await fill(user, { Prénom: "Ousmane", "Nom (facultatif)": "   ", "Adresse e-mail": "ousmane@example.sn" });
+    await fill(user, {
+      Prénom: "Ousmane",
+      "Nom (facultatif)": "   ",
+      "Adresse e-mail": "ousmane@example.sn",
+    });
     await user.press(button("Créer mon compte livreur"));
 
     expect(register).toHaveBeenCalledWith({
@@ -106,7 +129,9 @@ describe("RegisterScreen sign-up", () => {
     });
     expect(saveAuthData).toHaveBeenCalledWith(OUSMANE, "access-9", "refresh-9", true);
     expect(store.getState().auth).toMatchObject({ isAuthenticated: true, user: OUSMANE });
-    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.USER_PROFILE)) ?? "null")).toEqual(OUSMANE);
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.USER_PROFILE)) ?? "null")).toEqual(
+      OUSMANE,
+    );
   });
 
   it("opens on the courier role when asked, and sends a trimmed last name", async () => {
@@ -116,14 +141,28 @@ describe("RegisterScreen sign-up", () => {
     await user.press(screen.getByRole("tab", { name: "Commander" }));
     await fill(user, { "Nom (facultatif)": " Diatta " });
     await user.press(button("Créer mon compte"));
-    expect(register).toHaveBeenCalledWith(expect.objectContaining({ lastName: "Diatta", role: "client" }));
+    expect(register).toHaveBeenCalledWith(
+      expect.objectContaining({ lastName: "Diatta", role: "client" }),
+    );
   });
 
   it.each<[string, ServiceResponse<AuthPayload>, string | null]>([
-    ["a refusal naming the e-mail goes under that field", { success: false, error: "Cet E-mail est déjà utilisé" }, "Adresse e-mail"],
-    ["a refusal naming no field goes to the notice", { success: false, error: "Connexion impossible au serveur. Vérifiez votre réseau." }, null],
+    [
+      "a refusal naming the e-mail goes under that field",
+      { success: false, error: "Cet E-mail est déjà utilisé" },
+      "Adresse e-mail",
+    ],
+    [
+      "a refusal naming no field goes to the notice",
+      { success: false, error: "Connexion impossible au serveur. Vérifiez votre réseau." },
+      null,
+    ],
     ["an empty refusal shows the fallback", { success: false, error: "" }, null],
-    ["a success without tokens is a failure", { success: true, data: { user: OUSMANE } as AuthPayload }, null],
+    [
+      "a success without tokens is a failure",
+      { success: true, data: { user: OUSMANE } as AuthPayload },
+      null,
+    ],
   ])("%s", async (_case, reply, fieldLabel) => {
     register.mockResolvedValue(reply);
     const { user } = open();
@@ -137,8 +176,13 @@ describe("RegisterScreen sign-up", () => {
     expect(screen.getByText(shown)).toBeTruthy();
     if (fieldLabel) expect(field(fieldLabel).props.accessibilityHint).toBe(shown);
     else expect(field("Adresse e-mail").props.accessibilityHint).toBeUndefined();
-    expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null, error: shown });
-    if (reply.success) expect(console.error).toHaveBeenCalledWith("Erreur d'inscription:", expect.any(Error));
+    expect(store.getState().auth).toMatchObject({
+      isAuthenticated: false,
+      user: null,
+      error: shown,
+    });
+    if (reply.success)
+      expect(console.error).toHaveBeenCalledWith("Erreur d'inscription:", expect.any(Error));
   });
 
   it("opens the privacy page from its link", async () => {

@@ -117,7 +117,8 @@ export function SwipeToStart({ onComplete, enabled = true }: SwipeToStartProps) 
   }, [animateTo]);
 
   const finish = useCallback(() => {
-    if (finishingRef.current || !enabledRef.current || !activeRef.current || travelRef.current <= 0) return;
+    if (finishingRef.current || !enabledRef.current || !activeRef.current || travelRef.current <= 0)
+      return;
     finishingRef.current = true;
     draggingRef.current = false;
     setDragging(false);
@@ -247,7 +248,13 @@ export function SwipeToStart({ onComplete, enabled = true }: SwipeToStartProps) 
         </Text>
         <View style={styles.chevrons}>
           {[0.35, 0.6, 0.9].map((opacity) => (
-            <Ionicons key={opacity} name="chevron-forward" size={18} color={color.onPrimary} style={{ opacity }} />
+            <Ionicons
+              key={opacity}
+              name="chevron-forward"
+              size={18}
+              color={color.onPrimary}
+              style={{ opacity }}
+            />
           ))}
         </View>
       </Animated.View>

@@ -7,7 +7,9 @@ import { renderSignedOut } from "./renderSignedOut";
 import { WelcomeScreen } from "./WelcomeScreen";
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock("@/kit/haptic", () => ({ haptic: { selection: jest.fn(), success: jest.fn(), error: jest.fn() } }));
+jest.mock("@/kit/haptic", () => ({
+  haptic: { selection: jest.fn(), success: jest.fn(), error: jest.fn() },
+}));
 
 type Handlers = Record<string, ((event: GestureResponderEvent) => unknown) | undefined>;
 
@@ -24,7 +26,11 @@ function drag(element: { props: Handlers }, path: [number, number][], fingers: n
   let claimed = false;
   const event = (point: [number, number], touches = 1) =>
     ({
-      nativeEvent: { touches: Array.from({ length: touches }, () => ({})), pageX: point[0], pageY: point[1] },
+      nativeEvent: {
+        touches: Array.from({ length: touches }, () => ({})),
+        pageX: point[0],
+        pageY: point[1],
+      },
       touchHistory: {
         numberActiveTouches: touches,
         indexOfSingleActiveTouch: 0,
@@ -77,7 +83,8 @@ const TRACK_WIDTH = 368;
 const TRAVEL = TRACK_WIDTH - 68;
 
 // The covered Welcome is hidden from accessibility once Register is pushed; the queries still reach it.
-const track = () => screen.getByLabelText("Commencer, créer un compte", { includeHiddenElements: true });
+const track = () =>
+  screen.getByLabelText("Commencer, créer un compte", { includeHiddenElements: true });
 const thumb = () => screen.getByTestId("swipe-thumb", { includeHiddenElements: true });
 const thumbAt = () => {
   const transform = (thumb().props.style as { transform?: { translateX: number }[] }).transform;
@@ -96,7 +103,16 @@ async function open(reducedMotion = false) {
 /** Drags the thumb to a share of its travel in a few steps, then lets go. */
 function swipeThumb(share: number, fingers?: number[]) {
   const x = Math.round(share * TRAVEL);
-  drag(thumb(), [[10, 30], [10 + x / 3, 30], [10 + (2 * x) / 3, 30], [10 + x, 30]], fingers);
+  drag(
+    thumb(),
+    [
+      [10, 30],
+      [10 + x / 3, 30],
+      [10 + (2 * x) / 3, 30],
+      [10 + x, 30],
+    ],
+    fingers,
+  );
 }
 
 const settle = () => act(() => jest.advanceTimersByTime(400));
@@ -116,22 +132,46 @@ describe("WelcomeScreen slides", () => {
     const area = screen.getByTestId("welcome-presentation");
     expect(slideTitle()).toHaveTextContent("Tout ce qu’il vous faut, livré chez vous.");
 
-    drag(area, [[200, 300], [230, 300], [260, 300]]);
+    drag(area, [
+      [200, 300],
+      [230, 300],
+      [260, 300],
+    ]);
     expect(slideTitle()).toHaveTextContent(/^Tout ce qu’il/);
 
-    drag(area, [[300, 300], [270, 305], [200, 310]]);
+    drag(area, [
+      [300, 300],
+      [270, 305],
+      [200, 310],
+    ]);
     expect(slideTitle()).toHaveTextContent("Vos courses arrivent. Votre journée continue.");
     // Mostly vertical: left to the scroll.
-    drag(area, [[300, 300], [270, 360], [220, 480]]);
+    drag(area, [
+      [300, 300],
+      [270, 360],
+      [220, 480],
+    ]);
     // Under 45 points from where the finger came down.
-    drag(area, [[300, 300], [274, 300], [258, 300]]);
+    drag(area, [
+      [300, 300],
+      [274, 300],
+      [258, 300],
+    ]);
     expect(slideTitle()).toHaveTextContent(/^Vos courses arrivent/);
 
-    drag(area, [[300, 300], [200, 300]]);
-    drag(area, [[300, 300], [200, 300]]);
+    drag(area, [
+      [300, 300],
+      [200, 300],
+    ]);
+    drag(area, [
+      [300, 300],
+      [200, 300],
+    ]);
     expect(slideTitle()).toHaveTextContent("Vos colis aussi ont leur destination.");
 
-    const dots = screen.getByRole("button", { name: /^Présentation 3 sur 3\. Vos colis aussi ont leur destination\.$/ });
+    const dots = screen.getByRole("button", {
+      name: /^Présentation 3 sur 3\. Vos colis aussi ont leur destination\.$/,
+    });
     fireEvent.press(dots);
     expect(screen.getByRole("button", { name: /^Présentation 1 sur 3\. / })).toBeTruthy();
     expect(slideTitle()).toHaveTextContent(/^Tout ce qu’il/);
@@ -174,7 +214,9 @@ describe("SwipeToStart", () => {
 
   it("opens nothing when the app goes to the background during the finish", async () => {
     await open();
-    const onChange = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1] as (state: string) => void;
+    const onChange = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1] as (
+      state: string,
+    ) => void;
     swipeThumb(1);
     act(() => onChange("background"));
     settle();

@@ -24,7 +24,10 @@ export function renderSignedOut(
   options: { store?: AppStore; params?: object } = {},
 ) {
   return renderWithProviders(
-    <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: "none" }}>
+    <Stack.Navigator
+      initialRouteName={route}
+      screenOptions={{ headerShown: false, animation: "none" }}
+    >
       {SIGNED_OUT_ROUTES.map((name) => (
         <Stack.Screen
           key={name}

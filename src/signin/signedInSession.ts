@@ -21,6 +21,7 @@ export function sessionOf(payload: AuthPayload | null | undefined): SignedInSess
   return {
     user: user as User,
     accessToken,
-    refreshToken: typeof refreshToken === "string" && refreshToken !== "" ? refreshToken : undefined,
+    refreshToken:
+      typeof refreshToken === "string" && refreshToken !== "" ? refreshToken : undefined,
   };
 }

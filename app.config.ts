@@ -16,7 +16,7 @@ const mapStyleHost = process.env.EXPO_PUBLIC_MAP_STYLE_HOST?.trim() ?? "";
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: "Livraison Ziguinchor",
+  name: "Tirovenka Zodezor",
   slug: "livraison-ziguinchor",
   version: "1.0.0",
   orientation: "portrait",

@@ -3,6 +3,7 @@ import { act, screen } from "@testing-library/react-native";
 
 import { STORAGE_KEYS } from "@/api/storageKeys";
 import { tokenStorage } from "@/api/tokenStorage";
+import { favoriteService } from "@/ordering/favoriteService";
 import { orderService } from "@/ordering/orderService";
 import { packageService } from "@/ordering/packageService";
 import { showAlert, type AlertButton } from "@/platform/alert";
@@ -122,6 +123,21 @@ describe("ProfileScreen", () => {
     renderCustomer(store, { params: { screen: "Profile" } });
     expect(await screen.findByRole("button", { name: "– Commandes" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "– En cours" })).toBeTruthy();
+  });
+
+  it("reads the favourites and the cart once when it shows, and again when it regains focus", async () => {
+    const cartReads = () =>
+      jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === "local_cart").length;
+    const { user } = await openProfile();
+    expect(await screen.findByRole("button", { name: "1 Favoris" })).toBeTruthy();
+    expect(favoriteService.getFavorites).toHaveBeenCalledTimes(1);
+    expect(cartReads()).toBe(1);
+
+    await user.press(screen.getByRole("tab", { name: "Commandes" }));
+    await user.press(screen.getByRole("tab", { name: "Profil" }));
+    await screen.findByRole("button", { name: "5 Commandes" });
+    expect(favoriteService.getFavorites).toHaveBeenCalledTimes(2);
+    expect(cartReads()).toBe(2);
   });
 
   describe("sign-out", () => {

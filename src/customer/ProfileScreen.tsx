@@ -82,8 +82,9 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const store = useStore<RootState>();
   const user = useAppSelector((state) => state.auth.user);
-  const { favorites, refetch: refetchFavorites } = useFavorites();
-  const { cartItems, refetch: refetchCart, clearCart } = useCart();
+  // Both are read on each focus below, the first one included.
+  const { favorites, refetch: refetchFavorites } = useFavorites({ loadOnMount: false });
+  const { cartItems, refetch: refetchCart, clearCart } = useCart({ loadOnMount: false });
   const [counts, setCounts] = useState<RequestCounts | null>(null);
   const [details, setDetails] = useState<DeliveryDetails>({});
   const [sheet, setSheet] = useState<OpenSheet>(null);

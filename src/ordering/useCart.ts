@@ -22,8 +22,11 @@ const CLEAR_ERROR = "Erreur lors du vidage du panier";
 
 type CartResult = Pick<ServiceResponse, "success" | "error" | "code">;
 
-/** One screen's view of the stored cart, with the operations that change it. */
-export function useCart() {
+/**
+ * One screen's view of the stored cart, with the operations that change it. A screen that
+ * refetches on every focus passes `loadOnMount: false`: its first focus is the first read.
+ */
+export function useCart({ loadOnMount = true }: { loadOnMount?: boolean } = {}) {
   const [cartItems, setCartItems] = useState<CartLine[]>([]);
   const [error, setError] = useState<string | null>(null);
   // Counted, so that an operation that ends does not clear `loading` while another still runs.
@@ -110,10 +113,11 @@ export function useCart() {
   const clearCart = useCallback(() => change(emptyCart, CLEAR_ERROR, `${CLEAR_ERROR}:`), [change]);
 
   useEffect(() => {
+    if (!loadOnMount) return;
     // `loading` and `error` already start as a load would set them.
     running.current += 1;
     void load();
-  }, [load]);
+  }, [load, loadOnMount]);
 
   return {
     cartItems,

@@ -13,8 +13,11 @@ type ToggleResult = { success: true } | { success: false; error: string };
 const sameDish = (id: number | undefined) => (favorite: Favorite) =>
   id !== undefined && toNumber(favorite.menuItemId) === id;
 
-/** The favourites of one screen, with an optimistic toggle. */
-export function useFavorites() {
+/**
+ * The favourites of one screen, with an optimistic toggle. A screen that refetches on every
+ * focus passes `loadOnMount: false`: its first focus is the first load.
+ */
+export function useFavorites({ loadOnMount = true }: { loadOnMount?: boolean } = {}) {
   const [favorites, setFavoritesState] = useState<Favorite[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -90,8 +93,8 @@ export function useFavorites() {
   );
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (loadOnMount) void load();
+  }, [load, loadOnMount]);
 
   return { favorites, loading, error, refetch, isFavorite, toggleFavorite };
 }

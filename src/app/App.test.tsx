@@ -23,7 +23,7 @@ jest.mock(
 
 // A screen that throws while drawing when told to: the cart stands in for any screen.
 let mockCartBroken = false;
-jest.mock("@/ordering/CartScreen", () => {
+jest.mock("@/ordering/cart/CartScreen", () => {
   const { Text } = jest.requireActual("react-native");
   return {
     CartScreen: function MaybeBroken() {

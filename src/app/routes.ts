@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
-import type { PaymentProvider } from "@/ordering/paymentService";
+import type { PaymentProvider } from "@/ordering/payments/paymentService";
 
 /** An id as the service sends it. */
 type ServiceId = number | string;

@@ -2,11 +2,11 @@ import { screen } from "@testing-library/react-native";
 
 import { tabBarHeight } from "@/kit/tabBar";
 
-import { deliveryService } from "./deliveryService";
-import { renderCourier } from "./renderCourier";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import { renderCourier } from "@/test/renderCourier";
 
 // The money tab stands in by what reached it: these tests are about the bar, not the tab.
-jest.mock("./CourierMoneyScreen", () => {
+jest.mock("@/courier/money/CourierMoneyScreen", () => {
   const { Text } = jest.requireActual("react-native");
   const { useRoute } = jest.requireActual("@react-navigation/native");
   return {
@@ -18,8 +18,8 @@ jest.mock("./CourierMoneyScreen", () => {
     },
   };
 });
-jest.mock("./deliveryService", () => ({
-  ...jest.requireActual("./deliveryService"),
+jest.mock("@/courier/missions/deliveryService", () => ({
+  ...jest.requireActual("@/courier/missions/deliveryService"),
   deliveryService: {
     me: jest.fn(async () => ({ ok: true, data: { isAvailable: false } })),
     mine: jest.fn(async () => ({ ok: true, data: [] })),

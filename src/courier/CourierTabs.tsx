@@ -4,9 +4,9 @@ import type { ComponentType } from "react";
 import type { CourierTabParamList } from "@/app/routes";
 import { tabOptions, useTabBarOptions } from "@/kit/tabBar";
 
-import { CourierAccountScreen } from "./CourierAccountScreen";
-import { CourierHomeScreen } from "./CourierHomeScreen";
-import { CourierMoneyScreen } from "./CourierMoneyScreen";
+import { CourierAccountScreen } from "@/courier/account/CourierAccountScreen";
+import { CourierHomeScreen } from "@/courier/missions/CourierHomeScreen";
+import { CourierMoneyScreen } from "@/courier/money/CourierMoneyScreen";
 
 const Tab = createBottomTabNavigator<CourierTabParamList>();
 

@@ -1,4 +1,5 @@
 import type { Coordinates } from "./coordinates";
+import { roundHalfUp } from "@/format/numbers";
 
 /** The least move, in metres, after which a new heading is taken from two positions. */
 export const MIN_MOVE_METERS = 8;
@@ -50,11 +51,6 @@ export function nextHeading(
     return bearingBetween(previousPoint, point);
   }
   return previousHeading ?? null;
-}
-
-/** Nearest whole number, halves towards positive infinity, never negative zero. */
-function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5) + 0;
 }
 
 export function motoPose(heading: number | null | undefined): MotoPose {

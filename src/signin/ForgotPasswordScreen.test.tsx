@@ -3,7 +3,7 @@ import { act, screen } from "@testing-library/react-native";
 import { authService } from "@/session/authService";
 
 import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
-import { renderSignedOut } from "./renderSignedOut";
+import { renderSignedOut } from "@/test/renderSignedOut";
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock("@/session/authService", () => ({

@@ -6,7 +6,7 @@ import type { ServiceResponse } from "@/session/serviceResponse";
 import type { AuthPayload, User } from "@/session/user";
 
 import { LoginScreen } from "./LoginScreen";
-import { renderSignedOut } from "./renderSignedOut";
+import { renderSignedOut } from "@/test/renderSignedOut";
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock("@/session/authService", () => ({ authService: { login: jest.fn() } }));

@@ -11,7 +11,7 @@ import { store } from "@/session/store";
 import type { AuthPayload, User } from "@/session/user";
 
 import { fieldOfServerError, RegisterScreen } from "./RegisterScreen";
-import { renderSignedOut } from "./renderSignedOut";
+import { renderSignedOut } from "@/test/renderSignedOut";
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock("@/session/authService", () => ({ authService: { register: jest.fn() } }));

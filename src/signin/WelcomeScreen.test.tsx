@@ -3,7 +3,7 @@ import { AccessibilityInfo, AppState, type GestureResponderEvent } from "react-n
 
 import { haptic } from "@/kit/haptic";
 
-import { renderSignedOut } from "./renderSignedOut";
+import { renderSignedOut } from "@/test/renderSignedOut";
 import { WelcomeScreen } from "./WelcomeScreen";
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));

@@ -1,0 +1,9 @@
+/* The guard every reader of a service answer starts with. */
+
+/**
+ * A JSON object: not null, not a list. The type parameter names the record a reader expects; its
+ * fields are still unchecked, so read each one as `unknown` before trusting it.
+ */
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}

@@ -1,0 +1,308 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { formatFcfa } from "@/format/formatFcfa";
+import { useCallback, useRef, useState } from "react";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { ScreenModal } from "@/kit/ScreenModal";
+import { ScreenTextInput } from "@/kit/ScreenTextInput";
+import { showAlert } from "@/platform/alert";
+import { imagePicker } from "@/platform/imagePicker";
+import { openSettings } from "@/platform/links";
+import { radius } from "@/theme/tokens";
+import { isOpenableServiceUrl } from "@/api/safeUrl";
+
+import { Button, C, GUTTER, T } from "./courierKit";
+import { deliveryService, type Mission, type MissionErrand } from "./deliveryService";
+import { errandOf } from "./missionView";
+import {
+  checkReceipt,
+  groupedDigits,
+  RECEIPT_MAX_BYTES,
+  RECEIPT_TOO_LARGE,
+  receiptType,
+  ticketDigits,
+} from "./receiptRules";
+
+export type ReceiptSource = "camera" | "library";
+
+const PICK = { quality: 0.5 } as const;
+
+const REFUSED_TITLE: Record<ReceiptSource, string> = {
+  camera: "Appareil photo refusé",
+  library: "Accès aux photos refusé",
+};
+
+interface ReceiptOwner {
+  mission: Mission | null;
+  setMission: (mission: Mission) => void;
+  reload: () => void;
+  stepRunning: boolean;
+  setStepRunning: (running: boolean) => void;
+}
+
+/**
+ * The receipt sheet's state and its two operations, held by the mission screen: taking and
+ * uploading the ticket's photo, and sending the pick-up step with the ticket total.
+ */
+export function useErrandReceipt({
+  mission,
+  setMission,
+  reload,
+  stepRunning,
+  setStepRunning,
+}: ReceiptOwner) {
+  const [shown, setShown] = useState(false);
+  const [digits, setDigits] = useState("");
+  const [error, setError] = useState("");
+  const [uploading, setUploading] = useState(false);
+  // The disabled state only lands on the next render: a quick second tap must not send twice.
+  const busy = useRef(false);
+
+  const open = useCallback(() => {
+    setDigits("");
+    setError("");
+    setShown(true);
+  }, []);
+
+  const close = useCallback(() => setShown(false), []);
+
+  const changeDigits = useCallback((typed: string) => {
+    setDigits(ticketDigits(typed));
+    setError("");
+  }, []);
+
+  const pickReceipt = async (source: ReceiptSource) => {
+    const current = mission;
+    if (!current || busy.current) return;
+    let picture;
+    try {
+      const permission =
+        source === "camera"
+          ? await imagePicker.requestCameraPermission()
+          : await imagePicker.requestLibraryPermission();
+      if (!permission.granted) {
+        showAlert(
+          REFUSED_TITLE[source],
+          "Autorisez l'accès dans les réglages du téléphone pour envoyer la photo du ticket.",
+          [
+            { text: "Annuler", style: "cancel" },
+            { text: "Ouvrir les réglages", onPress: () => void openSettings() },
+          ],
+        );
+        return;
+      }
+      picture =
+        source === "camera"
+          ? await imagePicker.takePhoto(PICK)
+          : await imagePicker.pickFromLibrary(PICK);
+    } catch (failure) {
+      console.warn("Photo du ticket :", failure);
+      return;
+    }
+    if (!picture) return;
+    if (picture.size !== null && picture.size > RECEIPT_MAX_BYTES) {
+      setError(RECEIPT_TOO_LARGE);
+      return;
+    }
+    setError("");
+    busy.current = true;
+    setUploading(true);
+    const result = await deliveryService.uploadReceipt(
+      current,
+      picture.uri,
+      receiptType(picture.type),
+    );
+    busy.current = false;
+    setUploading(false);
+    if (!result.ok) setError(result.error);
+    else if (result.data) setMission(result.data);
+    // An answer without its mission still stored the photo: fetch the mission that shows it.
+    else reload();
+  };
+
+  const submitReceipt = async () => {
+    const current = mission;
+    const errand = current ? errandOf(current) : undefined;
+    if (!current || !errand || busy.current) return;
+    const check = checkReceipt(errand, digits);
+    if (!check.ok) {
+      setError(check.error);
+      return;
+    }
+    busy.current = true;
+    setStepRunning(true);
+    const result = await deliveryService.advance(current, "picked_up", {
+      goodsAmount: check.amount,
+    });
+    busy.current = false;
+    setStepRunning(false);
+    if (result.ok) {
+      setShown(false);
+      reload();
+    } else {
+      setError(result.error);
+    }
+  };
+
+  return {
+    shown,
+    digits,
+    error,
+    uploading,
+    stepRunning,
+    open,
+    close,
+    changeDigits,
+    pickReceipt,
+    submitReceipt,
+  };
+}
+
+export type ErrandReceiptState = ReturnType<typeof useErrandReceipt>;
+
+/** The errand's pick-up step: the ticket's photo where the service asks for one, then its total. */
+export function ErrandReceiptSheet({
+  errand,
+  receipt,
+}: {
+  errand: MissionErrand;
+  receipt: ErrandReceiptState;
+}) {
+  const { shown, digits, error, uploading, stepRunning } = receipt;
+  const required = errand.receiptRequired;
+  const photo = errand.receiptImage;
+  const photoMissing = required && !photo;
+
+  return (
+    <ScreenModal visible={shown} transparent animationType="slide" onRequestClose={receipt.close}>
+      <Pressable
+        style={styles.scrim}
+        role="button"
+        aria-label="Fermer"
+        onPress={() => {
+          if (!stepRunning && !uploading) receipt.close();
+        }}
+      />
+      <View style={styles.sheet}>
+        <View style={styles.grabber} />
+        <Text style={T.title} accessibilityRole="header">
+          {required ? "Ticket de caisse" : "Total du ticket"}
+        </Text>
+        <Text style={T.caption}>
+          {`Budget du client : ${formatFcfa(errand.budget)}. ${
+            required
+              ? "Photographiez le ticket en entier : le client le verra."
+              : "Gardez le ticket : le client peut le demander."
+          }`}
+        </Text>
+
+        {required && photo ? (
+          <View style={styles.photoRow}>
+            {isOpenableServiceUrl(photo) ? (
+              <Image
+                source={{ uri: photo }}
+                style={styles.thumbnail}
+                resizeMode="cover"
+                role="img"
+                aria-label="Photo du ticket envoyée"
+              />
+            ) : (
+              <View style={[styles.thumbnail, styles.thumbnailEmpty]}>
+                <Ionicons name="receipt-outline" size={28} color={C.muted} aria-hidden />
+              </View>
+            )}
+            <View style={styles.photoText}>
+              <Text style={T.headline}>Ticket photographié</Text>
+              <Button
+                label="Reprendre la photo"
+                icon="camera-outline"
+                variant="neutral"
+                compact
+                busy={uploading}
+                disabled={stepRunning}
+                onPress={() => void receipt.pickReceipt("camera")}
+              />
+            </View>
+          </View>
+        ) : null}
+        {required && !photo ? (
+          <>
+            <Button
+              label="Photographier le ticket"
+              icon="camera-outline"
+              busy={uploading}
+              disabled={stepRunning}
+              onPress={() => void receipt.pickReceipt("camera")}
+            />
+            <Button
+              label="Choisir dans la galerie"
+              icon="image-outline"
+              variant="neutral"
+              compact
+              disabled={stepRunning || uploading}
+              onPress={() => void receipt.pickReceipt("library")}
+            />
+          </>
+        ) : null}
+
+        <ScreenTextInput
+          value={groupedDigits(digits)}
+          onChangeText={receipt.changeDigits}
+          keyboardType="number-pad"
+          placeholder="Ex. : 7 300"
+          accessibilityLabel="Montant du ticket en FCFA"
+          autoFocus={!required}
+          style={[styles.field, error ? styles.fieldError : null]}
+        />
+        {error ? (
+          <Text style={[T.caption, { color: C.danger }]} aria-live="polite">
+            {error}
+          </Text>
+        ) : null}
+
+        <Button
+          label="Valider les achats"
+          busy={stepRunning}
+          disabled={uploading || photoMissing}
+          onPress={() => void receipt.submitReceipt()}
+        />
+      </View>
+    </ScreenModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1 },
+  sheet: {
+    backgroundColor: C.surface,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    paddingHorizontal: GUTTER,
+    paddingTop: 8,
+    paddingBottom: 16,
+    gap: 12,
+  },
+  grabber: {
+    alignSelf: "center",
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: C.line,
+    marginBottom: 4,
+  },
+  photoRow: { flexDirection: "row", alignItems: "center", gap: 12 },
+  photoText: { flex: 1, gap: 8 },
+  thumbnail: { width: 72, height: 96, borderRadius: 8, backgroundColor: C.sunken },
+  thumbnailEmpty: { alignItems: "center", justifyContent: "center" },
+  field: {
+    minHeight: 64,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: C.line,
+    backgroundColor: C.sunken,
+    fontSize: 28,
+    lineHeight: 34,
+  },
+  fieldError: { borderColor: C.danger },
+});

@@ -1,0 +1,326 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { formatFcfa } from "@/format/formatFcfa";
+import { useFocusEffect } from "@react-navigation/native";
+import { Fragment, useCallback, useEffect, useRef, useState } from "react";
+import { Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
+
+import { ScreenScrollView } from "@/kit/ScreenScrollView";
+import { StatePanel } from "@/kit/StatePanel";
+import { font, radius, type } from "@/theme/tokens";
+
+import { C, Card, Notice, SectionHeader, Stat, T, ui } from "@/courier/missions/courierKit";
+import {
+  deliveryService,
+  type EarningPeriodKey,
+  type EarningsDelivery,
+  type EarningsReport,
+} from "@/courier/missions/deliveryService";
+import {
+  EARNING_PERIODS,
+  averageGain,
+  chartColumns,
+  chartLabel,
+  comparisonText,
+  deliveriesLabel,
+  deliveryLook,
+  isUp,
+  kmLabel,
+  periodOf,
+  tripLine,
+  whenLine,
+} from "./earningsView";
+
+const MAX_AREAS = 12;
+
+function PeriodTabs({
+  value,
+  onChange,
+}: {
+  value: EarningPeriodKey;
+  onChange: (key: EarningPeriodKey) => void;
+}) {
+  return (
+    <View role="tablist" style={styles.periods}>
+      {EARNING_PERIODS.map((period) => {
+        const selected = period.key === value;
+        return (
+          <Pressable
+            key={period.key}
+            role="tab"
+            aria-label={period.label}
+            aria-selected={selected}
+            onPress={() => onChange(period.key)}
+            style={({ pressed }) => [
+              styles.period,
+              selected ? styles.periodSelected : null,
+              pressed && !selected ? ui.pressed : null,
+            ]}
+          >
+            <Text
+              style={[styles.periodText, { color: selected ? C.onPrimary : C.muted }]}
+              numberOfLines={1}
+            >
+              {period.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function Chart({ report, period }: { report: EarningsReport; period: EarningPeriodKey }) {
+  const columns = chartColumns(report.byDay, period, new Date());
+  return (
+    <View style={styles.chart} aria-label={chartLabel(period)} role="img">
+      {columns.map((column) => (
+        <View key={column.date} style={styles.column}>
+          <View style={styles.track}>
+            <View
+              style={[
+                styles.bar,
+                {
+                  height: `${column.height}%`,
+                  backgroundColor: column.today ? C.money : C.primary,
+                },
+              ]}
+            />
+          </View>
+          <Text style={[styles.dayLabel, column.today ? styles.dayToday : null]} numberOfLines={1}>
+            {column.label}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function DeliveryRow({
+  delivery,
+  period,
+}: {
+  delivery: EarningsDelivery;
+  period: EarningPeriodKey;
+}) {
+  const look = deliveryLook(delivery.restaurant);
+  const trip = tripLine(delivery);
+  return (
+    <View style={styles.row}>
+      <View style={styles.roundIcon}>
+        <Ionicons name={look.icon} size={18} color={C.primary} aria-hidden />
+      </View>
+      <View style={styles.fill}>
+        <Text style={T.strong} numberOfLines={1}>
+          {look.title}
+        </Text>
+        {trip ? <Text style={T.caption}>{trip}</Text> : null}
+        <Text style={T.caption}>{whenLine(delivery, period)}</Text>
+      </View>
+      <Text style={[T.strong, styles.gain]}>+{formatFcfa(delivery.earning)}</Text>
+    </View>
+  );
+}
+
+function Report({ report, period }: { report: EarningsReport; period: EarningPeriodKey }) {
+  const { total, previous } = report;
+  const comparison = comparisonText(total.earnings, previous.earnings, period);
+  const up = isUp(total.earnings, previous.earnings);
+  const tone = up ? C.success : C.danger;
+  return (
+    <>
+      <Card>
+        <Text style={T.label}>{periodOf(period).title}</Text>
+        <Text style={[T.display, { color: C.success }]}>{formatFcfa(total.earnings)}</Text>
+        {comparison ? (
+          <View style={styles.comparison}>
+            <Ionicons
+              name={up ? "chevron-up" : "chevron-down"}
+              size={16}
+              color={tone}
+              aria-hidden
+            />
+            <Text style={[T.caption, styles.fill, { color: tone }]}>{comparison}</Text>
+          </View>
+        ) : null}
+        <View style={ui.divider} />
+        <View style={styles.stats}>
+          <Stat value={String(total.deliveries)} label={deliveriesLabel(total.deliveries)} />
+          <Stat value={kmLabel(total.km)} label="parcourus (estimés)" />
+          <Stat
+            value={formatFcfa(averageGain(total.earnings, total.deliveries))}
+            label="par livraison"
+          />
+        </View>
+      </Card>
+      {report.areas.length > 0 ? (
+        <Card>
+          <Text style={T.label}>Quartiers desservis</Text>
+          <View style={styles.pills}>
+            {report.areas.slice(0, MAX_AREAS).map((area, index) => (
+              <Text key={`${index}-${area}`} style={styles.pill}>
+                {area}
+              </Text>
+            ))}
+          </View>
+        </Card>
+      ) : null}
+      {period !== "day" ? (
+        <Card>
+          <Chart report={report} period={period} />
+        </Card>
+      ) : null}
+      <Notice
+        tone="primary"
+        icon="information-circle-outline"
+        text="Vos gains : les frais de livraison des repas, et votre part des colis et des courses. Les kilomètres sont estimés sur le trajet du restaurant au client."
+      />
+      <SectionHeader title={period === "day" ? "Livraisons du jour" : "Livraisons de la période"} />
+      {report.deliveries.length === 0 ? (
+        <Text style={T.caption}>Aucune livraison sur la période.</Text>
+      ) : (
+        <Card>
+          {report.deliveries.map((delivery, index) => (
+            <Fragment key={`${delivery.kind}-${delivery.id}-${index}`}>
+              {index > 0 ? <View style={styles.rule} /> : null}
+              <DeliveryRow delivery={delivery} period={period} />
+            </Fragment>
+          ))}
+        </Card>
+      )}
+    </>
+  );
+}
+
+/** The earnings of the day, the week or the month, as the service computes them. */
+export function CourierEarningsScreen() {
+  const [period, setPeriod] = useState<EarningPeriodKey>("day");
+  const [report, setReport] = useState<EarningsReport | null>(null);
+  const [error, setError] = useState("");
+  const [refreshing, setRefreshing] = useState(false);
+  // Read by answers that arrive after the courier moved to another period.
+  const selected = useRef(period);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async (key: EarningPeriodKey, withIndicator: boolean) => {
+    if (withIndicator) setRefreshing(true);
+    const result = await deliveryService.earningsFor(key);
+    if (!mounted.current) return;
+    if (result.ok) {
+      const answer = result.data;
+      // A late answer for a period left behind must not push out the report of the one now
+      // selected: that report would vanish and the loading panel stay until the next focus.
+      setReport((held) =>
+        held && held.period === selected.current && answer.period !== selected.current
+          ? held
+          : answer,
+      );
+      setError("");
+    } else {
+      setError(result.error);
+    }
+    if (withIndicator) setRefreshing(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(period, false);
+    }, [load, period]),
+  );
+
+  const choose = useCallback((key: EarningPeriodKey) => {
+    selected.current = key;
+    setPeriod(key);
+  }, []);
+  const reload = useCallback(() => void load(selected.current, true), [load]);
+  const shown = report && report.period === period ? report : null;
+
+  return (
+    <ScreenScrollView
+      style={styles.fill}
+      contentContainerStyle={ui.content}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={C.primary} />
+      }
+    >
+      <PeriodTabs value={period} onChange={choose} />
+      {shown ? (
+        <Report report={shown} period={period} />
+      ) : error ? (
+        <StatePanel
+          kind="offline"
+          title="Gains indisponibles"
+          description={error}
+          onRetry={reload}
+        />
+      ) : (
+        <StatePanel kind="loading" title="Chargement…" />
+      )}
+    </ScreenScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  periods: {
+    flexDirection: "row",
+    gap: 4,
+    padding: 4,
+    borderRadius: radius.md,
+    backgroundColor: C.surface,
+    borderWidth: 1,
+    borderColor: C.line,
+  },
+  period: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 8,
+    borderRadius: radius.sm,
+  },
+  periodSelected: { backgroundColor: C.primary },
+  periodText: { ...type.labelStrong },
+  comparison: { flexDirection: "row", alignItems: "center", gap: 4, marginTop: -6 },
+  stats: { flexDirection: "row", gap: 12 },
+  pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  pill: {
+    ...type.caption,
+    color: C.primary,
+    backgroundColor: C.primarySoft,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: radius.pill,
+    overflow: "hidden",
+  },
+  chart: { flexDirection: "row", height: 150, gap: 3 },
+  column: { flex: 1, alignItems: "center", gap: 4 },
+  track: { flex: 1, alignSelf: "stretch", justifyContent: "flex-end", alignItems: "center" },
+  bar: { width: "72%", borderRadius: 4 },
+  dayLabel: {
+    ...type.caption,
+    fontSize: 10,
+    lineHeight: 14,
+    color: C.muted,
+    minWidth: 40,
+    textAlign: "center",
+  },
+  dayToday: { fontFamily: font.bold, color: C.ink },
+  row: { flexDirection: "row", alignItems: "center", gap: 12 },
+  roundIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: C.primarySoft,
+  },
+  gain: { fontFamily: font.bold, color: C.success },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: C.line },
+});

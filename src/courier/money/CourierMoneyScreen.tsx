@@ -1,0 +1,149 @@
+import { useFocusEffect, useRoute, type RouteProp } from "@react-navigation/native";
+import { formatFcfa } from "@/format/formatFcfa";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { CourierTabParamList, MoneyParams } from "@/app/routes";
+import { SegmentedControl } from "@/kit/SegmentedControl";
+
+import { CourierEarningsScreen } from "./CourierEarningsScreen";
+import { CourierWalletScreen } from "./CourierWalletScreen";
+import { C, GUTTER, ScreenHeader, T, ui } from "@/courier/missions/courierKit";
+import { deliveryService, type CourierProfile } from "@/courier/missions/deliveryService";
+import { balanceAmount } from "./walletView";
+
+type MoneyView = NonNullable<MoneyParams["view"]>;
+
+const VIEWS = [
+  { value: "earnings", label: "Mes gains" },
+  { value: "wallet", label: "Ma caisse" },
+];
+
+const isView = (value: unknown): value is MoneyView => value === "earnings" || value === "wallet";
+
+function Tile({
+  label,
+  value,
+  tone,
+  selected,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  tone: "success" | "money";
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={`${label} : ${value}`}
+      aria-selected={selected}
+      style={({ pressed }) => [
+        styles.tile,
+        selected ? styles.tileSelected : null,
+        pressed ? ui.pressed : null,
+      ]}
+    >
+      <Text style={T.caption} numberOfLines={2}>
+        {label}
+      </Text>
+      <Text
+        style={[T.title, { color: tone === "success" ? C.success : C.moneyInk }]}
+        numberOfLines={2}
+      >
+        {value}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The courier's money tab: what was earned, and the cash held for the service. */
+export function CourierMoneyScreen() {
+  const route = useRoute<RouteProp<CourierTabParamList, "Money">>();
+  const params = route.params;
+  const [view, setView] = useState<MoneyView>(isView(params?.view) ? params.view : "earnings");
+  const [profile, setProfile] = useState<CourierProfile | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Keyed on the params object, not its value: a wallet notice or push pressed again after the
+  // courier moved to the earnings brings the wallet back, though "wallet" did not change.
+  const [seenParams, setSeenParams] = useState(params);
+  if (params !== seenParams) {
+    setSeenParams(params);
+    if (isView(params?.view)) setView(params.view);
+  }
+
+  useFocusEffect(
+    useCallback(() => {
+      void deliveryService.me().then((result) => {
+        if (result.ok && mounted.current) setProfile(result.data);
+      });
+    }, []),
+  );
+
+  const today = profile?.today?.earnings ?? 0;
+  const balance = profile?.wallet?.balance ?? 0;
+
+  return (
+    <View style={ui.screen}>
+      <ScreenHeader
+        title="Mon argent"
+        subtitle="Ce que vous gagnez, et ce que vous devez remettre."
+      />
+      <View style={styles.top}>
+        <View style={styles.tiles}>
+          <Tile
+            label="Gagné aujourd'hui"
+            value={profile ? formatFcfa(today) : "…"}
+            tone="success"
+            selected={view === "earnings"}
+            onPress={() => setView("earnings")}
+          />
+          <Tile
+            label={balance < 0 ? "L'équipe vous doit" : "À remettre"}
+            value={profile ? balanceAmount(balance) : "…"}
+            tone={balance > 0 ? "money" : "success"}
+            selected={view === "wallet"}
+            onPress={() => setView("wallet")}
+          />
+        </View>
+        <SegmentedControl
+          options={VIEWS}
+          value={view}
+          onChange={(value) => {
+            if (isView(value)) setView(value);
+          }}
+        />
+      </View>
+      <View style={styles.fill}>
+        {view === "earnings" ? <CourierEarningsScreen /> : <CourierWalletScreen />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { paddingHorizontal: GUTTER, paddingBottom: 12, gap: 12 },
+  tiles: { flexDirection: "row", gap: 12 },
+  tile: {
+    flex: 1,
+    gap: 2,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: C.line,
+    backgroundColor: C.surface,
+  },
+  // One unit thinner padding keeps the content still when the border thickens.
+  tileSelected: { borderWidth: 2, borderColor: C.primary, padding: 13 },
+});

@@ -1,0 +1,344 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useFocusEffect, useNavigation } from "@react-navigation/native";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
+
+import { Card } from "@/kit/Card";
+import { Chip } from "@/kit/Chip";
+import { IconButton } from "@/kit/IconButton";
+import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
+import { ScreenScrollView } from "@/kit/ScreenScrollView";
+import { SectionTitle } from "@/kit/SectionTitle";
+import { SegmentedControl } from "@/kit/SegmentedControl";
+import { StatePanel } from "@/kit/StatePanel";
+import type { Package } from "@/ordering/orders/orders";
+import { packageService } from "@/ordering/orders/packageService";
+import { RestaurantCard } from "@/ordering/catalogue/RestaurantCard";
+import { categoryLabel, orderStatusLabel, type Restaurant } from "@/ordering/catalogue/restaurants";
+import { useCart } from "@/ordering/cart/useCart";
+import { useDeviceLocation } from "@/ordering/places/useDeviceLocation";
+import { useRestaurants } from "@/ordering/catalogue/useRestaurants";
+import { color, gutter, radius, size, space, type } from "@/theme/tokens";
+
+import {
+  activeOrder,
+  activeRequests,
+  ALL_CATEGORIES,
+  cartCount,
+  filterRestaurants,
+  restaurantsTitle,
+  SERVICE_CARDS,
+  topCategories,
+  type HubSegment,
+} from "./homeHub";
+import { ServiceTab } from "./ServiceTab";
+import { useOrders } from "@/customer/orders/useOrders";
+import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
+
+const SEGMENTS = (["Repas", "Courses", "Colis"] as const).map((value) => ({
+  value,
+  label: value,
+}));
+
+function PlaceControl() {
+  const { state, location, request, openSettings } = useDeviceLocation({ withAddress: true });
+  const refreshable = state === "ready" || state === "locating";
+  const place =
+    state === "ready"
+      ? (location?.label ?? "Ma position actuelle")
+      : state === "locating"
+        ? "Recherche de votre position…"
+        : "Partager ma position";
+  const locating = state === "locating";
+  return (
+    <Pressable
+      role="button"
+      aria-label={`Livrer à : ${place}${refreshable ? ". Actualiser la position" : ""}`}
+      aria-disabled={locating}
+      disabled={locating}
+      onPress={() => (state === "blocked" ? openSettings() : void request())}
+      style={styles.place}
+    >
+      <View style={styles.placeDisc}>
+        <Ionicons name="location-outline" size={size.iconSm} color={color.primary} />
+      </View>
+      <View style={styles.placeText}>
+        <Text style={[type.caption, { color: color.inkMuted }]}>Livrer à</Text>
+        <Text
+          numberOfLines={1}
+          style={[type.bodyStrong, { color: refreshable ? color.ink : color.primary }]}
+        >
+          {place}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The customer's home: where deliveries go, the cart, and the three services. */
+export function HomeScreen() {
+  const navigation = useNavigation();
+  const { restaurants, loading, error, refetch: refetchRestaurants } = useRestaurants();
+  const { cartItems, refetch: refetchCart } = useCart();
+  const { orders, refetch: refetchOrders } = useOrders();
+  const [packages, setPackages] = useState<Package[]>([]);
+  const [search, setSearch] = useState("");
+  const [category, setCategory] = useState(ALL_CATEGORIES);
+  const [segment, setSegment] = useState<HubSegment>("Repas");
+  useStatusBarStyle("dark");
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadPackages = useCallback(async () => {
+    const result = await packageService.getPackages();
+    if (result.success && mounted.current) {
+      setPackages(Array.isArray(result.data) ? (result.data as Package[]) : []);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refetchCart();
+      void loadPackages();
+      void refetchOrders();
+    }, [refetchCart, loadPackages, refetchOrders]),
+  );
+
+  const onRefresh = useCallback(() => {
+    void refetchRestaurants();
+    void loadPackages();
+    void refetchOrders();
+  }, [refetchRestaurants, loadPackages, refetchOrders]);
+
+  const categories = useMemo(() => topCategories(restaurants), [restaurants]);
+  const kept = useMemo(
+    () => filterRestaurants(restaurants, category, search),
+    [restaurants, category, search],
+  );
+  const current = activeOrder(orders);
+  const count = cartCount(cartItems);
+
+  const openRestaurant = useCallback(
+    (restaurant: Restaurant) =>
+      navigation.navigate("RestaurantDetails", { restaurantId: String(restaurant.id) }),
+    [navigation],
+  );
+  const openOrders = () => navigation.navigate("Main", { screen: "Orders" });
+  const showAll = () => {
+    setSearch("");
+    setCategory(ALL_CATEGORIES);
+  };
+
+  const restaurantList = () => {
+    if (loading && restaurants.length === 0) {
+      return <StatePanel kind="loading" title="À la recherche des bonnes adresses…" />;
+    }
+    if (error && restaurants.length === 0) {
+      return (
+        <StatePanel
+          kind="offline"
+          title="Restaurants indisponibles"
+          description="Vérifiez votre connexion internet puis réessayez."
+          onRetry={() => void refetchRestaurants()}
+        />
+      );
+    }
+    if (kept.length > 0) {
+      return kept.map((restaurant) => (
+        <RestaurantCard
+          key={String(restaurant.id)}
+          restaurant={restaurant}
+          onPress={() => openRestaurant(restaurant)}
+        />
+      ));
+    }
+    return (
+      <StatePanel
+        kind="empty"
+        icon="restaurant-outline"
+        title="Aucun restaurant trouvé"
+        description="Essayez une autre recherche ou une autre catégorie."
+        action={{ label: "Tout afficher", onPress: showAll }}
+      />
+    );
+  };
+
+  const orderName = current?.restaurant?.name;
+  const orderStatus = current ? orderStatusLabel(current.status) : "";
+
+  return (
+    <ScreenSafeArea edges="top" style={styles.screen}>
+      <ScreenScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading && restaurants.length > 0}
+            onRefresh={onRefresh}
+            colors={[color.primary]}
+            tintColor={color.primary}
+          />
+        }
+      >
+        <View style={styles.top}>
+          <View style={styles.topRow}>
+            <PlaceControl />
+            <IconButton
+              icon="bag-outline"
+              label={count > 0 ? `Ouvrir le panier, ${count} articles` : "Ouvrir le panier"}
+              badge={count}
+              onPress={() => navigation.navigate("Cart")}
+            />
+          </View>
+          <SegmentedControl
+            options={SEGMENTS}
+            value={segment}
+            onChange={(value) => setSegment(value as HubSegment)}
+          />
+          {segment === "Repas" ? (
+            <View style={styles.search}>
+              <Ionicons name="search-outline" size={size.iconSm} color={color.inkMuted} />
+              <TextInput
+                value={search}
+                onChangeText={setSearch}
+                placeholder="Un restaurant, un plat, une envie…"
+                placeholderTextColor={color.placeholder}
+                aria-label="Rechercher un restaurant"
+                returnKeyType="search"
+                style={[type.body, styles.searchInput]}
+              />
+              {search !== "" ? (
+                <IconButton
+                  icon="close"
+                  tone="plain"
+                  label="Effacer la recherche"
+                  onPress={() => setSearch("")}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.body}>
+          {segment === "Repas" ? (
+            <>
+              {current ? (
+                <Card
+                  onPress={() => navigation.navigate("Tracking", { orderId: current.id })}
+                  accessibilityLabel={`Commande en cours chez ${orderName || "le restaurant"} : ${orderStatus}. Ouvrir le suivi`}
+                  style={styles.orderCard}
+                >
+                  <View style={styles.orderDisc}>
+                    <Ionicons name="bicycle-outline" size={size.icon} color={color.onPrimary} />
+                  </View>
+                  <View style={styles.orderText}>
+                    <Text style={[type.caption, { color: color.inkMuted }]}>Commande en cours</Text>
+                    <Text style={[type.bodyStrong, { color: color.ink }]} numberOfLines={1}>
+                      {orderName || "Votre commande"}
+                    </Text>
+                    <Text style={[type.label, { color: color.primary }]} numberOfLines={1}>
+                      {orderStatus}
+                    </Text>
+                  </View>
+                  <Ionicons name="chevron-forward" size={size.iconSm} color={color.inkMuted} />
+                </Card>
+              ) : null}
+              {categories.length > 0 ? (
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  contentContainerStyle={styles.chips}
+                  style={styles.chipRow}
+                >
+                  {[ALL_CATEGORIES, ...categories].map((value) => (
+                    <Chip
+                      key={value}
+                      label={value === ALL_CATEGORIES ? ALL_CATEGORIES : categoryLabel(value)}
+                      selected={value === category}
+                      onPress={() => setCategory(value)}
+                    />
+                  ))}
+                </ScrollView>
+              ) : null}
+              <SectionTitle
+                title={restaurantsTitle(restaurants.length, kept.length, category, search)}
+                action={{ label: "Filtres", onPress: () => navigation.navigate("Restaurants") }}
+              />
+              {restaurantList()}
+            </>
+          ) : (
+            <ServiceTab
+              card={SERVICE_CARDS[segment]}
+              active={activeRequests(packages, segment)}
+              onStart={() => navigation.navigate(SERVICE_CARDS[segment].route)}
+              onOpenRequests={openOrders}
+            />
+          )}
+        </View>
+      </ScreenScrollView>
+    </ScreenSafeArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: color.surface },
+  scroll: { backgroundColor: color.bg },
+  content: { paddingBottom: space.x3 },
+  top: {
+    backgroundColor: color.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: color.border,
+    paddingHorizontal: gutter,
+    paddingTop: space.sm,
+    paddingBottom: space.lg,
+    gap: space.md,
+  },
+  topRow: { flexDirection: "row", alignItems: "center", gap: space.md },
+  place: { flex: 1, flexDirection: "row", alignItems: "center", gap: space.md },
+  placeDisc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: color.primarySoft,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  placeText: { flex: 1 },
+  search: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space.sm,
+    minHeight: size.target,
+    paddingLeft: space.md,
+    borderRadius: radius.md,
+    backgroundColor: color.sunken,
+  },
+  searchInput: { flex: 1, color: color.ink, paddingVertical: space.sm },
+  body: { paddingHorizontal: gutter, paddingTop: space.lg, gap: space.lg },
+  orderCard: { flexDirection: "row", alignItems: "center", gap: space.md },
+  orderDisc: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: color.primary,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  orderText: { flex: 1, gap: 2 },
+  chipRow: { marginHorizontal: -gutter },
+  chips: { paddingHorizontal: gutter, gap: space.sm },
+});

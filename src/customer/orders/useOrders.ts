@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import type { Order } from "@/ordering/orders/orders";
+import { orderService } from "@/ordering/orders/orderService";
+
+const LOAD_ERROR = "Erreur lors du chargement des commandes";
+const CONNECTION_ERROR = "Erreur de connexion au serveur";
+
+/** One screen's list of the customer's meal orders. */
+export function useOrders() {
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  const load = useCallback(
+    () =>
+      Promise.resolve()
+        .then(() => orderService.getUserOrders())
+        .then(
+          (result) => {
+            if (!mounted.current) return;
+            if (result.success) {
+              setOrders(Array.isArray(result.data) ? (result.data as Order[]) : []);
+              setError(null);
+            } else {
+              setError(result.error || LOAD_ERROR);
+            }
+          },
+          (failure: unknown) => {
+            console.error("Erreur useOrders:", failure);
+            if (mounted.current) setError(CONNECTION_ERROR);
+          },
+        )
+        .finally(() => {
+          if (mounted.current) setLoading(false);
+        }),
+    [],
+  );
+
+  const refetch = useCallback(async (): Promise<void> => {
+    setLoading(true);
+    await load();
+  }, [load]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // `loading` already starts as a load would set it.
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  return { orders, loading, error, refetch };
+}

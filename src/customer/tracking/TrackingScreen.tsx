@@ -1,0 +1,330 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useFocusEffect } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useCallback, useMemo, useState } from "react";
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { RootStackParamList } from "@/app/routes";
+import { IconButton, type IconName } from "@/kit/IconButton";
+import { StatePanel } from "@/kit/StatePanel";
+import { useReducedMotion } from "@/kit/useReducedMotion";
+import { AppMap, type MapPin } from "@/maps/AppMap";
+import type { MapPadding } from "@/maps/camera";
+import type { Coordinates } from "@/maps/coordinates";
+import { bearingBetween } from "@/maps/geo";
+import type { ServiceKind } from "@/ordering/checkout/pricing";
+import { useDeviceLocation } from "@/ordering/places/useDeviceLocation";
+import { color, gutter, radius, space, type } from "@/theme/tokens";
+
+import { TrackingSheet } from "./TrackingSheet";
+import { refreshDelay, trackingPhase } from "./trackingPhase";
+import {
+  courierPointOf,
+  deliveryPointOf,
+  originLabel,
+  originOf,
+  routePointsOf,
+  trackingTarget,
+} from "./trackingView";
+import { useCourierMarker } from "./useCourierMarker";
+import { useNearbyCouriers } from "./useNearbyCouriers";
+import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
+import { useTrackingLoad } from "./useTrackingLoad";
+
+type Props = NativeStackScreenProps<RootStackParamList, "Tracking">;
+
+/** How far the sheet lies over the bottom of the map. */
+const SHEET_OVERLAP = 28;
+const SHEET_MAX_WIDTH = 720;
+const FIT_PADDING: MapPadding = { top: 120, right: 60, bottom: 80, left: 60 };
+export const COURIER_LABEL = "Votre livreur, position en direct";
+
+function RoundButton(props: { icon: IconName; label: string; onPress: () => void }) {
+  return <IconButton tone="glass" {...props} />;
+}
+
+function Legend({ dot, caption }: { dot: string; caption: string }) {
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.legendDot, { backgroundColor: dot }]} />
+      <Text style={styles.legendText} numberOfLines={1}>
+        {caption}
+      </Text>
+    </View>
+  );
+}
+
+/** Follows one meal order, parcel or errand live: the map above, the sheet over its bottom edge. */
+export function TrackingScreen({ navigation, route }: Props) {
+  useStatusBarStyle("dark");
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const reducedMotion = useReducedMotion();
+  const location = useDeviceLocation();
+  const [recentres, setRecentres] = useState(0);
+
+  const target = trackingTarget(route.params);
+  const { view, error, firstLoad, refreshing, lastUpdate, settledAt, loadTracking, requestable } =
+    useTrackingLoad(target);
+
+  const kind: ServiceKind = view?.kind ?? (target?.kind === "package" ? "parcel" : "meal");
+  const status = view?.status ?? "pending";
+  const phase = trackingPhase(status);
+  const period = refreshDelay(phase);
+  const onTheWay = phase === "on_the_way";
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadTracking();
+      if (period === null || !requestable) return;
+      const timer = setInterval(() => void loadTracking(), period);
+      return () => clearInterval(timer);
+    }, [loadTracking, period, requestable]),
+  );
+
+  const reported = courierPointOf(view);
+  const marker = useCourierMarker(reported, reducedMotion);
+  const courierShown = onTheWay && marker.shown !== null;
+
+  const origin = view ? originOf(view) : null;
+  const delivery = view ? deliveryPointOf(view) : null;
+  const nearby = useNearbyCouriers(phase === "preparing" ? (origin ?? delivery) : null);
+  const device: Coordinates | null = location.location
+    ? { latitude: location.location.latitude, longitude: location.location.longitude }
+    : null;
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate("Main", { screen: "Orders" });
+  }, [navigation]);
+
+  const routePoints = useMemo(() => (view ? routePointsOf(view) : []), [view]);
+
+  if (!view) {
+    if (firstLoad) {
+      return (
+        <View style={[styles.screen, styles.centred]}>
+          <StatePanel kind="loading" title="Chargement du suivi…" />
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.screen, styles.centred, { paddingTop: insets.top }]}>
+        <StatePanel
+          kind="offline"
+          title="Suivi indisponible"
+          description={error}
+          onRetry={() => void loadTracking(true)}
+          action={{ label: "Retour", onPress: goBack }}
+        />
+      </View>
+    );
+  }
+
+  const mapHeight = Math.round(height * (onTheWay ? 0.58 : 0.42)) + SHEET_OVERLAP;
+
+  const pins: MapPin[] = [];
+  if (origin && !courierShown) {
+    pins.push({
+      key: "restaurant",
+      ...origin,
+      icon: kind === "meal" ? "restaurant-outline" : "cube-outline",
+      color: color.primaryDeep,
+      label: originLabel(view),
+    });
+  }
+  if (delivery) {
+    pins.push({
+      key: "delivery",
+      ...delivery,
+      icon: "home",
+      color: color.accent,
+      dark: true,
+      label: "Adresse de livraison",
+    });
+  }
+  if (marker.shown) {
+    const heading =
+      marker.heading ??
+      (routePoints.length >= 2 ? bearingBetween(routePoints[0], routePoints[1]) : null);
+    pins.push({
+      key: "courier",
+      ...marker.shown,
+      icon: "bicycle",
+      color: color.primary,
+      moto: true,
+      heading,
+      label: COURIER_LABEL,
+    });
+  }
+
+  let line: Coordinates[] | null = null;
+  let dashed = false;
+  if (courierShown && marker.shown) {
+    if (routePoints.length > 0) line = [marker.shown, ...routePoints];
+    else if (delivery) {
+      line = [marker.shown, delivery];
+      dashed = true;
+    }
+  }
+
+  const locationReady = location.state === "ready";
+  const hasMap = pins.length > 0 || device !== null;
+
+  return (
+    <View style={styles.screen}>
+      <View style={{ height: mapHeight }}>
+        {hasMap ? (
+          <AppMap
+            pins={pins}
+            route={line}
+            routeDashed={dashed}
+            nearby={nearby}
+            fitKey={`${phase}-${recentres}`}
+            extraFitPoints={device && !courierShown ? [device] : undefined}
+            padding={FIT_PADDING}
+            showUserLocation={locationReady}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+            <Ionicons name="map" size={32} color={color.inkMuted} />
+            <Text style={styles.placeholderText}>
+              Position de livraison non enregistrée pour cette commande.
+            </Text>
+          </View>
+        )}
+        <View style={[styles.topBar, { top: insets.top + space.sm }]} pointerEvents="box-none">
+          <RoundButton icon="chevron-back" label="Retour" onPress={goBack} />
+          <View style={styles.legend}>
+            {!courierShown && origin ? (
+              <Legend dot={color.primaryDeep} caption={kind === "meal" ? "Restaurant" : "Départ"} />
+            ) : null}
+            {nearby.length > 0 ? (
+              <Legend
+                dot={color.primary}
+                caption={`${nearby.length} livreur${nearby.length > 1 ? "s" : ""}`}
+              />
+            ) : null}
+            <Legend dot={color.accent} caption="Livraison" />
+            {reported ? <Legend dot={color.primary} caption="Livreur" /> : null}
+            {locationReady && !courierShown ? <Legend dot={color.info} caption="Vous" /> : null}
+          </View>
+          {courierShown ? (
+            <RoundButton
+              icon="navigate-outline"
+              label="Recentrer sur le livreur"
+              onPress={() => setRecentres((count) => count + 1)}
+            />
+          ) : (
+            <RoundButton
+              icon="refresh-outline"
+              label="Actualiser le suivi"
+              onPress={() => void loadTracking(true)}
+            />
+          )}
+        </View>
+      </View>
+      <ScrollView
+        style={styles.sheet}
+        contentContainerStyle={[
+          styles.sheetContent,
+          { paddingBottom: Math.max(insets.bottom, 16) + 16 },
+        ]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void loadTracking(true)}
+            colors={[color.primary]}
+            tintColor={color.primary}
+          />
+        }
+      >
+        <View style={styles.grabber} />
+        <TrackingSheet
+          view={view}
+          error={error}
+          lastUpdate={lastUpdate}
+          now={settledAt}
+          kind={kind}
+          status={status}
+          phase={phase}
+          period={period}
+          onTheWay={onTheWay}
+          courierPoint={reported}
+          nearby={nearby}
+          location={location}
+          loadTracking={loadTracking}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.bg },
+  centred: { alignItems: "center", justifyContent: "center" },
+  placeholder: {
+    backgroundColor: color.sunken,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: space.sm,
+    padding: space.xl,
+    paddingBottom: space.xl + SHEET_OVERLAP,
+  },
+  placeholderText: { ...type.label, color: color.inkMuted, textAlign: "center" },
+  topBar: {
+    position: "absolute",
+    left: gutter,
+    right: gutter,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: space.sm,
+  },
+  legend: {
+    flexShrink: 1,
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
+    columnGap: space.md,
+    rowGap: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.pill,
+    backgroundColor: "rgba(255,255,255,0.94)",
+  },
+  legendItem: { flexDirection: "row", alignItems: "center", gap: space.xs },
+  legendDot: { width: 8, height: 8, borderRadius: 4 },
+  legendText: { ...type.caption, color: color.ink },
+  sheet: {
+    flex: 1,
+    marginTop: -SHEET_OVERLAP,
+    backgroundColor: color.surface,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+  },
+  sheetContent: {
+    width: "100%",
+    maxWidth: SHEET_MAX_WIDTH,
+    alignSelf: "center",
+    paddingHorizontal: gutter,
+    paddingTop: space.sm,
+  },
+  grabber: {
+    alignSelf: "center",
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: color.border,
+    marginBottom: space.md,
+  },
+});

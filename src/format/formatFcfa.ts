@@ -1,0 +1,14 @@
+import { groupDigits, roundHalfUp } from "./numbers";
+
+/** Nearest whole franc, halves upwards (2.5 → 3, −2.5 → −2). */
+export const roundFcfa = roundHalfUp;
+
+/**
+ * "1 235 FCFA" with no-break spaces between groups, for a number or a numeric text; anything
+ * else reads as 0. Grouped by hand, as engines differ.
+ */
+export function formatFcfa(amount: unknown): string {
+  const n = typeof amount === "number" ? amount : typeof amount === "string" ? Number(amount) : 0;
+  const value = Number.isFinite(n) ? roundFcfa(n) : 0;
+  return `${value < 0 ? "-" : ""}${groupDigits(value)} FCFA`;
+}

@@ -1,0 +1,80 @@
+import { memo } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { QuantityStepper } from "@/kit/QuantityStepper";
+import { RestaurantImage } from "@/kit/RestaurantImage";
+import { color, radius, space, type } from "@/theme/tokens";
+
+import { MAX_QUANTITY } from "./cart";
+import { formatFcfa } from "@/format/formatFcfa";
+
+/** A stored cart line as the cart screen shows it. */
+export interface CartDisplayLine {
+  id: number;
+  name: string;
+  price: number;
+  quantity: number;
+  image?: string;
+  note: string;
+}
+
+export type CartLineRowProps = {
+  line: CartDisplayLine;
+  disabled: boolean;
+  onChange: (id: number, quantity: number) => void;
+  onRemove: (id: number) => void;
+};
+
+const PICTURE = 72;
+
+export const CartLineRow = memo(function CartLineRow({
+  line,
+  disabled,
+  onChange,
+  onRemove,
+}: CartLineRowProps) {
+  return (
+    <View style={styles.row}>
+      <RestaurantImage imageUrl={line.image} restaurantName={line.name} style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2}>
+          {line.name}
+        </Text>
+        <Text style={styles.unit}>{`${formatFcfa(line.price)} l'unité`}</Text>
+        {line.note ? (
+          <Text style={styles.note} numberOfLines={2}>
+            {`« ${line.note} »`}
+          </Text>
+        ) : null}
+        <View style={styles.bottom}>
+          <Text style={styles.amount}>{formatFcfa(line.price * line.quantity)}</Text>
+          <QuantityStepper
+            value={line.quantity}
+            label={line.name}
+            max={MAX_QUANTITY}
+            disabled={disabled}
+            onChange={(quantity) => onChange(line.id, quantity)}
+            onRemove={() => onRemove(line.id)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", gap: space.md, padding: space.lg },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: radius.md },
+  texts: { flex: 1, gap: space.xs },
+  name: { ...type.bodyStrong, color: color.ink },
+  unit: { ...type.label, color: color.inkMuted },
+  note: { ...type.label, color: color.inkMuted },
+  bottom: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: space.sm,
+    marginTop: space.xs,
+  },
+  amount: { ...type.bodyStrong, color: color.ink },
+});

@@ -1,0 +1,114 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { memo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { IconButton } from "@/kit/IconButton";
+import { QuantityStepper } from "@/kit/QuantityStepper";
+import { RestaurantImage } from "@/kit/RestaurantImage";
+import { StatusBadge } from "@/kit/StatusBadge";
+import { color, radius, size, space, type } from "@/theme/tokens";
+
+import type { CartLine } from "@/ordering/cart/cart";
+import { formatFcfa } from "@/format/formatFcfa";
+import { dishName } from "./restaurantFacts";
+import type { MenuItem } from "./restaurants";
+
+export type MenuDishRowProps = {
+  dish: MenuItem;
+  favorite: boolean;
+  /** The first cart line of this dish, whatever its note. */
+  line: CartLine | undefined;
+  onSelect: (dish: MenuItem) => void;
+  onChangeQuantity: (line: CartLine, quantity: number) => void;
+};
+
+const PICTURE = 72;
+
+/** One dish of the restaurant page's menu. */
+export const MenuDishRow = memo(function MenuDishRow({
+  dish,
+  favorite,
+  line,
+  onSelect,
+  onChangeQuantity,
+}: MenuDishRowProps) {
+  const available = dish.isAvailable === true;
+  const name = dishName(dish);
+  const price = formatFcfa(dish.price);
+  const details =
+    dish.description ||
+    (Array.isArray(dish.ingredients) && dish.ingredients.length > 0
+      ? dish.ingredients.join(", ")
+      : "");
+
+  return (
+    <View style={styles.row}>
+      {/* The trailing controls sit beside the row's button rather than inside it, so that each
+          stays its own control for the screen reader. */}
+      <Pressable
+        onPress={() => onSelect(dish)}
+        disabled={!available}
+        role="button"
+        aria-label={`${name}, ${price}${available ? "" : ", indisponible"}. Voir le plat`}
+        aria-disabled={!available}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <RestaurantImage
+          imageUrl={dish.image}
+          style={[styles.picture, !available && styles.faded]}
+        />
+        <View style={styles.texts}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+            {favorite ? (
+              <Ionicons name="heart" size={size.iconSm} color={color.danger} aria-hidden />
+            ) : null}
+          </View>
+          {details ? (
+            <Text style={styles.details} numberOfLines={2}>
+              {details}
+            </Text>
+          ) : null}
+          <Text style={styles.price}>{price}</Text>
+        </View>
+      </Pressable>
+      <View style={styles.trailing}>
+        {!available ? (
+          <StatusBadge tone="neutral" label="Indisponible" />
+        ) : line ? (
+          <QuantityStepper
+            value={line.quantity}
+            label={name}
+            onChange={(quantity) => onChangeQuantity(line, quantity)}
+            onRemove={() => onChangeQuantity(line, 0)}
+          />
+        ) : (
+          <IconButton
+            icon="add"
+            label={`Ajouter ${name}`}
+            iconColor={color.onPrimary}
+            style={styles.add}
+            onPress={() => onSelect(dish)}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "flex-end", gap: space.sm, paddingVertical: space.md },
+  main: { flex: 1, flexDirection: "row", gap: space.md, borderRadius: radius.md },
+  pressed: { opacity: 0.7 },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: radius.md },
+  faded: { opacity: 0.5 },
+  texts: { flex: 1, gap: space.xs },
+  nameRow: { flexDirection: "row", alignItems: "flex-start", gap: space.xs },
+  name: { ...type.bodyStrong, color: color.ink, flexShrink: 1 },
+  details: { ...type.label, color: color.inkMuted },
+  price: { ...type.labelStrong, color: color.primary },
+  trailing: { alignItems: "flex-end", justifyContent: "flex-end" },
+  add: { backgroundColor: color.primary },
+});

@@ -1,0 +1,226 @@
+import { NETWORK_ERROR, TIMEOUT_ERROR } from "@/api/http";
+
+import { orderService } from "./orderService";
+import { packageService } from "./packageService";
+import { startFakeService } from "@/test/testService";
+
+const POSITION = { deliveryLatitude: 12.5655, deliveryLongitude: -16.2702 };
+const CREATION_TIMEOUT =
+  "Le serveur ne répond pas. Vérifiez dans Mes commandes avant de recommander.";
+
+const mealBody = (menuItemId: number) => ({
+  restaurantId: 1,
+  deliveryType: "restaurant",
+  paymentMethod: "cash",
+  deliveryAddress: "Quartier Santhiaba, près de la pharmacie",
+  deliveryCity: "Ziguinchor",
+  deliveryPhone: "771234567",
+  ...POSITION,
+  orderItems: [{ menuItemId, quantity: 2, specialInstructions: "sans piment" }],
+});
+
+const errandBody = {
+  pickupAddress: "Le livreur choisit le commerce",
+  shoppingList: ["Pain", "Lait en poudre"],
+  goodsBudget: 5000,
+  deliveryAddress: "Quartier Santhiaba, près de la pharmacie",
+  deliveryPhone: "771234567",
+  ...POSITION,
+  isUrgent: false,
+  paymentMethod: "cash",
+};
+
+const parcelBody = {
+  packageType: "delivery",
+  pickupAddress: "Quartier Santhiaba, près de la pharmacie",
+  pickupPhone: "771234567",
+  pickupLatitude: 12.5655,
+  pickupLongitude: -16.2702,
+  deliveryAddress: "Quartier Tilène, rue du marché",
+  deliveryPhone: "776543210",
+  deliveryLatitude: 12.5798,
+  deliveryLongitude: -16.2861,
+  description: "Un sac de vêtements",
+  weight: 4,
+  isFragile: false,
+  isUrgent: true,
+};
+
+describe("orderService against the fake service", () => {
+  it("creates an order, tracks it and cancels it with or without a reason", async () => {
+    const service = await startFakeService();
+    const created = await orderService.createOrder(mealBody(1));
+    expect(created).toMatchObject({
+      success: true,
+      message: "Commande créée avec succès",
+      data: { status: "pending", subtotal: 7000, orderItems: [{ menuItemId: 1, quantity: 2 }] },
+    });
+    expect(service.sent()[0]).toEqual({
+      method: "POST",
+      path: "/orders",
+      body: mealBody(1),
+      token: service.token,
+    });
+
+    const id = created.data.id;
+    const tracked = await orderService.trackOrder(String(id));
+    expect(tracked).toMatchObject({
+      success: true,
+      data: { order: { id, restaurant: { name: expect.any(String) } } },
+    });
+
+    expect(await orderService.cancelOrder(id, "")).toEqual({
+      success: true,
+      message: "Commande annulée",
+    });
+    expect(service.sent().at(-1)).toMatchObject({
+      method: "PATCH",
+      path: `/orders/${id}/cancel`,
+      body: {},
+    });
+    const again = await orderService.cancelOrder(id, "Annulée par le client depuis le suivi");
+    expect(again).toEqual({ success: false, error: "Cette commande ne peut plus être annulée." });
+    expect(service.sent().at(-1)?.body).toEqual({
+      reason: "Annulée par le client depuis le suivi",
+    });
+  });
+
+  it("reads pages of 50 and hides an order out of the list", async () => {
+    const service = await startFakeService();
+    for (let i = 0; i < 51; i++) await orderService.createOrder(mealBody(3));
+    service.fetch.mockClear();
+
+    const first = await orderService.getUserOrdersPage(1);
+    expect(first.data).toMatchObject({ hiddenCount: 0, hasMore: true, total: 53 });
+    expect(first.data.items).toHaveLength(50);
+    const second = await orderService.getUserOrdersPage(2);
+    expect(second.data).toMatchObject({ hasMore: false, total: 53 });
+    expect(second.data.items).toHaveLength(3);
+
+    const oldest = second.data.items[2].id;
+    expect(await orderService.setHidden(oldest, true)).toEqual({ success: true });
+    expect(service.sent().at(-1)).toMatchObject({
+      method: "PATCH",
+      path: `/orders/${oldest}/visibility`,
+      body: { hidden: true },
+    });
+    const hidden = await orderService.getUserOrdersPage(1, true);
+    expect(hidden.data).toMatchObject({ items: [{ id: oldest }], hiddenCount: 1, total: 1 });
+    await orderService.getUserOrdersPage(2, true);
+    expect(
+      service
+        .sent()
+        .map((request) => request.path)
+        .filter((path) => path.startsWith("/orders?")),
+    ).toEqual([
+      "/orders?limit=50&page=1",
+      "/orders?limit=50&page=2",
+      "/orders?limit=50&page=1&hidden=true",
+      "/orders?limit=50&page=2&hidden=true",
+    ]);
+    expect((await orderService.getUserOrders()).data).toHaveLength(50);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["setHidden", () => orderService.setHidden("3/../../auth", true)],
+    ["cancelOrder", () => orderService.cancelOrder(-2, "")],
+    ["trackOrder", () => orderService.trackOrder("1?x=1")],
+    ["getUserOrdersPage", () => orderService.getUserOrdersPage(0)],
+    ["getPackage", () => packageService.getPackage(2.5)],
+    ["cancelPackage", () => packageService.cancelPackage("deux", "")],
+    ["package setHidden", () => packageService.setHidden(Number.NaN, false)],
+    ["getPackagesPage", () => packageService.getPackagesPage(-1)],
+  ])("%s with an id that is not a positive integer fails without a call", async (_, call) => {
+    const service = await startFakeService();
+    expect(await call()).toMatchObject({ success: false, error: expect.any(String) });
+    expect(service.sent()).toEqual([]);
+  });
+});
+
+describe("packageService against the fake service", () => {
+  it("creates an errand and a parcel, lists and reads them, and cancels one", async () => {
+    const service = await startFakeService();
+    const errand = await packageService.createErrand(errandBody);
+    expect(errand).toMatchObject({
+      success: true,
+      data: { service: "errand", goodsBudget: 5000, status: "pending" },
+    });
+    const parcel = await packageService.createPackage(parcelBody);
+    expect(parcel).toMatchObject({
+      success: true,
+      data: { packageType: "delivery", weight: 4, urgencyFee: 500 },
+    });
+    expect(service.sent().map(({ method, path }) => `${method} ${path}`)).toEqual([
+      "POST /packages/errands",
+      "POST /packages",
+    ]);
+
+    const page = await packageService.getPackagesPage(1);
+    expect(page.data.items.map((pkg: { id: number }) => pkg.id)).toEqual([
+      parcel.data.id,
+      errand.data.id,
+      1,
+    ]);
+    expect((await packageService.getPackage(errand.data.id)).data).toMatchObject({
+      id: errand.data.id,
+      shoppingList: ["Pain", "Lait en poudre"],
+    });
+    expect(
+      await packageService.cancelPackage(
+        parcel.data.id,
+        "Annulé par le client depuis l'application",
+      ),
+    ).toEqual({ success: true });
+    expect(await packageService.cancelPackage(1, "")).toEqual({
+      success: false,
+      error: "Cet envoi ne peut plus être annulé.",
+    });
+    expect((await packageService.getPackages()).data).toHaveLength(3);
+  });
+});
+
+describe("creations that end without an answer", () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, () => Promise<{ success: boolean; error?: string }>, string]>([
+    ["a meal order", () => orderService.createOrder(mealBody(1)), "POST /orders"],
+    ["an errand", () => packageService.createErrand(errandBody), "POST /packages/errands"],
+    ["a parcel", () => packageService.createPackage(parcelBody), "POST /packages"],
+  ])(
+    "%s timed out after 20 s sends the customer to check the orders",
+    async (_, create, target) => {
+      const service = await startFakeService();
+      service.control.fault({ kind: "timeout", target });
+      jest.useFakeTimers();
+      let outcome: { success: boolean; error?: string } | undefined;
+      const call = create().then((value) => {
+        outcome = value;
+      });
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await call;
+      expect(outcome).toEqual({ success: false, error: CREATION_TIMEOUT });
+      expect(service.sent()).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["a meal order", () => orderService.createOrder(mealBody(1))],
+    ["an errand", () => packageService.createErrand(errandBody)],
+  ])("%s that cannot reach the service keeps the network text", async (_, create) => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError("Network request failed");
+    }) as unknown as typeof fetch;
+    expect(await create()).toEqual({ success: false, error: NETWORK_ERROR });
+  });
+
+  it("a read that times out keeps the client's own text", async () => {
+    const service = await startFakeService();
+    service.control.fault({ kind: "timeout" });
+    jest.useFakeTimers();
+    const read = orderService.trackOrder(1);
+    await jest.advanceTimersByTimeAsync(15_000 + 600 + 15_000 + 1800 + 15_000);
+    expect(await read).toEqual({ success: false, error: TIMEOUT_ERROR });
+  });
+});

@@ -1,0 +1,477 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { isRecord } from "@/api/records";
+
+import { toNumber } from "@/api/pathId";
+import type { RootStackParamList } from "@/app/routes";
+import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
+import { AmountRow } from "@/kit/AmountRow";
+import { Divider } from "@/kit/Divider";
+import { haptic } from "@/kit/haptic";
+import type { IconName } from "@/kit/IconButton";
+import { Notice } from "@/kit/Notice";
+import { StickyCTA } from "@/kit/StickyCTA";
+import { useAppSelector } from "@/session/store";
+import { color, radius, size, space, type } from "@/theme/tokens";
+
+import { AddressPicker } from "@/ordering/places/AddressPicker";
+import { loadDeliveryDetails, saveDeliveryDetails } from "@/ordering/places/deliveryDetails";
+import { Chips, Field, formStyles, RevealLink, Section, ToggleRow } from "./formKit";
+import { formatFcfa } from "@/format/formatFcfa";
+import { OwnContactFields } from "./OwnContactFields";
+import type { Package } from "@/ordering/orders/orders";
+import { OutOfZoneNotice } from "@/ordering/checkout/OutOfZoneNotice";
+import { packageService } from "@/ordering/orders/packageService";
+import {
+  checkParcel,
+  CONTENT_CHIPS,
+  DIRECTIONS,
+  directionOf,
+  LANDMARK_MAX,
+  parcelBody,
+  parcelQuoteRequest,
+  WEIGHT_CLASSES,
+  type Direction,
+  type ParcelKey,
+} from "./parcelForm";
+import type { PickedPlace } from "@/ordering/places/placesService";
+import { DELIVERY_FROM } from "@/ordering/checkout/pricing";
+import { clearFieldError, type FieldErrors } from "./requestForm";
+import { RequestFormLayout } from "./RequestFormLayout";
+import {
+  CHECK_FIELDS,
+  formatKm,
+  heldQuote,
+  isInZone,
+  isOutOfZone,
+  outOfZoneBlock,
+  pointOf,
+  SEND_FAILED,
+  shownFee,
+} from "./requestRules";
+import { RequestSuccess } from "./RequestSuccess";
+import { PARCEL_PICTURE } from "./servicePictures";
+import { useDeliveryQuote } from "@/ordering/checkout/useDeliveryQuote";
+import { useOwnContact } from "./useOwnContact";
+
+type Props = NativeStackScreenProps<RootStackParamList, "SendPackage">;
+
+type RadioTileProps = {
+  icon: IconName;
+  title: string;
+  detail: string;
+  selected: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+};
+
+/** A compact radio card, two to a row: the directions and the weight classes. */
+function RadioTile({ icon, title, detail, selected, disabled = false, onPress }: RadioTileProps) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={disabled}
+      aria-label={`${title}, ${detail}`}
+      disabled={disabled}
+      onPress={() => {
+        haptic.selection();
+        onPress();
+      }}
+      style={({ pressed }) => [
+        styles.tile,
+        selected ? styles.tileSelected : pressed && !disabled ? styles.tilePressed : null,
+        disabled ? styles.tileDisabled : null,
+      ]}
+    >
+      <View style={[styles.disc, selected ? styles.discSelected : null]}>
+        <Ionicons
+          name={icon}
+          size={size.iconSm}
+          color={selected ? color.onPrimary : color.primary}
+          aria-hidden
+        />
+      </View>
+      <View style={styles.tileTexts}>
+        <Text style={styles.tileTitle}>{title}</Text>
+        <Text style={styles.tileDetail}>{detail}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The customer's parcel, sent from home or received there, paid in cash to the courier. */
+export function SendPackageScreen({ navigation }: Props) {
+  const user = useAppSelector((state) => state.auth.user);
+  const [direction, setDirection] = useState<Direction>("send");
+  const [place, setPlace] = useState<PickedPlace | null>(null);
+  const [otherPhone, setOtherPhone] = useState("");
+  const [landmark, setLandmark] = useState("");
+  const [landmarkShown, setLandmarkShown] = useState(false);
+  const [otherName, setOtherName] = useState("");
+  const [nameShown, setNameShown] = useState(false);
+  const [description, setDescription] = useState("");
+  const [weight, setWeight] = useState(WEIGHT_CLASSES[0].weight);
+  const [fragile, setFragile] = useState(false);
+  const [urgent, setUrgent] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors<ParcelKey>>({});
+  const [banner, setBanner] = useState("");
+  const [submitting, setSubmitting] = useState(false);
+  const [created, setCreated] = useState<{
+    record: Package;
+    address: string;
+    direction: Direction;
+  } | null>(null);
+  // State alone would let two presses of one frame both pass: the ref closes the gate at once.
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useStatusBarStyle(created ? "dark" : "light");
+
+  const own = useOwnContact(user?.phone);
+  const { device } = own;
+  const fix = device.location;
+  const texts = directionOf(direction);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Adjusted while rendering rather than in an effect, so that no frame shows the stale error.
+  const [fixSeen, setFixSeen] = useState(fix);
+  if (fix !== fixSeen) {
+    setFixSeen(fix);
+    if (fix) setErrors((current) => clearFieldError(current, "location"));
+  }
+
+  const quote = useDeliveryQuote(parcelQuoteRequest({ direction, fix, place, weight, urgent }));
+  const held = heldQuote(quote);
+  const inZone = isInZone(quote);
+
+  const clearError = (key: ParcelKey) => setErrors((current) => clearFieldError(current, key));
+
+  const submit = async () => {
+    if (sending.current) return;
+    const found = checkParcel({
+      locationState: device.state,
+      fix,
+      address: own.address,
+      phone: own.phone,
+      place,
+      otherPhone,
+      description,
+    });
+    if (found.address || found.phone) own.showFields();
+    setErrors(found);
+    if (Object.keys(found).length > 0 || !fix || !place) {
+      setBanner(CHECK_FIELDS);
+      return;
+    }
+    const blocked = outOfZoneBlock(quote);
+    if (blocked) {
+      setBanner(blocked);
+      return;
+    }
+    const body = parcelBody({
+      direction,
+      address: own.address,
+      phone: own.phone,
+      user,
+      fix,
+      place,
+      landmark,
+      otherPhone,
+      otherName,
+      description,
+      weight,
+      fragile,
+      urgent,
+    });
+    const ownAddress = own.address.trim();
+    const ownPhone = direction === "send" ? body.pickupPhone : body.deliveryPhone;
+    setBanner("");
+    sending.current = true;
+    setSubmitting(true);
+    const result = await packageService.createPackage(body);
+    sending.current = false;
+    if (!mounted.current) return;
+    setSubmitting(false);
+    if (!result.success || !isRecord(result.data)) {
+      haptic.error();
+      setBanner((!result.success && result.error) || SEND_FAILED);
+      return;
+    }
+    // Read again so that the errand's saved instructions, which this form never shows, stay.
+    loadDeliveryDetails()
+      .then((details) => saveDeliveryDetails({ ...details, address: ownAddress, phone: ownPhone }))
+      .catch(() => undefined);
+    haptic.success();
+    setCreated({ record: result.data as unknown as Package, address: ownAddress, direction });
+  };
+
+  if (created) {
+    const successTexts = directionOf(created.direction);
+    return (
+      <RequestSuccess
+        icon="cube-outline"
+        text="Un livreur va être désigné. Vous suivrez votre envoi dans Mes commandes."
+        rows={[
+          { label: "Numéro", value: created.record.orderNumber ?? `#${created.record.id}` },
+          { label: successTexts.ownRow, value: created.address },
+          {
+            label: successTexts.dueRow,
+            value: formatFcfa(toNumber(created.record.totalPrice)),
+            strong: true,
+          },
+        ]}
+        followLabel="Suivre mon envoi"
+        onFollow={() => navigation.navigate("Main", { screen: "Orders" }, { pop: true })}
+        onHome={() => navigation.navigate("Main", { screen: "Home" }, { pop: true })}
+      />
+    );
+  }
+
+  const outOfZone = isOutOfZone(quote) ? (quote.result?.outOfZone ?? "") : "";
+  const total = inZone && held ? held.total : null;
+
+  return (
+    <RequestFormLayout
+      hero={{
+        image: PARCEL_PICTURE,
+        overline: "Colis",
+        title: texts.heroTitle,
+        subtitle: "Un livreur le récupère et le remet en main propre, partout dans Ziguinchor.",
+        onBack: () => navigation.goBack(),
+        backDisabled: submitting,
+      }}
+      footer={
+        <StickyCTA
+          label="Envoyer la demande"
+          accessibilityLabel={
+            total === null
+              ? "Envoyer la demande"
+              : `Envoyer la demande, ${formatFcfa(total)} en espèces au livreur`
+          }
+          amount={total === null ? undefined : formatFcfa(total)}
+          caption="en espèces au livreur"
+          loading={submitting}
+          onPress={() => void submit()}
+        />
+      }
+    >
+      <View role="radiogroup" style={styles.pair}>
+        {DIRECTIONS.map((entry) => (
+          <RadioTile
+            key={entry.key}
+            icon={entry.icon}
+            title={entry.title}
+            detail={entry.detail}
+            selected={direction === entry.key}
+            disabled={submitting}
+            onPress={() => setDirection(entry.key)}
+          />
+        ))}
+      </View>
+
+      <Section step={1} title={texts.ownTitle} hint={texts.ownHint}>
+        <OwnContactFields
+          own={own}
+          errors={errors}
+          onEdit={clearError}
+          disabled={submitting}
+          readyBody={texts.readyBody}
+        />
+      </Section>
+
+      <Section step={2} title={texts.otherTitle} hint={texts.otherHint}>
+        <Field
+          label="Téléphone"
+          value={otherPhone}
+          onChange={(text) => {
+            setOtherPhone(text);
+            clearError("otherPhone");
+          }}
+          prefix="+221"
+          placeholder="77 123 45 67"
+          keyboardType="phone-pad"
+          error={errors.otherPhone}
+          editable={!submitting}
+        />
+        <AddressPicker
+          label="Adresse"
+          value={place}
+          near={fix ? pointOf(fix) : null}
+          error={errors.otherAddress}
+          disabled={submitting}
+          onChange={(next) => {
+            setPlace(next);
+            clearError("otherAddress");
+          }}
+        />
+        {landmarkShown ? (
+          <Field
+            label="Repère (facultatif)"
+            value={landmark}
+            onChange={setLandmark}
+            placeholder="Ex. : portail bleu, près de la boutique"
+            maxLength={LANDMARK_MAX}
+            editable={!submitting}
+          />
+        ) : (
+          <RevealLink
+            label="Ajouter un repère"
+            disabled={submitting}
+            onPress={() => setLandmarkShown(true)}
+          />
+        )}
+        {nameShown ? (
+          <Field
+            label="Nom (facultatif)"
+            value={otherName}
+            onChange={setOtherName}
+            placeholder={texts.namePlaceholder}
+            editable={!submitting}
+          />
+        ) : (
+          <RevealLink
+            label={texts.nameReveal}
+            disabled={submitting}
+            onPress={() => setNameShown(true)}
+          />
+        )}
+      </Section>
+
+      <Section step={3} title="Le colis" hint="Documents comme paquets, jusqu'à 50 kg">
+        <Field
+          label="Contenu"
+          value={description}
+          onChange={(text) => {
+            setDescription(text);
+            clearError("description");
+          }}
+          placeholder="Ex. : enveloppe de documents, sac de vêtements"
+          multiline
+          error={errors.description}
+          editable={!submitting}
+        />
+        <Chips
+          label="Contenus fréquents"
+          options={CONTENT_CHIPS}
+          selected={description}
+          onPick={(chip) => {
+            setDescription(chip);
+            clearError("description");
+          }}
+        />
+        <Text style={formStyles.label}>Poids</Text>
+        <View role="radiogroup" aria-label="Poids" style={styles.grid}>
+          {WEIGHT_CLASSES.map((entry) => (
+            <RadioTile
+              key={entry.weight}
+              icon="scale-outline"
+              title={entry.label}
+              detail={entry.detail}
+              selected={weight === entry.weight}
+              onPress={() => setWeight(entry.weight)}
+            />
+          ))}
+        </View>
+        <ToggleRow
+          icon="warning-outline"
+          title="Fragile"
+          detail="Le livreur sera prévenu de manipuler avec soin."
+          value={fragile}
+          onChange={setFragile}
+        />
+        <ToggleRow
+          icon="flash-outline"
+          title="Urgent"
+          detail="Prise en charge prioritaire. Le supplément s'affiche dans le récapitulatif."
+          value={urgent}
+          onChange={setUrgent}
+        />
+      </Section>
+
+      <Section icon="receipt-outline" title="Récapitulatif">
+        {inZone && held ? (
+          <View style={styles.rows}>
+            <AmountRow
+              label={`Livraison · ${formatKm(held.distanceKm)} km`}
+              value={formatFcfa(held.distanceFee)}
+            />
+            {shownFee(held.weightFee) ? (
+              <AmountRow label="Supplément poids" value={formatFcfa(held.weightFee)} />
+            ) : null}
+            {shownFee(held.urgencyFee) ? (
+              <AmountRow label="Urgence" value={formatFcfa(held.urgencyFee)} />
+            ) : null}
+            {shownFee(held.nightFee) ? (
+              <AmountRow label="Supplément de nuit" value={formatFcfa(held.nightFee)} />
+            ) : null}
+            <Divider />
+            <AmountRow label="Total" value={formatFcfa(held.total)} strong />
+          </View>
+        ) : (
+          <Text style={styles.muted}>
+            {quote.loading
+              ? "Calcul des frais…"
+              : quote.error ||
+                `Les frais dépendent de la distance : ils s'affichent dès que les deux adresses sont connues (dès ${formatFcfa(DELIVERY_FROM)}).`}
+          </Text>
+        )}
+        <Notice icon="cash-outline" text={texts.cashNotice} />
+      </Section>
+
+      {outOfZone ? (
+        <OutOfZoneNotice message={outOfZone} phone={quote.result?.quoteContactPhone} />
+      ) : null}
+      {banner ? <Notice tone="danger" text={banner} live="assertive" /> : null}
+    </RequestFormLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: "row", gap: space.sm },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
+  tile: {
+    flexBasis: "45%",
+    flexGrow: 1,
+    minHeight: 60,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space.sm,
+    padding: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: color.border,
+    backgroundColor: color.surface,
+  },
+  tileSelected: {
+    borderWidth: 2,
+    borderColor: color.primary,
+    backgroundColor: color.primarySoft,
+    // The thicker border must not shift the content.
+    padding: space.md - 1,
+  },
+  tilePressed: { backgroundColor: color.sunken },
+  tileDisabled: { opacity: 0.6 },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: color.primarySoft,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  discSelected: { backgroundColor: color.primary },
+  tileTexts: { flex: 1, gap: 2 },
+  tileTitle: { ...type.bodyStrong, color: color.ink },
+  tileDetail: { ...type.label, color: color.inkMuted },
+  rows: { gap: space.sm },
+  muted: { ...type.label, color: color.inkMuted },
+});

@@ -1,0 +1,40 @@
+import { validatePhone } from "@/session/validators";
+
+import type { DeliveryDetails } from "@/ordering/places/deliveryDetails";
+
+/** The form in which errand and parcel requests send and save a phone: no spaces, no country code. */
+export function stripPrefix(phone: string | null | undefined): string {
+  return (phone ?? "").replace(/\s/g, "").replace(/^(\+221|221)/, "");
+}
+
+export interface SavedContact {
+  address: string;
+  phone: string;
+}
+
+const SAVED_ADDRESS_MIN = 5;
+
+/**
+ * The saved address and phone that a request form may show in place of its fields: only a
+ * precise enough address together with a valid phone; otherwise the fields are left alone.
+ */
+export function savedContactOf(details: DeliveryDetails | null | undefined): SavedContact | null {
+  const address = (details?.address ?? "").trim();
+  const phone = stripPrefix(details?.phone);
+  if (address.length < SAVED_ADDRESS_MIN || !validatePhone(phone)) return null;
+  return { address, phone };
+}
+
+/** One error text per field key; a submit replaces the whole set. */
+export type FieldErrors<Key extends string> = Partial<Record<Key, string>>;
+
+/** The errors without one field's, for a control that changed that field alone. */
+export function clearFieldError<Key extends string>(
+  errors: FieldErrors<Key>,
+  key: Key,
+): FieldErrors<Key> {
+  if (!(key in errors)) return errors;
+  const next = { ...errors };
+  delete next[key];
+  return next;
+}

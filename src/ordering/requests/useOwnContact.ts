@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from "react";
+
+import { loadDeliveryDetails, type DeliveryDetails } from "@/ordering/places/deliveryDetails";
+import { savedContactOf, stripPrefix } from "./requestForm";
+import { useDeviceLocation } from "@/ordering/places/useDeviceLocation";
+
+/**
+ * The customer's own side of an errand or parcel form: the phone's position with its label, and
+ * the address and phone, taken from the saved details when they are good enough. The saved
+ * details are handed to `onDetails` once read, for what else a form takes from them.
+ */
+export function useOwnContact(
+  userPhone: string | undefined,
+  onDetails?: (details: DeliveryDetails) => void,
+) {
+  const device = useDeviceLocation({ withAddress: true });
+  const [address, setAddress] = useState("");
+  const [phone, setPhone] = useState(() => stripPrefix(userPhone));
+  const [savedShown, setSavedShown] = useState(false);
+  const detailsHandler = useRef(onDetails);
+  useEffect(() => {
+    detailsHandler.current = onDetails;
+  }, [onDetails]);
+
+  useEffect(() => {
+    let live = true;
+    void loadDeliveryDetails().then((details) => {
+      if (!live) return;
+      const saved = savedContactOf(details);
+      // Set whatever the field holds: a valid saved address wins over the position's label.
+      if (saved) {
+        setAddress(saved.address);
+        setPhone(saved.phone);
+        setSavedShown(true);
+      }
+      detailsHandler.current?.(details);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const fix = device.location;
+  const [fixSeen, setFixSeen] = useState(fix);
+  if (fix !== fixSeen) {
+    setFixSeen(fix);
+    const label = fix?.label;
+    if (label) setAddress((current) => (current.trim() === "" ? label : current));
+  }
+
+  return {
+    device,
+    address,
+    setAddress,
+    phone,
+    setPhone,
+    savedShown,
+    /** Puts the address and phone fields back; the panel does not return while the form is open. */
+    showFields: () => setSavedShown(false),
+  };
+}
+
+export type OwnContact = ReturnType<typeof useOwnContact>;

@@ -7,3 +7,10 @@
 export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
+
+/** A key of the table itself, never one it inherits ("constructor", "toString"). */
+export function own<T>(table: Readonly<Partial<Record<string, T>>>, key: unknown): T | undefined {
+  return typeof key === "string" && Object.prototype.hasOwnProperty.call(table, key)
+    ? table[key]
+    : undefined;
+}

@@ -25,3 +25,6 @@ export function groupDigits(value: number): string {
   }
   return grouped;
 }
+
+/** "07" for 7: hours and minutes as clocks write them. */
+export const twoDigits = (n: number) => String(n).padStart(2, "0");

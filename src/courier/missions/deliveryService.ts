@@ -5,11 +5,9 @@ import { readCoordinate, type Coordinates } from "@/maps/coordinates";
 import type { ServiceResult } from "@/session/serviceResponse";
 import { appendImage, imagePart } from "@/session/upload";
 import { isRecord } from "@/api/records";
+import type { MissionKind } from "@/app/routes";
 
 import { decimalText, type PickupPlace } from "./missionModel";
-
-/** A meal order, or a package (a parcel or an errand); the two have separate id spaces. */
-export type MissionKind = "order" | "package";
 
 /** The courier moves a mission only from "ready" on; a value the app does not know may come. */
 export type MissionStatus =

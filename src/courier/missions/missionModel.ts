@@ -2,6 +2,7 @@ import { usablePoint } from "@/maps/coordinates";
 import { formatFcfa } from "@/format/formatFcfa";
 import { showAlert } from "@/platform/alert";
 import { dial, openUrl } from "@/platform/links";
+import { own } from "@/api/records";
 
 import type { Mission, MissionStatus } from "./deliveryService";
 
@@ -86,9 +87,6 @@ export const RELEASABLE: readonly MissionStatus[] = ["confirmed", "preparing", "
 
 /** The maps web service of the directions link. */
 export const MAPS_WEB_HOST = "https://www.google.com";
-
-const own = <T>(table: Partial<Record<string, T>>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 export function isErrand(mission: Pick<Mission, "service">): boolean {
   return mission.service === "errand";

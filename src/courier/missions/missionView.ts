@@ -1,4 +1,6 @@
-import type { Mission, MissionErrand, MissionKind, MissionStatus } from "./deliveryService";
+import type { MissionKind } from "@/app/routes";
+
+import type { Mission, MissionErrand, MissionStatus } from "./deliveryService";
 import { isErrand, nextActionOf, statusOf } from "./missionModel";
 
 /** The mission screen reloads this often while the mission is neither delivered nor cancelled. */

@@ -16,6 +16,8 @@ import {
   type PaymentProvider,
   type PaymentStatus,
 } from "@/ordering/payments/paymentService";
+import { own } from "@/api/records";
+import { twoDigits } from "@/format/numbers";
 
 /*
  * What the orders tab and its cards compute without any I/O: the client's view of a meal order,
@@ -72,13 +74,6 @@ export interface StatusRow {
 export interface Step {
   label: string;
   statuses: readonly string[];
-}
-
-/** A key of the table itself, never one it inherits ("constructor", "toString"). */
-function own<T>(table: Record<string, T>, key: unknown): T | undefined {
-  return typeof key === "string" && Object.prototype.hasOwnProperty.call(table, key)
-    ? table[key]
-    : undefined;
 }
 
 // ——— meal orders ———
@@ -335,8 +330,6 @@ export function errandSettlement(pkg: Package): string {
 // ——— dates ———
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-const twoDigits = (n: number) => String(n).padStart(2, "0");
 
 function sameDay(a: Date, b: Date): boolean {
   return (

@@ -1,5 +1,7 @@
 import type { Coordinates } from "@/maps/coordinates";
 import type { ServiceKind } from "@/ordering/checkout/pricing";
+import { own } from "@/api/records";
+import { twoDigits } from "@/format/numbers";
 
 import { PAYMENT_LABELS, isPackageCancellable } from "@/customer/orders/orderView";
 import {
@@ -74,12 +76,6 @@ const OVERLINE_NAMES: Record<Exclude<ServiceKind, "meal">, string> = {
   errand: "Courses",
   parcel: "Colis",
 };
-
-function own<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
-  return typeof key === "string" && Object.prototype.hasOwnProperty.call(table, key)
-    ? table[key]
-    : undefined;
-}
 
 const trimmed = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
 
@@ -190,8 +186,6 @@ export function paymentLabel(method: unknown): string {
   if (method === undefined || method === null || method === "") return PAYMENT_LABELS.cash;
   return own<string>(PAYMENT_LABELS, method) ?? "Paiement";
 }
-
-const twoDigits = (n: number) => String(n).padStart(2, "0");
 
 /** "HH:MM" (or "HH:MM:SS") in the phone's local time; empty for a value that is not a date. */
 export function clock(value: unknown, seconds: boolean): string {

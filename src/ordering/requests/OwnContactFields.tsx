@@ -1,9 +1,8 @@
 import { Field, SavedContact } from "./formKit";
 import { LocationCard } from "@/ordering/places/LocationCard";
 import type { FieldErrors } from "./requestForm";
+import type { OwnKey } from "./requestRules";
 import type { OwnContact } from "./useOwnContact";
-
-type OwnKey = "location" | "address" | "phone";
 
 export type OwnContactFieldsProps = {
   own: OwnContact;

@@ -497,6 +497,22 @@ function checkPhone(problems: Problem[], field: string, value: unknown): string 
   return phone;
 }
 
+/** The delivery side every creation carries: its address, its phone and its point. */
+function checkDelivery(problems: Problem[], body: Record<string, unknown>, addressLabel: string) {
+  const deliveryAddress = checkText(
+    problems,
+    "deliveryAddress",
+    body.deliveryAddress,
+    5,
+    500,
+    addressLabel,
+  );
+  const deliveryPhone = checkPhone(problems, "deliveryPhone", body.deliveryPhone);
+  const point = pointOf(body.deliveryLatitude, body.deliveryLongitude);
+  if (!point) problems.push({ field: "deliveryLatitude", msg: "Position de livraison invalide" });
+  return { deliveryAddress, deliveryPhone, point };
+}
+
 function checkPayment(
   problems: Problem[],
   body: Record<string, unknown>,
@@ -598,17 +614,7 @@ function createOrder(ctx: RouteContext): JsonReply {
       ...(note && { specialInstructions: note.slice(0, 300) }),
     });
   }
-  const deliveryAddress = checkText(
-    problems,
-    "deliveryAddress",
-    body.deliveryAddress,
-    5,
-    500,
-    "Adresse",
-  );
-  const deliveryPhone = checkPhone(problems, "deliveryPhone", body.deliveryPhone);
-  const point = pointOf(body.deliveryLatitude, body.deliveryLongitude);
-  if (!point) problems.push({ field: "deliveryLatitude", msg: "Position de livraison invalide" });
+  const { deliveryAddress, deliveryPhone, point } = checkDelivery(problems, body, "Adresse");
   const payment = checkPayment(problems, body);
   if (problems.length > 0) return invalid(problems);
   if (!point || !inZone(point)) return fail(422, TEXTS.outOfZone);
@@ -739,17 +745,7 @@ function createErrand(ctx: RouteContext): JsonReply {
       msg: "Le budget doit être compris entre 500 et 150 000 FCFA",
     });
   }
-  const deliveryAddress = checkText(
-    problems,
-    "deliveryAddress",
-    body.deliveryAddress,
-    5,
-    500,
-    "Adresse",
-  );
-  const deliveryPhone = checkPhone(problems, "deliveryPhone", body.deliveryPhone);
-  const point = pointOf(body.deliveryLatitude, body.deliveryLongitude);
-  if (!point) problems.push({ field: "deliveryLatitude", msg: "Position de livraison invalide" });
+  const { deliveryAddress, deliveryPhone, point } = checkDelivery(problems, body, "Adresse");
   const payment = checkPayment(problems, body);
   if (problems.length > 0) return invalid(problems);
   const goodsBudget = budget as number;
@@ -809,18 +805,11 @@ function createParcel(ctx: RouteContext): JsonReply {
   const pickupPhone = checkPhone(problems, "pickupPhone", body.pickupPhone);
   const pickup = pointOf(body.pickupLatitude, body.pickupLongitude);
   if (!pickup) problems.push({ field: "pickupLatitude", msg: "Position de récupération invalide" });
-  const deliveryAddress = checkText(
-    problems,
-    "deliveryAddress",
-    body.deliveryAddress,
-    5,
-    500,
-    "Adresse de livraison",
-  );
-  const deliveryPhone = checkPhone(problems, "deliveryPhone", body.deliveryPhone);
-  const delivery = pointOf(body.deliveryLatitude, body.deliveryLongitude);
-  if (!delivery)
-    problems.push({ field: "deliveryLatitude", msg: "Position de livraison invalide" });
+  const {
+    deliveryAddress,
+    deliveryPhone,
+    point: delivery,
+  } = checkDelivery(problems, body, "Adresse de livraison");
   const description = checkText(problems, "description", body.description, 5, 500, "Description");
   const weight = body.weight;
   if (typeof weight !== "number" || !(weight in WEIGHT_FEES)) {

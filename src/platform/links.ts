@@ -1,13 +1,13 @@
 import { Linking } from "react-native";
 
-// Anything else (javascript:, intent:, file:) is never something the app means to open.
-const OPENABLE = /^(https?|tel|mailto):/i;
+import { openableUrl, telUrl } from "./linkRules";
 
 /** Asks the phone to open the address; resolves to whether it did. Never rejects. */
 export async function openUrl(url: string): Promise<boolean> {
-  if (typeof url !== "string" || !OPENABLE.test(url.trim())) return false;
+  const target = openableUrl(url);
+  if (!target) return false;
   try {
-    await Linking.openURL(url.trim());
+    await Linking.openURL(target);
     return true;
   } catch {
     return false;
@@ -24,16 +24,8 @@ export async function openSettings(): Promise<boolean> {
   }
 }
 
-/** Digits only, with a leading "+" kept when it was there; null when no digit is left. */
-export function dialableNumber(number: string): string | null {
-  const trimmed = (number ?? "").trim();
-  const digits = trimmed.replace(/\D/g, "");
-  if (!digits) return null;
-  return trimmed.startsWith("+") ? `+${digits}` : digits;
-}
-
 /** Opens the dialler on the number; a text that reduces to no digit is not dialled. */
 export async function dial(number: string): Promise<boolean> {
-  const dialable = dialableNumber(number);
-  return dialable ? openUrl(`tel:${dialable}`) : false;
+  const url = telUrl(number);
+  return url ? openUrl(url) : false;
 }

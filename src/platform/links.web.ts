@@ -1,11 +1,9 @@
-const OPENABLE = /^(https?|tel|mailto):/i;
+import { openableUrl, telUrl } from "./linkRules";
 
 /** Opens the address in a new tab; false when the browser blocked the tab. Never rejects. */
 export async function openUrl(url: string): Promise<boolean> {
-  if (typeof url !== "string" || !OPENABLE.test(url.trim()) || typeof window === "undefined") {
-    return false;
-  }
-  const target = url.trim();
+  const target = openableUrl(url);
+  if (!target || typeof window === "undefined") return false;
   try {
     if (/^(tel|mailto):/i.test(target)) {
       // The system handler takes these; a new tab would only be left blank.
@@ -28,14 +26,7 @@ export async function openSettings(): Promise<boolean> {
   return false;
 }
 
-export function dialableNumber(number: string): string | null {
-  const trimmed = (number ?? "").trim();
-  const digits = trimmed.replace(/\D/g, "");
-  if (!digits) return null;
-  return trimmed.startsWith("+") ? `+${digits}` : digits;
-}
-
 export async function dial(number: string): Promise<boolean> {
-  const dialable = dialableNumber(number);
-  return dialable ? openUrl(`tel:${dialable}`) : false;
+  const url = telUrl(number);
+  return url ? openUrl(url) : false;
 }

@@ -19,16 +19,7 @@ export interface Account {
 }
 
 /** The account as the service sends it: never its password material. */
-export interface PublicUser {
-  id: number;
-  email: string;
-  firstName: string;
-  lastName?: string;
-  phone: string;
-  role: Role;
-  profileImage: string | null;
-  createdAt: string;
-}
+export type PublicUser = Omit<Account, "passwordSalt" | "passwordHash">;
 
 // A low cost factor: the stand-in hashes on every sign-in of every test.
 const SCRYPT = { N: 1024, r: 8, p: 1 } as const;

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 
 import { createAccount, findAccountByEmail, type Account } from "../accounts";
+import { idParam, kmBetween, pointOf, type Point } from "../fields";
 import { fail, invalid, ok, text } from "../reply";
 import type { JsonReply, Route, RouteContext, RouteModule } from "../route";
 import { SEED_COURIER } from "../seed/accounts";
@@ -15,13 +16,7 @@ import {
   ZIGUINCHOR_AREAS,
 } from "../seed/delivery";
 import { nextId, type World } from "../world";
-import {
-  quoteOf,
-  type FakeOrder,
-  type FakePackage,
-  type LivePosition,
-  type Point,
-} from "./ordering";
+import { quoteOf, type FakeOrder, type FakePackage, type LivePosition } from "./ordering";
 
 /*
  * The courier's side: the profile and availability, position reports that customers follow,
@@ -142,34 +137,11 @@ const PACKAGE_STATUS_OF_STEP: Record<string, string> = {
 
 // ——— small helpers ———
 
-const POSITIVE_INT = /^[1-9]\d*$/;
-
-const idParam = (value: string | undefined): number | null =>
-  value !== undefined && POSITIVE_INT.test(value) ? Number(value) : null;
-
 const iso = (ms: number) => new Date(ms).toISOString();
 
 const deskOf = (world: World) => world.collections.courierDesk;
 
-function kmBetween(a: Point, b: Point): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  const h =
-    Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 +
-    Math.cos(rad(a.latitude)) *
-      Math.cos(rad(b.latitude)) *
-      Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
-  return 12742 * Math.asin(Math.sqrt(Math.min(1, h)));
-}
-
 const round1 = (km: number) => Math.round(km * 10) / 10;
-
-function pointOf(latitude: unknown, longitude: unknown): Point | null {
-  if (typeof latitude !== "number" || typeof longitude !== "number") return null;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  if (latitude === 0 && longitude === 0) return null;
-  return { latitude, longitude };
-}
 
 function queryNumber(raw: string | null): number | null {
   if (raw === null || raw.trim() === "") return null;

@@ -1,3 +1,4 @@
+import { queryCoordinate } from "../fields";
 import { invalid, ok } from "../reply";
 import type { RouteContext, RouteModule } from "../route";
 import { inZone } from "./ordering";
@@ -17,15 +18,9 @@ const OFFSETS_M: readonly (readonly [north: number, east: number])[] = [
 
 const METRES_PER_DEGREE = 111_320;
 
-function coordinate(raw: string | null, limit: number): number | null {
-  if (raw === null || raw.trim() === "") return null;
-  const value = Number(raw);
-  return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
-}
-
 function nearby(ctx: RouteContext) {
-  const latitude = coordinate(ctx.query.get("lat"), 90);
-  const longitude = coordinate(ctx.query.get("lng"), 180);
+  const latitude = queryCoordinate(ctx.query.get("lat"), 90);
+  const longitude = queryCoordinate(ctx.query.get("lng"), 180);
   if (latitude === null || longitude === null) {
     return invalid([
       ...(latitude === null ? [{ field: "lat", msg: "Latitude invalide" }] : []),

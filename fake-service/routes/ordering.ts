@@ -1,4 +1,5 @@
 import { findAccountByEmail, type Account } from "../accounts";
+import { idParam, isPositiveInt, kmBetween, pointOf, type Point } from "../fields";
 import { fail, invalid, ok, text } from "../reply";
 import type { JsonReply, RouteContext, RouteModule } from "../route";
 import { SEED_CUSTOMER } from "../seed/accounts";
@@ -18,11 +19,6 @@ import { isSenegalPhone } from "./auth";
  * quotes, meal orders, parcels and errands. Other modules (the courier's missions, payments)
  * read and move the same `orders` and `packages` records.
  */
-
-export interface Point {
-  latitude: number;
-  longitude: number;
-}
 
 export interface FakeRestaurant {
   id: number;
@@ -215,23 +211,6 @@ const NIGHT_FEE = 200;
 
 // ——— reading requests ———
 
-const POSITIVE_INT = /^[1-9]\d*$/;
-
-function idParam(value: string | undefined): number | null {
-  return value !== undefined && POSITIVE_INT.test(value) ? Number(value) : null;
-}
-
-const isPositiveInt = (value: unknown): value is number =>
-  typeof value === "number" && Number.isSafeInteger(value) && value > 0;
-
-function pointOf(latitude: unknown, longitude: unknown): Point | null {
-  if (typeof latitude !== "number" || typeof longitude !== "number") return null;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  if (latitude === 0 && longitude === 0) return null;
-  return { latitude, longitude };
-}
-
 function pointField(value: unknown): Point | null {
   if (!value || typeof value !== "object") return null;
   const { latitude, longitude } = value as Record<string, unknown>;
@@ -266,16 +245,6 @@ const newestFirst = <T extends { createdAt: string }>(a: T, b: T) =>
   b.createdAt.localeCompare(a.createdAt);
 
 // ——— geography and prices ———
-
-function kmBetween(a: Point, b: Point): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  const dLat = rad(b.latitude - a.latitude);
-  const dLon = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 12742 * Math.asin(Math.sqrt(h));
-}
 
 export const inZone = (point: Point) => kmBetween(point, ZONE_CENTRE) <= ZONE_RADIUS_KM;
 

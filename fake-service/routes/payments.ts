@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 
+import { idParam, isPositiveInt } from "../fields";
 import { fail, invalid, ok } from "../reply";
 import type { JsonReply, RouteContext, RouteModule } from "../route";
 import { nextId, type World } from "../world";
@@ -58,13 +59,6 @@ const TEXTS = {
 } as const;
 
 const PROVIDER_NAMES: Record<FakeProvider, string> = { wave: "Wave", orange_money: "Orange Money" };
-const POSITIVE_INT = /^[1-9]\d*$/;
-
-const isPositiveInt = (value: unknown): value is number =>
-  typeof value === "number" && Number.isSafeInteger(value) && value > 0;
-
-const idParam = (value: string | undefined) =>
-  value !== undefined && POSITIVE_INT.test(value) ? Number(value) : null;
 
 const accountOf = (ctx: RouteContext) => (ctx.account as { id: number }).id;
 

@@ -1,6 +1,7 @@
+import { kmBetween, queryCoordinate, type Point } from "../fields";
 import { invalid, ok } from "../reply";
 import type { RouteContext, RouteModule } from "../route";
-import { inZone, type Point } from "./ordering";
+import { inZone } from "./ordering";
 
 /*
  * The place search and reverse lookup of the address picker: a handful of Ziguinchor's markets,
@@ -83,16 +84,6 @@ const DISTRICTS: readonly (Point & { name: string })[] = [
 const NEAR_PLACE_M = 120;
 const MAX_RESULTS = 8;
 
-function metresBetween(a: Point, b: Point): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  const dLat = rad(b.latitude - a.latitude);
-  const dLon = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 12742000 * Math.asin(Math.sqrt(h));
-}
-
 /** Lower case without accents, so "marche" finds "Marché". */
 const folded = (value: string) =>
   value
@@ -100,22 +91,16 @@ const folded = (value: string) =>
     .replace(/[\u0300-\u036f]/g, "")
     .toLowerCase();
 
-function coordinate(raw: string | null, limit: number): number | null {
-  if (raw === null || raw.trim() === "") return null;
-  const value = Number(raw);
-  return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
-}
-
 function pointOfQuery(ctx: RouteContext): Point | null {
-  const latitude = coordinate(ctx.query.get("lat"), 90);
-  const longitude = coordinate(ctx.query.get("lng"), 180);
+  const latitude = queryCoordinate(ctx.query.get("lat"), 90);
+  const longitude = queryCoordinate(ctx.query.get("lng"), 180);
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
 function nearest<T extends Point>(list: readonly T[], point: Point): { item: T; metres: number } {
-  let best = { item: list[0], metres: metresBetween(list[0], point) };
+  let best = { item: list[0], metres: 1000 * kmBetween(list[0], point) };
   for (const item of list.slice(1)) {
-    const metres = metresBetween(item, point);
+    const metres = 1000 * kmBetween(item, point);
     if (metres < best.metres) best = { item, metres };
   }
   return best;
@@ -132,7 +117,7 @@ function search(ctx: RouteContext) {
     const haystack = folded([place.name, place.detail, ...(place.words ?? [])].join(" "));
     return words.every((word) => haystack.includes(word));
   });
-  if (near) found.sort((a, b) => metresBetween(a, near) - metresBetween(b, near));
+  if (near) found.sort((a, b) => 1000 * kmBetween(a, near) - 1000 * kmBetween(b, near));
   return ok({
     places: found.slice(0, MAX_RESULTS).map((place) => ({
       name: place.name,

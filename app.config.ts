@@ -1,14 +1,14 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
 import { apiOriginFrom } from "./src/api/apiBase";
+import { isPushProjectId } from "./src/app/pushProjectId";
 
 // Build-time settings. A malformed value fails the build here rather than the app at run time.
 const apiHost = process.env.EXPO_PUBLIC_API_HOST?.trim() ?? "";
 if (apiHost) apiOriginFrom(apiHost);
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const pushProjectId = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() ?? "";
-if (pushProjectId && !UUID.test(pushProjectId)) {
+if (pushProjectId && !isPushProjectId(pushProjectId)) {
   throw new Error(`EXPO_PUBLIC_PUSH_PROJECT_ID doit être un UUID : ${pushProjectId}`);
 }
 

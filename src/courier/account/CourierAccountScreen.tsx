@@ -165,8 +165,7 @@ export function CourierAccountScreen() {
 
   const onDeleted = async () => {
     setSheet(null);
-    // The account is gone on the service: a session left on the phone is refused at its next call.
-    await authSyncService.clearAuthData().catch(() => undefined);
+    await authSyncService.signOutDeletedAccount();
     showAlert(
       "Compte supprimé",
       "Vos informations personnelles ont été effacées. Merci d'avoir livré avec Tirovenka Zodezor.",

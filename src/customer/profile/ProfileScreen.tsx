@@ -163,12 +163,12 @@ export function ProfileScreen() {
     showToast("Photo de profil mise à jour.");
   };
 
-  const clearLocalSession = async () => {
+  const clearLocalSession = async (endSession = () => authSyncService.clearAuthData()) => {
     await Promise.all([
       clearCart().catch(() => undefined),
       clearDeliveryDetails().catch(() => undefined),
     ]);
-    await authSyncService.clearAuthData();
+    await endSession();
   };
 
   const signOut = async () => {
@@ -193,7 +193,7 @@ export function ProfileScreen() {
 
   const onDeleted = async () => {
     setSheet(null);
-    await clearLocalSession().catch(() => undefined);
+    await clearLocalSession(() => authSyncService.signOutDeletedAccount());
     showAlert(
       "Compte supprimé",
       "Vos informations personnelles ont été effacées. Merci d'avoir utilisé Tirovenka Zodezor.",

@@ -1,3 +1,7 @@
+/*
+ * The courier's account tab: who is signed in, the account sheets, good practices, the sign-out
+ * (offline first) and the account's deletion.
+ */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";

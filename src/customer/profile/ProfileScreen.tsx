@@ -1,3 +1,7 @@
+/*
+ * The customer's profile tab: identity and photo, counters, shortcuts, account settings and saved
+ * address, sign-out and account deletion.
+ */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import Constants from "expo-constants";

@@ -481,6 +481,42 @@ describe("over HTTP", () => {
     }
   });
 
+  it.each([
+    ["a loopback Host and no Origin", 200, { host: "localhost:{port}" }],
+    ["the IPv6 loopback Host", 200, { host: "[::1]:{port}" }],
+    [
+      "a loopback page's Origin",
+      200,
+      { host: "127.0.0.1:{port}", origin: "http://127.0.0.1:8081" },
+    ],
+    // DNS rebinding: a foreign name that resolves to 127.0.0.1 reaches the socket from loopback.
+    ["a foreign Host", 403, { host: "rebind.example:{port}" }],
+    ["a foreign page's Origin", 403, { host: "127.0.0.1:{port}", origin: "https://evil.example" }],
+    ["an opaque Origin", 403, { host: "127.0.0.1:{port}", origin: "null" }],
+  ])("answers the control API for %s with %i", async (_, status, headers) => {
+    const service = await createFakeService();
+    try {
+      const filled = Object.fromEntries(
+        Object.entries(headers).map(([key, value]) => [
+          key,
+          value.replace("{port}", String(service.port)),
+        ]),
+      );
+      const fault = await get(`${service.url}/__control/faults`, {
+        method: "POST",
+        headers: filled,
+        body: JSON.stringify({ kind: "status", status: 500, target: "/auth/me" }),
+      });
+      expect(fault.status).toBe(status);
+      expect(service.state.faults).toHaveLength(status === 200 ? 1 : 0);
+      expect((await get(`${service.url}/__control/accounts`, { headers: filled })).status).toBe(
+        status,
+      );
+    } finally {
+      await service.close();
+    }
+  });
+
   it("closes while a call is held by a time-out fault", async () => {
     const service = await createFakeService();
     service.control.fault({ kind: "timeout" });

@@ -13,6 +13,9 @@ const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 // Other loopback pages (the development server on its own port) may call the API.
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+// A foreign name that resolves to 127.0.0.1 (DNS rebinding) reaches the socket from loopback too:
+// only its Host header tells it apart.
+const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 
 export interface FakeServiceOptions extends FakeWorldOptions {
   /** 0 or absent: a free port. */
@@ -87,6 +90,19 @@ function jsonReply(status: number, body: unknown): FakeResponse {
   };
 }
 
+/**
+ * Why a control call is refused, or null. The control API can fail calls, expire sessions and
+ * read reset codes, so a web page open in the developer's browser must not reach it: loopback
+ * callers only, under a loopback name, and no page but a loopback one.
+ */
+function controlRefusal(request: IncomingMessage): string | null {
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? "")) return "Réservé à la boucle locale";
+  if (!LOOPBACK_HOST.test(request.headers.host ?? "")) return "Réservé à la boucle locale";
+  const origin = request.headers.origin;
+  if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) return "Origine refusée";
+  return null;
+}
+
 /** Starts the service on 127.0.0.1; `close()` ends every open connection, held calls included. */
 export async function createFakeService(options: FakeServiceOptions = {}): Promise<FakeService> {
   const world = options.world ?? createFakeWorld(options);
@@ -101,9 +117,8 @@ export async function createFakeService(options: FakeServiceOptions = {}): Promi
 
     try {
       if (url.pathname === "/__control" || url.pathname.startsWith("/__control/")) {
-        if (!LOOPBACK.has(request.socket.remoteAddress ?? "")) {
-          return send(response, jsonReply(403, { error: "Réservé à la boucle locale" }), method);
-        }
+        const refusal = controlRefusal(request);
+        if (refusal) return send(response, jsonReply(403, { error: refusal }), method);
         const raw = await readBody(request);
         let body: unknown = {};
         if (raw.length > 0) {

@@ -252,8 +252,8 @@ function findHeld(world: World, kind: "order" | "package", id: number | null): H
   return record && { kind, record };
 }
 
-const maxGoodsOf = (budget: number) =>
-  Math.ceil((budget * (1 + COURIER_DESK.errandMargin)) / 100) * 100;
+// Rounded down: rounding up would let the ticket pass the margin the customer was promised.
+const maxGoodsOf = (budget: number) => Math.floor(budget * (1 + COURIER_DESK.errandMargin));
 
 const isPrepaid = (pkg: FakePackage) =>
   pkg.paymentMethod === "mobile_money" && pkg.paymentStatus === "paid";

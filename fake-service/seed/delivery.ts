@@ -25,8 +25,11 @@ export const COURIER_DESK = {
   cashPoint: "au bureau Tirovenka Zodezor, avenue Émile Badiane, de 8 h à 19 h",
   /** The courier's share of a parcel's or an errand's price. */
   packageShare: 0.8,
-  /** An errand's ticket may pass its budget by this much before the customer must be called. */
-  errandMargin: 0.1,
+  /**
+   * An errand's ticket may pass its budget by this much before the customer must be called: the
+   * errand form promises the customer "(+25 % au plus)".
+   */
+  errandMargin: 0.25,
   /** From this budget on, the ticket's photo is asked for. */
   receiptFromBudget: 5000,
 } as const;

@@ -1,6 +1,7 @@
 import { http } from "@/api/http";
 import { pushAdapter } from "@/platform/push";
 import type { ChannelSettings, PushAdapter, PushResponse } from "@/platform/pushTypes";
+import { isPushProjectId } from "./pushProjectId";
 
 export type NotificationType = "order" | "package" | "wallet";
 
@@ -45,7 +46,6 @@ export const PUSH_CHANNELS: readonly (readonly [string, ChannelSettings])[] = [
 ];
 
 const PUSH_TOKEN_TIMEOUT_MS = 8000;
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const fail = (reason: PushFailureReason): PushRegistrationResult => ({ ok: false, reason });
 
@@ -58,7 +58,7 @@ export function createPushRegistration(adapter: PushAdapter) {
     if (adapter.isDevelopmentClient()) return fail("development-client");
     if (!adapter.isPhysicalDevice()) return fail("simulator");
     const projectId = adapter.projectId();
-    if (typeof projectId !== "string" || !UUID.test(projectId)) return fail("no-project");
+    if (!isPushProjectId(projectId)) return fail("no-project");
 
     for (const [id, settings] of PUSH_CHANNELS) await adapter.setChannel(id, settings);
 

@@ -1,3 +1,7 @@
+/*
+ * Text formats shared by both roles: amounts in whole FCFA here, digits and rounding in numbers.ts,
+ * French elision and plurals in french.ts.
+ */
 import { groupDigits, roundHalfUp } from "./numbers";
 
 /** Nearest whole franc, halves upwards (2.5 → 3, −2.5 → −2). */

@@ -1,18 +1,27 @@
 import Constants from "expo-constants";
 import * as Device from "expo-device";
-import * as Notifications from "expo-notifications";
+import type * as NotificationsModule from "expo-notifications";
 
 import type { ChannelSettings, PushAdapter, PushPermission } from "./pushTypes";
 
-const IMPORTANCE = {
-  high: Notifications.AndroidImportance.HIGH,
-  max: Notifications.AndroidImportance.MAX,
-} as const;
+let loaded: typeof NotificationsModule | undefined;
 
-function channelInput(settings: ChannelSettings): Notifications.NotificationChannelInput {
-  const input: Notifications.NotificationChannelInput = {
+// Loaded on first use rather than at import: inside the development client, where the app never
+// calls this adapter past `isDevelopmentClient`, merely loading the library logs its warnings.
+function notifications(): typeof NotificationsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require("expo-notifications") as typeof NotificationsModule;
+  return loaded;
+}
+
+function channelInput(settings: ChannelSettings): NotificationsModule.NotificationChannelInput {
+  const Notifications = notifications();
+  const input: NotificationsModule.NotificationChannelInput = {
     name: settings.name,
-    importance: IMPORTANCE[settings.importance],
+    importance:
+      settings.importance === "max"
+        ? Notifications.AndroidImportance.MAX
+        : Notifications.AndroidImportance.HIGH,
     vibrationPattern: settings.vibrationPattern,
     lightColor: settings.lightColor,
   };
@@ -26,7 +35,7 @@ function channelInput(settings: ChannelSettings): Notifications.NotificationChan
   return input;
 }
 
-function permissionOf(status: Notifications.NotificationPermissionsStatus): PushPermission {
+function permissionOf(status: NotificationsModule.NotificationPermissionsStatus): PushPermission {
   return { granted: status.status === "granted", canAskAgain: status.canAskAgain };
 }
 
@@ -37,7 +46,7 @@ export const pushAdapter: PushAdapter = {
     // An empty setting (an unset build variable) must not hide the build service's identifier.
     Constants.expoConfig?.extra?.eas?.projectId || Constants.easConfig?.projectId,
   setForegroundHandler: (presentation) => {
-    Notifications.setNotificationHandler({
+    notifications().setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: presentation.showBanner,
         shouldShowList: presentation.showList,
@@ -47,12 +56,12 @@ export const pushAdapter: PushAdapter = {
     });
   },
   setChannel: async (id, settings) => {
-    await Notifications.setNotificationChannelAsync(id, channelInput(settings));
+    await notifications().setNotificationChannelAsync(id, channelInput(settings));
   },
-  getPermission: async () => permissionOf(await Notifications.getPermissionsAsync()),
-  requestPermission: async () => permissionOf(await Notifications.requestPermissionsAsync()),
+  getPermission: async () => permissionOf(await notifications().getPermissionsAsync()),
+  requestPermission: async () => permissionOf(await notifications().requestPermissionsAsync()),
   getPushToken: async (projectId) =>
-    (await Notifications.getExpoPushTokenAsync({ projectId })).data,
+    (await notifications().getExpoPushTokenAsync({ projectId })).data,
   // The library gives undefined until it knows; the app only tells "a response" from "none".
-  useLastNotificationResponse: () => Notifications.useLastNotificationResponse() ?? null,
+  useLastNotificationResponse: () => notifications().useLastNotificationResponse() ?? null,
 };

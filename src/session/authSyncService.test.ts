@@ -230,6 +230,72 @@ describe("saving and wiping a session", () => {
   });
 });
 
+describe("signing out an account the service has deleted", () => {
+  const other = { ...user, firstName: "Fatou", email: "fatou@example.sn" };
+
+  // Each breaks one store for good and gives back the repair, as a phone's storage comes back.
+  it.each([
+    [
+      "the secure store",
+      () => {
+        const removeItem = jest.mocked(secureStore.removeItem);
+        const working = removeItem.getMockImplementation()!;
+        removeItem.mockRejectedValue(new Error("keystore"));
+        return () => removeItem.mockImplementation(working);
+      },
+    ],
+    [
+      "the key-value store",
+      () => {
+        const removeItem = jest.mocked(AsyncStorage.removeItem);
+        const working = removeItem.getMockImplementation()!;
+        removeItem.mockRejectedValue(new Error("disque"));
+        return () => removeItem.mockImplementation(working);
+      },
+    ],
+  ])(
+    "signs out whatever %s does, and wipes the session at the next check",
+    async (_, breakStorage) => {
+      const { store, service } = setup();
+      await service.saveAuthData(user, "acc", "ref");
+      const repair = breakStorage();
+
+      await expect(service.signOutDeletedAccount()).resolves.toBeUndefined();
+      expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null });
+      // The error screen's "Réessayer" checks again in the same run: the account stays gone.
+      await expect(service.checkAuthStatus()).resolves.toBe(false);
+      expect(store.getState().auth.isAuthenticated).toBe(false);
+
+      repair();
+      const next = setup();
+      await expect(next.service.checkAuthStatus()).resolves.toBe(false);
+      expect(next.store.getState().auth.isAuthenticated).toBe(false);
+      expect(await storedKeys()).toEqual({ plain: [], secure: [] });
+    },
+  );
+
+  it("keeps the next sign-in's session, in this run and at the next start", async () => {
+    const { store, service } = setup();
+    await service.saveAuthData(user, "acc", "ref");
+    jest.mocked(secureStore.removeItem).mockRejectedValueOnce(new Error("keystore"));
+    await service.signOutDeletedAccount();
+
+    await service.saveAuthData(other, "acc-2", "ref-2");
+    await expect(service.checkAuthStatus()).resolves.toBe(true);
+    expect(store.getState().auth.user).toEqual(other);
+    await expect(setup().service.checkAuthStatus()).resolves.toBe(true);
+  });
+
+  it("wipes at once when the storage works, leaving nothing to do at the next start", async () => {
+    const { store, service } = setup();
+    await service.saveAuthData(user, "acc", "ref");
+    await AsyncStorage.setItem("local_cart", "[]");
+    await service.signOutDeletedAccount();
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(await storedKeys()).toEqual({ plain: ["local_cart"], secure: [] });
+  });
+});
+
 describe("an expired session", () => {
   it("wipes the session on a 401 to a call with a token and keeps the cart", async () => {
     await authSyncService.saveAuthData(user, "périmé", "ref");

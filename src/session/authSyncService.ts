@@ -7,11 +7,17 @@ import { loginSuccess, logout } from "./authSlice";
 import { store as appStore, type AppStore } from "./store";
 import type { User } from "./user";
 
+// Key-value flag: the stored session belongs to an account the service has deleted and could not
+// be wiped then; the next session check wipes it rather than restore it.
+const WIPE_PENDING_KEY = "session_wipe_pending";
+
 /** The one writer of the stored session. */
 export class AuthSyncService {
   // The "don't remember me" wipe belongs to the app's start only: a second check in the same
   // run (the error screen's "Réessayer") must not sign the user out.
   private startChecked = false;
+  // The same flag in memory, for this run: storing it may fail like the wipe itself.
+  private wipePending = false;
 
   constructor(private readonly store: AppStore) {}
 
@@ -20,6 +26,12 @@ export class AuthSyncService {
     const firstCheck = !this.startChecked;
     this.startChecked = true;
     try {
+      if (this.wipePending || (await AsyncStorage.getItem(WIPE_PENDING_KEY)) === "true") {
+        this.wipePending = true;
+        await this.clearAuthData();
+        await this.dropPendingWipe();
+        return false;
+      }
       const token = await tokenStorage.getAccessToken();
       const storedUser = await AsyncStorage.getItem(STORAGE_KEYS.USER_PROFILE);
       if (firstCheck && token && (await AsyncStorage.getItem(REMEMBER_SESSION_KEY)) === "false") {
@@ -49,6 +61,8 @@ export class AuthSyncService {
       await AsyncStorage.setItem(REMEMBER_SESSION_KEY, remember ? "true" : "false");
       await tokenStorage.setTokens(accessToken, refreshToken);
       await AsyncStorage.setItem(STORAGE_KEYS.USER_PROFILE, JSON.stringify(user));
+      // The new session replaced the deleted account's: it must survive the next start.
+      if (this.wipePending) await this.dropPendingWipe().catch(() => undefined);
       this.store.dispatch(loginSuccess(user));
     } catch (error) {
       console.error("Erreur lors de la sauvegarde des données d'authentification:", error);
@@ -79,6 +93,28 @@ export class AuthSyncService {
       console.error("Erreur lors du nettoyage des données d'authentification:", error);
       throw error;
     }
+  }
+
+  /**
+   * Signs out an account the service has just deleted. The account is gone, so the app signs out
+   * in memory whatever the phone's storage does; a wipe that fails is tried again by the next
+   * session check (the next start, or the error screen's retry) instead of a restore. Never rejects.
+   */
+  async signOutDeletedAccount(): Promise<void> {
+    this.wipePending = true;
+    await AsyncStorage.setItem(WIPE_PENDING_KEY, "true").catch(() => undefined);
+    try {
+      await this.clearAuthData();
+      await this.dropPendingWipe();
+    } catch {
+      // Logged by the wipe; the flag, in memory and perhaps stored, brings it back.
+    }
+    this.store.dispatch(logout());
+  }
+
+  private async dropPendingWipe(): Promise<void> {
+    this.wipePending = false;
+    await AsyncStorage.removeItem(WIPE_PENDING_KEY);
   }
 }
 

@@ -1,3 +1,7 @@
+/*
+ * Test helpers only, never imported by the app: rendering inside the real providers, the stacks
+ * of each role and of the catalogue, and an in-process fake service.
+ */
 import { NavigationContainer } from "@react-navigation/native";
 import { render, userEvent, type RenderOptions } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";

@@ -156,4 +156,19 @@ describe("CourierAccountScreen", () => {
     expect(store.getState().auth.isAuthenticated).toBe(false);
     expect(road).toEqual([]);
   });
+
+  it("signs the deleted account out even when the phone's storage fails", async () => {
+    jest.mocked(userService.deleteAccount).mockResolvedValue({ success: true });
+    jest.spyOn(authSyncService, "clearAuthData").mockRejectedValue(new Error("disque plein"));
+    const { user } = openAccount();
+    await user.press(await screen.findByRole("button", { name: "Supprimer mon compte" }));
+    const field = screen
+      .getAllByLabelText("Mot de passe")
+      .find((node) => node.type === "TextInput");
+    await user.type(field!, "Livreur123");
+    await user.press(screen.getByRole("button", { name: "Supprimer définitivement" }));
+
+    expect(alert).toHaveBeenLastCalledWith("Compte supprimé", expect.any(String));
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+  });
 });

@@ -1,3 +1,7 @@
+/*
+ * The courier's account tab: who is signed in, the account sheets, good practices, the sign-out
+ * (offline first) and the account's deletion.
+ */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
@@ -165,8 +169,7 @@ export function CourierAccountScreen() {
 
   const onDeleted = async () => {
     setSheet(null);
-    // The account is gone on the service: a session left on the phone is refused at its next call.
-    await authSyncService.clearAuthData().catch(() => undefined);
+    await authSyncService.signOutDeletedAccount();
     showAlert(
       "Compte supprimé",
       "Vos informations personnelles ont été effacées. Merci d'avoir livré avec Tirovenka Zodezor.",

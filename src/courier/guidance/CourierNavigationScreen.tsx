@@ -1,3 +1,7 @@
+/*
+ * Turn-by-turn guidance to a mission's stop: this screen, and the route and geometry rules behind
+ * it (guidance.ts, navigationGeometry.ts).
+ */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";

@@ -1,3 +1,8 @@
+/*
+ * The courier's missions: this home (availability, live lists), the mission screen with its status
+ * flow and errand receipt, the delivery service over "/delivery", the mission tables, position
+ * reporting and the courier UI kit.
+ */
 import { useNavigation } from "@react-navigation/native";
 import { formatFcfa } from "@/format/formatFcfa";
 import { useRef, useState } from "react";

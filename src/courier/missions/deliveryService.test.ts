@@ -202,7 +202,7 @@ describe("deliveryService against the fake service", () => {
           status: "ready",
           errand: {
             budget: 8000,
-            maxGoods: 8800,
+            maxGoods: 10000,
             goodsAmount: null,
             receiptImage: null,
             receiptRequired: true,
@@ -604,13 +604,14 @@ describe("roads through the fake service", () => {
         errand: { receiptImage: expect.stringMatching(/\/uploads\/receipts\/3-\w+\.webp$/) },
       },
     });
-    expect(await deliveryService.advance(ERRAND, "picked_up", { goodsAmount: 8801 })).toMatchObject(
-      {
-        ok: false,
-        error:
-          "Au-delà de 8\u00A0800 FCFA, appelez le client pour retirer des articles avant de payer.",
-      },
-    );
+    // The customer was promised at most 25 % above the 8 000 FCFA budget.
+    expect(
+      await deliveryService.advance(ERRAND, "picked_up", { goodsAmount: 10001 }),
+    ).toMatchObject({
+      ok: false,
+      error:
+        "Au-delà de 10\u00A0000 FCFA, appelez le client pour retirer des articles avant de payer.",
+    });
 
     courier.forget();
     expect(await deliveryService.advance(ERRAND, "picked_up", { goodsAmount: 7300 })).toMatchObject(

@@ -1,3 +1,6 @@
+/*
+ * The courier's money tab: earnings by period and the cash wallet with its remittances.
+ */
 import { useFocusEffect, useRoute, type RouteProp } from "@react-navigation/native";
 import { formatFcfa } from "@/format/formatFcfa";
 import { useCallback, useEffect, useRef, useState } from "react";

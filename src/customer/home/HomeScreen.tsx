@@ -1,3 +1,7 @@
+/*
+ * The customer's home hub, first tab of the customer's tab bar (TabNavigator.tsx), which holds
+ * the orders, favourites and profile tabs too.
+ */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";

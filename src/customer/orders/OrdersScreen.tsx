@@ -1,3 +1,7 @@
+/*
+ * The customer's orders tab: meal orders and packages in one list, their cards, the view model and
+ * status tables behind them (orderView.ts) and the review sheet.
+ */
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, Text, View } from "react-native";

@@ -203,6 +203,18 @@ describe("ProfileScreen", () => {
     );
   });
 
+  it("signs the deleted account out even when the phone's storage fails", async () => {
+    jest.mocked(userService.deleteAccount).mockResolvedValue({ success: true });
+    jest.spyOn(authSyncService, "clearAuthData").mockRejectedValue(new Error("disque plein"));
+    const { user } = await openProfile();
+    await user.press(screen.getByRole("button", { name: "Supprimer mon compte" }));
+    await user.type(screen.getByLabelText("Mot de passe"), "Client123");
+    await user.press(screen.getByRole("button", { name: "Supprimer définitivement" }));
+
+    expect(alert).toHaveBeenLastCalledWith("Compte supprimé", expect.any(String));
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+  });
+
   it("offers no deletion to an account that is not a customer's", async () => {
     await openProfile({ ...AMINATA, role: "admin" });
     expect(screen.queryByRole("button", { name: "Supprimer mon compte" })).toBeNull();

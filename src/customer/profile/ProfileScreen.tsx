@@ -1,3 +1,7 @@
+/*
+ * The customer's profile tab: identity and photo, counters, shortcuts, account settings and saved
+ * address, sign-out and account deletion.
+ */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import Constants from "expo-constants";
@@ -163,12 +167,12 @@ export function ProfileScreen() {
     showToast("Photo de profil mise à jour.");
   };
 
-  const clearLocalSession = async () => {
+  const clearLocalSession = async (endSession = () => authSyncService.clearAuthData()) => {
     await Promise.all([
       clearCart().catch(() => undefined),
       clearDeliveryDetails().catch(() => undefined),
     ]);
-    await authSyncService.clearAuthData();
+    await endSession();
   };
 
   const signOut = async () => {
@@ -193,7 +197,7 @@ export function ProfileScreen() {
 
   const onDeleted = async () => {
     setSheet(null);
-    await clearLocalSession().catch(() => undefined);
+    await clearLocalSession(() => authSyncService.signOutDeletedAccount());
     showAlert(
       "Compte supprimé",
       "Vos informations personnelles ont été effacées. Merci d'avoir utilisé Tirovenka Zodezor.",

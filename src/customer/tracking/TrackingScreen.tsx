@@ -1,3 +1,7 @@
+/*
+ * Live tracking of one meal order, parcel or errand: this screen, its sheet, the phase and arrival
+ * rules (trackingPhase.ts), its texts and the couriers nearby while the order is prepared.
+ */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";

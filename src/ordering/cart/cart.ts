@@ -1,3 +1,8 @@
+/*
+ * The cart of one restaurant's dishes, kept on the phone: its lines and their rules here, the
+ * stored cart (cartStore.ts), each screen's `useCart` and the cart screen. Turning the cart into a
+ * meal order is the checkout's (ordering/checkout).
+ */
 import { toNumber } from "@/api/pathId";
 
 /** The largest quantity of one line. */

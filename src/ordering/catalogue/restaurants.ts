@@ -1,3 +1,8 @@
+/*
+ * The restaurant catalogue: restaurants and dishes as the service sends them, and the labels that
+ * the catalogue, the home hub, the favourites and the orders share. The list, the restaurant page
+ * and its reviews sit beside this file; the favourite dishes have their own folder.
+ */
 import { toNumber } from "@/api/pathId";
 
 import type { OrderStatus } from "@/ordering/orders/orders";

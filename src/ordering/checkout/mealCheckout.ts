@@ -1,3 +1,8 @@
+/*
+ * The meal checkout, from the cart to a placed order: its rules here, the pricing and delivery
+ * quotes, and the `Payment` screen with its recap and success views. Paying online is the
+ * payments folder's.
+ */
 import { pathId, toNumber } from "@/api/pathId";
 import type { IconName } from "@/kit/IconButton";
 import { validatePhone } from "@/session/validators";

@@ -1,3 +1,7 @@
+/*
+ * Favourite dishes: the service over "/favorites", this state holder that every screen showing a
+ * heart uses, and the favourites tab.
+ */
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { DEFAULT_ERROR } from "@/api/http";

@@ -1,3 +1,8 @@
+/*
+ * Meal orders and packages (parcels and errands) as the service sends them, with the order and
+ * package services over "/orders" and "/packages". The customer's orders tab that lists them is in
+ * customer/orders.
+ */
 import { toNumber } from "@/api/pathId";
 
 import type {

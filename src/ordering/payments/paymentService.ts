@@ -1,3 +1,7 @@
+/*
+ * Online payment by mobile money: the service over "/payments", the status view that the checkout
+ * and the payment screen share, and `OrderPaymentScreen` for a request paid after its creation.
+ */
 import { asList, http, type HttpResult } from "@/api/http";
 import { pathId, toNumber } from "@/api/pathId";
 import type { ServiceResult } from "@/session/serviceResponse";

@@ -1,3 +1,7 @@
+/*
+ * Where a request goes: the phone's position (`useDeviceLocation`), place search and the map
+ * picker behind this picker, and the saved delivery details that the forms prefill.
+ */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";

@@ -1,3 +1,7 @@
+/*
+ * The errand and parcel request forms, and this kit that they share (hero, numbered sections,
+ * fields, chips); their rules sit in errandForm.ts, parcelForm.ts and requestForm.ts.
+ */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { LinearGradient } from "expo-linear-gradient";
 import type { ReactNode } from "react";

@@ -12,7 +12,7 @@ import { color, radius, space, type } from "@/theme/tokens";
 
 import { MAX_QUANTITY } from "@/ordering/cart/cart";
 import { formatFcfa } from "@/format/formatFcfa";
-import { dishName } from "./restaurantFacts";
+import { dishName } from "./menu";
 import type { MenuItem } from "./restaurants";
 
 export const NOTE_MAX_LENGTH = 300;

@@ -10,7 +10,7 @@ import { color, radius, size, space, type } from "@/theme/tokens";
 
 import type { CartLine } from "@/ordering/cart/cart";
 import { formatFcfa } from "@/format/formatFcfa";
-import { dishName } from "./restaurantFacts";
+import { dishName } from "./menu";
 import type { MenuItem } from "./restaurants";
 
 export type MenuDishRowProps = {

@@ -26,16 +26,10 @@ import { DishSheet } from "./DishSheet";
 import { formatFcfa } from "@/format/formatFcfa";
 import { MenuDishRow } from "./MenuDishRow";
 import { DELIVERY_FROM } from "@/ordering/checkout/pricing";
-import {
-  ALL_DISHES,
-  basketFigures,
-  dishesOf,
-  dishName,
-  mapsSearchUrl,
-  menuCategories,
-  ratingText,
-  reviewCountOf,
-} from "./restaurantFacts";
+import { basketFigures } from "@/ordering/cart/basketFigures";
+import { ALL_DISHES, dishesOf, dishName, menuCategories } from "./menu";
+import { mapsSearchUrl } from "./restaurantMaps";
+import { ratingText, reviewCountOf } from "./restaurantTexts";
 import { RestaurantInfoSheet } from "./RestaurantInfoSheet";
 import { RestaurantReviews } from "./RestaurantReviews";
 import {

@@ -21,7 +21,7 @@ import { color, gutter, space, type } from "@/theme/tokens";
 import { FavoriteCard } from "./FavoriteCard";
 import type { Favorite } from "./favoriteService";
 import { ALL_RESTAURANTS, favoritesGrid, restaurantNames, shownFavorites } from "./favoritesGrid";
-import { dishName } from "@/ordering/catalogue/restaurantFacts";
+import { dishName } from "@/ordering/catalogue/menu";
 import type { MenuItem } from "@/ordering/catalogue/restaurants";
 import { useFavorites } from "./useFavorites";
 

@@ -188,4 +188,13 @@ describe("CartScreen without lines", () => {
     await user.press(button("Réessayer"));
     expect(await screen.findByText("Yassa poulet")).toBeTruthy();
   });
+
+  it("empties an unreadable cart from its panel", async () => {
+    await startFakeService();
+    await AsyncStorage.setItem(CART_KEY, "{pas du json");
+    const { user } = open();
+    await user.press(await screen.findByRole("button", { name: "Vider le panier" }));
+    expect(await screen.findByText("Votre panier est vide")).toBeTruthy();
+    expect(await AsyncStorage.getItem(CART_KEY)).toBe("[]");
+  });
 });

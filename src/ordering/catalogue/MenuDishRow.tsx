@@ -8,7 +8,6 @@ import { RestaurantImage } from "@/kit/RestaurantImage";
 import { StatusBadge } from "@/kit/StatusBadge";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
-import type { CartLine } from "@/ordering/cart/cart";
 import { formatFcfa } from "@/format/formatFcfa";
 import { dishName } from "./menu";
 import type { MenuItem } from "./restaurants";
@@ -16,10 +15,13 @@ import type { MenuItem } from "./restaurants";
 export type MenuDishRowProps = {
   dish: MenuItem;
   favorite: boolean;
-  /** The first cart line of this dish, whatever its note. */
-  line: CartLine | undefined;
+  /** The first cart line of this dish, whatever its note, by id and quantity. */
+  lineId: number | undefined;
+  quantity: number | undefined;
   onSelect: (dish: MenuItem) => void;
-  onChangeQuantity: (line: CartLine, quantity: number) => void;
+  /** One more (1) or one less (-1) on the line, counted from the stored cart. */
+  onStep: (lineId: number, step: number) => void;
+  onRemove: (lineId: number) => void;
 };
 
 const PICTURE = 72;
@@ -28,9 +30,11 @@ const PICTURE = 72;
 export const MenuDishRow = memo(function MenuDishRow({
   dish,
   favorite,
-  line,
+  lineId,
+  quantity,
   onSelect,
-  onChangeQuantity,
+  onStep,
+  onRemove,
 }: MenuDishRowProps) {
   const available = dish.isAvailable === true;
   const name = dishName(dish);
@@ -77,12 +81,12 @@ export const MenuDishRow = memo(function MenuDishRow({
       <View style={styles.trailing}>
         {!available ? (
           <StatusBadge tone="neutral" label="Indisponible" />
-        ) : line ? (
+        ) : lineId !== undefined && quantity !== undefined ? (
           <QuantityStepper
-            value={line.quantity}
+            value={quantity}
             label={name}
-            onChange={(quantity) => onChangeQuantity(line, quantity)}
-            onRemove={() => onChangeQuantity(line, 0)}
+            onChange={(next) => onStep(lineId, next > quantity ? 1 : -1)}
+            onRemove={() => onRemove(lineId)}
           />
         ) : (
           <IconButton

@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { formatFcfa } from "@/format/formatFcfa";
 
 import { showAlert, type AlertButton } from "@/platform/alert";
@@ -164,6 +164,28 @@ describe("RestaurantDetailsScreen cart", () => {
     expect(screen.queryByRole("button", { name: /^Voir le panier/ })).toBeNull();
   });
 
+  it("counts every quick tap on a row's stepper", async () => {
+    const yassa = { name: "Yassa poulet", price: 2500, restaurantId: 1 };
+    await AsyncStorage.setItem(
+      CART_KEY,
+      JSON.stringify(addLine([], { menuItemId: 3, quantity: 1, dish: yassa })),
+    );
+    await open("1", { loaded: "Chez Awa – Saveurs de Casamance" });
+    await screen.findByLabelText("Yassa poulet : quantité 1");
+
+    // Both taps land before the first change is stored.
+    fireEvent.press(button("Un Yassa poulet de plus"));
+    fireEvent.press(button("Un Yassa poulet de plus"));
+    expect(await screen.findByLabelText("Yassa poulet : quantité 3")).toBeTruthy();
+    expect((await stored()).map((line) => line.quantity)).toEqual([3]);
+
+    fireEvent.press(button("Un Yassa poulet de moins"));
+    fireEvent.press(button("Un Yassa poulet de moins"));
+    fireEvent.press(button("Un Yassa poulet de moins"));
+    expect(await screen.findByRole("button", { name: "Ajouter Yassa poulet" })).toBeTruthy();
+    expect(await stored()).toEqual([]);
+  });
+
   it("opens the cart from the toast", async () => {
     const { user } = await open("1", { loaded: "Chez Awa – Saveurs de Casamance" });
     await user.press(button("Ajouter Jus de bissap"));
@@ -214,6 +236,37 @@ describe("RestaurantDetailsScreen cart", () => {
         expect(screen.getByText("Yassa poulet ajouté au panier")).toBeTruthy();
       }
     });
+  });
+});
+
+describe("RestaurantDetailsScreen with an unreadable stored cart", () => {
+  it.each([
+    ["Annuler", "{panier"],
+    ["Vider et ajouter", '[{"menuItemId":3,"quantity":1,"unitPrice":2500}]'],
+  ])("offers a fresh cart; on %s the store holds %s", async (answer, after) => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await AsyncStorage.setItem(CART_KEY, "{panier");
+    const { user } = await open("1", { loaded: "Chez Awa – Saveurs de Casamance" });
+
+    await user.press(button("Ajouter Yassa poulet"));
+    await user.press(button(`Ajouter · ${fcfa(2500)}`));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        "Panier illisible",
+        "Le panier enregistré sur ce téléphone ne peut pas être lu. Le vider et ajouter « Yassa poulet » ?",
+        expect.any(Array),
+      ),
+    );
+    answerAlert(answer);
+
+    if (answer === "Annuler") {
+      expect(button(`Ajouter · ${fcfa(2500)}`)).toBeTruthy();
+      expect(await AsyncStorage.getItem(CART_KEY)).toBe(after);
+    } else {
+      expect(await screen.findByText("Yassa poulet ajouté au panier")).toBeTruthy();
+      const [expected] = JSON.parse(after) as Partial<CartLine>[];
+      expect(await stored()).toEqual([expect.objectContaining(expected)]);
+    }
   });
 });
 

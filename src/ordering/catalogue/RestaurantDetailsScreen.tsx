@@ -21,7 +21,12 @@ import { showAlert } from "@/platform/alert";
 import { openUrl } from "@/platform/links";
 import { color, gutter, radius, size, space, type } from "@/theme/tokens";
 
-import { OTHER_RESTAURANT, type CartDish, type CartLine } from "@/ordering/cart/cart";
+import {
+  firstLineByDish,
+  OTHER_RESTAURANT,
+  UNREADABLE_CART,
+  type CartDish,
+} from "@/ordering/cart/cart";
 import { DishSheet } from "./DishSheet";
 import { formatFcfa } from "@/format/formatFcfa";
 import { MenuDishRow } from "./MenuDishRow";
@@ -68,6 +73,20 @@ function confirmNewCart(name: string): Promise<boolean> {
   });
 }
 
+/** Asks whether to replace a stored cart that cannot be read; resolves to the answer. */
+function confirmFreshCart(name: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    showAlert(
+      "Panier illisible",
+      `Le panier enregistré sur ce téléphone ne peut pas être lu. Le vider et ajouter « ${name} » ?`,
+      [
+        { text: "Annuler", style: "cancel", onPress: () => resolve(false) },
+        { text: "Vider et ajouter", onPress: () => resolve(true) },
+      ],
+    );
+  });
+}
+
 /** The route `RestaurantDetails`: one restaurant, its menu, the dish sheet and the basket bar. */
 export function RestaurantDetailsScreen() {
   const route = useRoute<RouteProp<RootStackParamList, "RestaurantDetails">>();
@@ -94,7 +113,7 @@ function RestaurantPage({ param }: { param: string | undefined }) {
   const [adding, setAdding] = useState(false);
   const addRunning = useRef(false);
 
-  const { cartItems, addToCart, updateQuantity, removeFromCart, clearCart, refetch } = useCart();
+  const { cartItems, addToCart, stepQuantity, removeFromCart, clearCart, refetch } = useCart();
   const { isFavorite, toggleFavorite } = useFavorites();
 
   useEffect(() => {
@@ -149,15 +168,18 @@ function RestaurantPage({ param }: { param: string | undefined }) {
 
   const closeDish = useCallback(() => setChoice((current) => ({ ...current, open: false })), []);
 
-  const changeQuantity = useCallback(
-    async (line: CartLine, quantity: number) => {
-      const result =
-        quantity <= 0 ? await removeFromCart(line.id) : await updateQuantity(line.id, quantity);
-      if (!result.success) {
-        showAlert("Panier", result.error || "Impossible de modifier la quantité.");
-      }
-    },
-    [removeFromCart, updateQuantity],
+  const linesByDish = useMemo(() => firstLineByDish(cartItems), [cartItems]);
+
+  const quantityFailed = (result: { success: boolean; error?: string }) => {
+    if (!result.success) showAlert("Panier", result.error || "Impossible de modifier la quantité.");
+  };
+  const stepLine = useCallback(
+    (lineId: number, step: number) => void stepQuantity(lineId, step).then(quantityFailed),
+    [stepQuantity],
+  );
+  const removeLine = useCallback(
+    (lineId: number) => void removeFromCart(lineId).then(quantityFailed),
+    [removeFromCart],
   );
 
   const openInMaps = async () => {
@@ -185,8 +207,14 @@ function RestaurantPage({ param }: { param: string | undefined }) {
     };
     const note = choice.note === "" ? undefined : choice.note;
     let result = await addToCart(dish.id, choice.quantity, note, cartDish);
-    if (!result.success && result.code === OTHER_RESTAURANT) {
-      if (!(await confirmNewCart(name))) {
+    const replace =
+      result.code === OTHER_RESTAURANT
+        ? confirmNewCart
+        : result.code === UNREADABLE_CART
+          ? confirmFreshCart
+          : null;
+    if (!result.success && replace) {
+      if (!(await replace(name))) {
         addRunning.current = false;
         setAdding(false);
         return;
@@ -371,18 +399,23 @@ function RestaurantPage({ param }: { param: string | undefined }) {
 
           {dishes.length > 0 ? (
             <View>
-              {dishes.map((dish, index) => (
-                <Fragment key={dish.id ?? `plat-${index}`}>
-                  {index > 0 ? <Divider /> : null}
-                  <MenuDishRow
-                    dish={dish}
-                    favorite={isFavorite(dish.id)}
-                    line={cartItems.find((line) => toNumber(line.menuItemId) === toNumber(dish.id))}
-                    onSelect={selectDish}
-                    onChangeQuantity={changeQuantity}
-                  />
-                </Fragment>
-              ))}
+              {dishes.map((dish, index) => {
+                const line = linesByDish.get(toNumber(dish.id) ?? NaN);
+                return (
+                  <Fragment key={dish.id ?? `plat-${index}`}>
+                    {index > 0 ? <Divider /> : null}
+                    <MenuDishRow
+                      dish={dish}
+                      favorite={isFavorite(dish.id)}
+                      lineId={line?.id}
+                      quantity={line ? (toNumber(line.quantity) ?? 0) : undefined}
+                      onSelect={selectDish}
+                      onStep={stepLine}
+                      onRemove={removeLine}
+                    />
+                  </Fragment>
+                );
+              })}
             </View>
           ) : (
             <StatePanel

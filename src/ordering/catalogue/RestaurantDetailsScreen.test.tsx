@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { formatFcfa } from "@/format/formatFcfa";
 
-import { showAlert, type AlertButton } from "@/platform/alert";
+import { showAlert } from "@/platform/alert";
 import { openUrl } from "@/platform/links";
 
 import { addLine, type CartLine } from "@/ordering/cart/cart";
@@ -41,11 +41,18 @@ const stored = async (): Promise<CartLine[]> =>
   JSON.parse((await AsyncStorage.getItem(CART_KEY)) ?? "[]");
 const fcfa = formatFcfa;
 
-/** Answers the last alert by pressing its button of that text. */
+/** Answers the last alert by pressing its button of that text, or by dismissing it. */
 function answerAlert(text: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((candidate) => candidate.text === text)?.onPress?.());
+  const [, , buttons, options] = alert.mock.calls.at(-1) as Parameters<typeof showAlert>;
+  if (text === DISMISSED) {
+    expect(options?.cancelable).toBe(true);
+    act(() => options?.onDismiss?.());
+  } else {
+    act(() => buttons?.find((candidate) => candidate.text === text)?.onPress?.());
+  }
 }
+/** Back button or a tap outside the dialog, on Android. */
+const DISMISSED = "(fermé)";
 
 async function open(restaurantId: string, options: { loaded?: string } = {}) {
   const service = await startFakeService();
@@ -206,6 +213,7 @@ describe("RestaurantDetailsScreen cart", () => {
 
     it.each([
       ["Annuler", 3, 12000],
+      [DISMISSED, 3, 12000],
       ["Vider et ajouter", 1, 2500],
     ])("asks for a new cart; on %s the bar shows %i article(s)", async (answer, count, amount) => {
       const { user } = await open("1", { loaded: "Chez Awa – Saveurs de Casamance" });
@@ -217,6 +225,7 @@ describe("RestaurantDetailsScreen cart", () => {
         "Nouveau panier ?",
         "Votre panier contient des plats d'un autre restaurant. Une commande ne concerne qu'un seul restaurant. Vider le panier et ajouter « Yassa poulet » ?",
         expect.any(Array),
+        expect.objectContaining({ cancelable: true }),
       );
       answerAlert(answer);
 
@@ -227,11 +236,12 @@ describe("RestaurantDetailsScreen cart", () => {
       ).toBeTruthy();
       const lines = await stored();
       expect(lines.map((line) => [line.menuItemId, line.quantity])).toEqual(
-        answer === "Annuler" ? [[7, 3]] : [[3, 1]],
+        answer === "Vider et ajouter" ? [[3, 1]] : [[7, 3]],
       );
-      if (answer === "Annuler") {
-        // The sheet stays open with its choices.
-        expect(button(`Ajouter · ${fcfa(2500)}`)).toBeTruthy();
+      if (answer !== "Vider et ajouter") {
+        // The sheet stays open with its choices, and the add is over: it can be asked again.
+        await user.press(button(`Ajouter · ${fcfa(2500)}`));
+        await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
       } else {
         expect(screen.getByText("Yassa poulet ajouté au panier")).toBeTruthy();
       }
@@ -255,6 +265,7 @@ describe("RestaurantDetailsScreen with an unreadable stored cart", () => {
         "Panier illisible",
         "Le panier enregistré sur ce téléphone ne peut pas être lu. Le vider et ajouter « Yassa poulet » ?",
         expect.any(Array),
+        expect.objectContaining({ cancelable: true }),
       ),
     );
     answerAlert(answer);

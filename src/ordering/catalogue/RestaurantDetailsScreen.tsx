@@ -69,6 +69,8 @@ function confirmNewCart(name: string): Promise<boolean> {
         { text: "Annuler", style: "cancel", onPress: () => resolve(false) },
         { text: "Vider et ajouter", onPress: () => resolve(true) },
       ],
+      // Dismissing the dialog counts as "Annuler"; without it the add would wait for ever.
+      { cancelable: true, onDismiss: () => resolve(false) },
     );
   });
 }
@@ -83,6 +85,8 @@ function confirmFreshCart(name: string): Promise<boolean> {
         { text: "Annuler", style: "cancel", onPress: () => resolve(false) },
         { text: "Vider et ajouter", onPress: () => resolve(true) },
       ],
+      // Dismissing the dialog counts as "Annuler"; without it the add would wait for ever.
+      { cancelable: true, onDismiss: () => resolve(false) },
     );
   });
 }

@@ -154,6 +154,18 @@ describe("CartScreen with lines", () => {
   });
 });
 
+it("reads the stored cart once on open", async () => {
+  await startFakeService();
+  await storeCart([3, 1, awa("Yassa poulet", 2500)]);
+  // The storage mock's functions are already mocks that remember earlier tests' calls.
+  const reads = jest.spyOn(AsyncStorage, "getItem");
+  reads.mockClear();
+  open();
+  expect(await screen.findByText("Yassa poulet")).toBeTruthy();
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect(reads.mock.calls.filter(([key]) => key === CART_KEY)).toHaveLength(1);
+});
+
 describe("CartScreen without lines", () => {
   it("empties the cart after asking, then offers the restaurants", async () => {
     await startFakeService();

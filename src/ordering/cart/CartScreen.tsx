@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { Fragment, useCallback, useEffect, useMemo } from "react";
+import { Fragment, useCallback, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { toNumber } from "@/api/pathId";
@@ -38,13 +38,10 @@ function lineOf(line: CartLine): CartDisplayLine {
 /** The route `Cart`: the stored cart's lines, their amounts before delivery, and the way on. */
 export function CartScreen() {
   const navigation = useNavigation();
+  // The holder's own read when the screen opens is the only one: the screen shows the cart as
+  // read then and as changed here, not again on focus.
   const { cartItems, loading, error, stepQuantity, removeFromCart, clearCart, refetch } = useCart();
   const rate = useServiceFeeRate();
-
-  // Read again on arrival, besides the holder's own first read; not on later focus.
-  useEffect(() => {
-    void refetch();
-  }, [refetch]);
 
   const lines = useMemo(() => cartItems.map(lineOf), [cartItems]);
   const step = useCallback((id: number, by: number) => void stepQuantity(id, by), [stepQuantity]);

@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { memo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { IconButton } from "@/kit/IconButton";
 import { QuantityStepper } from "@/kit/QuantityStepper";
@@ -22,6 +22,7 @@ export type MenuDishRowProps = {
   /** One more (1) or one less (-1) on the line, counted from the stored cart. */
   onStep: (lineId: number, step: number) => void;
   onRemove: (lineId: number) => void;
+  style?: StyleProp<ViewStyle>;
 };
 
 const PICTURE = 72;
@@ -35,6 +36,7 @@ export const MenuDishRow = memo(function MenuDishRow({
   onSelect,
   onStep,
   onRemove,
+  style,
 }: MenuDishRowProps) {
   const available = dish.isAvailable === true;
   const name = dishName(dish);
@@ -46,7 +48,7 @@ export const MenuDishRow = memo(function MenuDishRow({
       : "");
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       {/* The trailing controls sit beside the row's button rather than inside it, so that each
           stays its own control for the screen reader. */}
       <Pressable

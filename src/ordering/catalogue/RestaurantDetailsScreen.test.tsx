@@ -1,5 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { useNavigation } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Pressable } from "react-native";
 import { formatFcfa } from "@/format/formatFcfa";
 
 import { showAlert } from "@/platform/alert";
@@ -66,6 +68,12 @@ async function open(restaurantId: string, options: { loaded?: string } = {}) {
   return { ...view, service };
 }
 
+/** A screen to leave the restaurant page for, and come back from. */
+function LeaveAgain() {
+  const navigation = useNavigation();
+  return <Pressable role="button" aria-label="Revenir" onPress={() => navigation.goBack()} />;
+}
+
 /** Lets a closing sheet finish its slide. */
 const settle = () => act(() => jest.advanceTimersByTime(1000));
 
@@ -91,6 +99,33 @@ describe("RestaurantDetailsScreen page", () => {
     expect(button("Ajouter Jus de bissap")).toBeTruthy();
     expect(button("Ajouter Jus de bouye")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Ajouter Yassa poulet" })).toBeNull();
+  });
+
+  it("reads the restaurant, the favourites and the cart once on open, the cart again on return", async () => {
+    // The storage mock's functions are already mocks that remember earlier tests' calls.
+    const reads = jest.spyOn(AsyncStorage, "getItem");
+    reads.mockClear();
+    const cartReads = () => reads.mock.calls.filter(([key]) => key === CART_KEY).length;
+    const service = await startFakeService();
+    const { user } = renderCatalogue({
+      initial: "RestaurantDetails",
+      params: { restaurantId: "1" },
+      screens: { RestaurantDetails: RestaurantDetailsScreen, Cart: LeaveAgain },
+    });
+    await screen.findByRole("header", { name: "Chez Awa – Saveurs de Casamance" });
+    await act(() => jest.runOnlyPendingTimersAsync());
+    const calls = (path: string) => service.sent().filter((sent) => sent.path === path).length;
+    expect([calls("/restaurants/1"), calls("/favorites?limit=100"), cartReads()]).toEqual([
+      1, 1, 1,
+    ]);
+
+    await user.press(button("Ajouter Jus de bissap"));
+    await user.press(button(`Ajouter · ${fcfa(500)}`));
+    await user.press(await screen.findByRole("button", { name: "Voir" }));
+    const readsBeforeReturn = cartReads();
+    await user.press(await screen.findByRole("button", { name: "Revenir" }));
+    await waitFor(() => expect(cartReads()).toBe(readsBeforeReturn + 1));
+    expect(calls("/restaurants/1")).toBe(1);
   });
 
   it("shows a closed restaurant's menu but no way to order", async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import { DEFAULT_ERROR } from "@/api/http";
 import { toNumber } from "@/api/pathId";
@@ -49,9 +49,17 @@ export function useFavorites({ loadOnMount = true }: { loadOnMount?: boolean } =
     await load();
   }, [load]);
 
-  const isFavorite = useCallback(
-    (menuItemId: number | string) => favorites.some(sameDish(toNumber(menuItemId))),
+  // Built once per change of the list: a menu asks this for every row it draws.
+  const favoriteDishes = useMemo(
+    () => new Set(favorites.map((favorite) => toNumber(favorite.menuItemId))),
     [favorites],
+  );
+  const isFavorite = useCallback(
+    (menuItemId: number | string) => {
+      const id = toNumber(menuItemId);
+      return id !== undefined && favoriteDishes.has(id);
+    },
+    [favoriteDishes],
   );
 
   const toggleFavorite = useCallback(

@@ -310,6 +310,9 @@ function RestaurantPage({ param }: { param: string | undefined }) {
         ListEmptyComponent={EmptyMenu}
         ListFooterComponent={<Reviews restaurantId={restaurant.id} />}
         contentContainerStyle={{ paddingBottom: basket.count > 0 ? 120 : 40 }}
+        initialNumToRender={8}
+        // Three screens' worth of rows on each side is room enough for a fling through a menu.
+        windowSize={7}
         showsVerticalScrollIndicator
       />
 

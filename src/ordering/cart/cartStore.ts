@@ -70,3 +70,8 @@ export function emptyCart(): Promise<CartLine[]> {
     return [];
   });
 }
+
+/** Removes the stored cart altogether, without reading it: it was another person's. */
+export function dropCart(): Promise<void> {
+  return enqueue(() => AsyncStorage.removeItem(CART_KEY));
+}

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { Modal } from "react-native";
+
 import { AlertHost, showAlert } from "./alert.web";
 
 it("draws one dialog at a time and runs the pressed button's action once", () => {
@@ -27,5 +29,29 @@ it("draws one dialog at a time and runs the pressed button's action once", () =>
   // The next alert comes with the one default button.
   expect(screen.getByRole("alertdialog", { name: "Page indisponible" })).toBeOnTheScreen();
   fireEvent.press(screen.getByRole("button", { name: "OK" }));
+  expect(screen.queryByRole("alertdialog")).toBeNull();
+});
+
+it.each([
+  ["a dialog that may be dismissed calls its dismissal", true, ["dismissed"]],
+  ["any other dialog presses its cancel button", false, ["Annuler"]],
+])("on Escape, %s", (_, cancelable, calls) => {
+  render(<AlertHost />);
+  const happened: string[] = [];
+  act(() =>
+    showAlert(
+      "Nouveau panier ?",
+      "Vider le panier ?",
+      [
+        { text: "Annuler", style: "cancel", onPress: () => happened.push("Annuler") },
+        { text: "Vider et ajouter", onPress: () => happened.push("Vider et ajouter") },
+      ],
+      { cancelable, onDismiss: () => happened.push("dismissed") },
+    ),
+  );
+  const modal = screen.UNSAFE_getByType(Modal);
+  fireEvent(modal, "requestClose");
+  fireEvent(modal, "requestClose");
+  expect(happened).toEqual(calls);
   expect(screen.queryByRole("alertdialog")).toBeNull();
 });

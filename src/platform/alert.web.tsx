@@ -2,9 +2,9 @@ import { useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { color, radius, size, space, type } from "@/theme";
-import type { AlertButton } from "./alert";
+import type { AlertButton, AlertOptions } from "./alert";
 
-export type { AlertButton };
+export type { AlertButton, AlertOptions };
 
 // react-native-web's Alert.alert does nothing, so the browser draws its own dialog, one at a
 // time in the order they were asked for, like the phone's stacked system alerts.
@@ -13,6 +13,7 @@ interface PendingAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  options: AlertOptions;
 }
 
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: "OK" }];
@@ -35,34 +36,53 @@ function subscribe(listener: () => void) {
 
 const current = () => queue[0] ?? null;
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options: AlertOptions = {},
+): void {
   const usable = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
-  setQueue([...queue, { id: nextId++, title, message, buttons: usable }]);
+  setQueue([...queue, { id: nextId++, title, message, buttons: usable, options }]);
 }
 
-function press(alert: PendingAlert, button: AlertButton) {
+/** Closes the dialog once, then runs what closing it means. */
+function close(alert: PendingAlert, then: (() => void) | undefined) {
   // A second click on a closing dialog must not run its action twice.
   if (queue[0]?.id !== alert.id) return;
   setQueue(queue.slice(1));
-  button.onPress?.();
+  then?.();
+}
+
+const press = (alert: PendingAlert, button: AlertButton) => close(alert, button.onPress);
+
+/** Escape or a click on the scrim: a dismissal where the caller allows one, as on Android. */
+function dismiss(alert: PendingAlert) {
+  if (alert.options.cancelable) {
+    close(alert, alert.options.onDismiss);
+    return;
+  }
+  // Escape acts as the cancel button when there is one, as the phone's back button does.
+  const cancel = alert.buttons.find((button) => button.style === "cancel");
+  if (cancel) press(alert, cancel);
 }
 
 /** Draws the pending alert; mounted once at the root. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   if (!alert) return null;
-  const cancel = alert.buttons.find((button) => button.style === "cancel");
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      // Escape acts as the cancel button when there is one, as the phone's back button does.
-      onRequestClose={() => {
-        if (cancel) press(alert, cancel);
-      }}
-    >
+    <Modal transparent visible animationType="none" onRequestClose={() => dismiss(alert)}>
       <View style={styles.scrim}>
+        {alert.options.cancelable ? (
+          <Pressable
+            accessible={false}
+            focusable={false}
+            aria-hidden
+            style={StyleSheet.absoluteFill}
+            onPress={() => dismiss(alert)}
+          />
+        ) : null}
         {/* `accessible` means nothing to the DOM; it lets native test queries see the dialog. */}
         <View
           accessible

@@ -296,6 +296,35 @@ describe("signing out an account the service has deleted", () => {
   });
 });
 
+describe("the cart and the saved delivery details on a shared phone", () => {
+  it("stay for the customer whose session ended, and go when another user signs in", async () => {
+    const awa = { ...user, id: 1 };
+    const kept = async () =>
+      AsyncStorage.multiGet(["local_cart", "checkout_last_delivery"]).then((pairs) =>
+        pairs.map(([, value]) => value),
+      );
+    // Left by a build that kept no owner, under Awa's stored session.
+    await seed({
+      secure: { user_token: "t" },
+      plain: {
+        user_profile: JSON.stringify(awa),
+        local_cart: '[{"id":1}]',
+        checkout_last_delivery: '{"address":"Boucotte"}',
+      },
+    });
+    const { service } = setup();
+    await expect(service.checkAuthStatus()).resolves.toBe(true);
+
+    await service.clearAuthData();
+    await service.saveAuthData(awa, "acc");
+    expect(await kept()).toEqual(['[{"id":1}]', '{"address":"Boucotte"}']);
+
+    await service.clearAuthData();
+    await service.saveAuthData({ ...user, id: "2", firstName: "Moussa" }, "acc");
+    expect(await kept()).toEqual([null, null]);
+  });
+});
+
 describe("an expired session", () => {
   it("wipes the session on a 401 to a call with a token and keeps the cart", async () => {
     await authSyncService.saveAuthData(user, "périmé", "ref");

@@ -3,6 +3,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { setUnauthorizedHandler } from "@/api/http";
 import { REMEMBER_SESSION_KEY, STORAGE_KEYS } from "@/api/storageKeys";
 import { tokenStorage } from "@/api/tokenStorage";
+import { claimLocalData } from "@/ordering/cart/localDataOwner";
 import { loginSuccess, logout } from "./authSlice";
 import { store as appStore, type AppStore } from "./store";
 import type { User } from "./user";
@@ -42,7 +43,9 @@ export class AuthSyncService {
         this.store.dispatch(logout());
         return false;
       }
-      this.store.dispatch(loginSuccess(JSON.parse(storedUser) as User));
+      const user = JSON.parse(storedUser) as User;
+      await claimLocalData((user as User | null)?.id, "restore");
+      this.store.dispatch(loginSuccess(user));
       return true;
     } catch (error) {
       console.error("Erreur lors de la vérification de l'authentification:", error);
@@ -58,6 +61,8 @@ export class AuthSyncService {
     remember = true,
   ): Promise<void> {
     try {
+      // Before anything else: the previous person's cart and address must never show.
+      await claimLocalData(user.id, "signIn");
       await AsyncStorage.setItem(REMEMBER_SESSION_KEY, remember ? "true" : "false");
       await tokenStorage.setTokens(accessToken, refreshToken);
       await AsyncStorage.setItem(STORAGE_KEYS.USER_PROFILE, JSON.stringify(user));

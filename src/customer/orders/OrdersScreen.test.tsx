@@ -404,6 +404,7 @@ describe("OrdersScreen actions", () => {
         "Remplacer le panier ?",
         "Votre panier contient des plats d'un autre restaurant. Le vider pour reprendre cette commande ?",
         expect.any(Array),
+        expect.objectContaining({ cancelable: true }),
       ),
     );
     answerAlert("Annuler");

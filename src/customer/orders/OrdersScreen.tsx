@@ -67,10 +67,11 @@ function confirmReplaceCart(): Promise<boolean> {
       "Remplacer le panier ?",
       "Votre panier contient des plats d'un autre restaurant. Le vider pour reprendre cette commande ?",
       [
-        // The cancel style is what a dismissal (Escape in the browser) presses.
         { text: "Annuler", style: "cancel", onPress: () => resolve(false) },
         { text: "Remplacer", onPress: () => resolve(true) },
       ],
+      // Dismissing the dialog counts as "Annuler"; without it the reorder would wait for ever.
+      { cancelable: true, onDismiss: () => resolve(false) },
     );
   });
 }

@@ -21,7 +21,8 @@ export interface CartDisplayLine {
 export type CartLineRowProps = {
   line: CartDisplayLine;
   disabled: boolean;
-  onChange: (id: number, quantity: number) => void;
+  /** One more (1) or one less (-1), counted from the stored cart. */
+  onStep: (id: number, step: number) => void;
   onRemove: (id: number) => void;
 };
 
@@ -30,7 +31,7 @@ const PICTURE = 72;
 export const CartLineRow = memo(function CartLineRow({
   line,
   disabled,
-  onChange,
+  onStep,
   onRemove,
 }: CartLineRowProps) {
   return (
@@ -53,7 +54,7 @@ export const CartLineRow = memo(function CartLineRow({
             label={line.name}
             max={MAX_QUANTITY}
             disabled={disabled}
-            onChange={(quantity) => onChange(line.id, quantity)}
+            onChange={(quantity) => onStep(line.id, quantity > line.quantity ? 1 : -1)}
             onRemove={() => onRemove(line.id)}
           />
         </View>

@@ -154,6 +154,18 @@ describe("CartScreen with lines", () => {
   });
 });
 
+it("reads the stored cart once on open", async () => {
+  await startFakeService();
+  await storeCart([3, 1, awa("Yassa poulet", 2500)]);
+  // The storage mock's functions are already mocks that remember earlier tests' calls.
+  const reads = jest.spyOn(AsyncStorage, "getItem");
+  reads.mockClear();
+  open();
+  expect(await screen.findByText("Yassa poulet")).toBeTruthy();
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect(reads.mock.calls.filter(([key]) => key === CART_KEY)).toHaveLength(1);
+});
+
 describe("CartScreen without lines", () => {
   it("empties the cart after asking, then offers the restaurants", async () => {
     await startFakeService();
@@ -187,5 +199,14 @@ describe("CartScreen without lines", () => {
     await storeCart([3, 1, awa("Yassa poulet", 2500)]);
     await user.press(button("Réessayer"));
     expect(await screen.findByText("Yassa poulet")).toBeTruthy();
+  });
+
+  it("empties an unreadable cart from its panel", async () => {
+    await startFakeService();
+    await AsyncStorage.setItem(CART_KEY, "{pas du json");
+    const { user } = open();
+    await user.press(await screen.findByRole("button", { name: "Vider le panier" }));
+    expect(await screen.findByText("Votre panier est vide")).toBeTruthy();
+    expect(await AsyncStorage.getItem(CART_KEY)).toBe("[]");
   });
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { Fragment, useEffect, useMemo } from "react";
+import { Fragment, useCallback, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { toNumber } from "@/api/pathId";
@@ -38,16 +38,14 @@ function lineOf(line: CartLine): CartDisplayLine {
 /** The route `Cart`: the stored cart's lines, their amounts before delivery, and the way on. */
 export function CartScreen() {
   const navigation = useNavigation();
-  const { cartItems, loading, error, updateQuantity, removeFromCart, clearCart, refetch } =
-    useCart();
+  // The holder's own read when the screen opens is the only one: the screen shows the cart as
+  // read then and as changed here, not again on focus.
+  const { cartItems, loading, error, stepQuantity, removeFromCart, clearCart, refetch } = useCart();
   const rate = useServiceFeeRate();
 
-  // Read again on arrival, besides the holder's own first read; not on later focus.
-  useEffect(() => {
-    void refetch();
-  }, [refetch]);
-
   const lines = useMemo(() => cartItems.map(lineOf), [cartItems]);
+  const step = useCallback((id: number, by: number) => void stepQuantity(id, by), [stepQuantity]);
+  const remove = useCallback((id: number) => void removeFromCart(id), [removeFromCart]);
   const first = cartItems[0];
   const firstRestaurant = first ? lineRestaurantId(first) : undefined;
   const restaurantId = firstRestaurant ? firstRestaurant : null;
@@ -87,6 +85,8 @@ export function CartScreen() {
               title="Panier illisible"
               description={error}
               onRetry={() => void refetch()}
+              // Emptying writes without reading: the one way past a value that cannot be read.
+              action={{ label: "Vider le panier", onPress: () => void clearCart() }}
             />
           ) : (
             <StatePanel
@@ -126,12 +126,7 @@ export function CartScreen() {
           {lines.map((line, index) => (
             <Fragment key={line.id}>
               {index > 0 ? <Divider /> : null}
-              <CartLineRow
-                line={line}
-                disabled={loading}
-                onChange={(id, quantity) => void updateQuantity(id, quantity)}
-                onRemove={(id) => void removeFromCart(id)}
-              />
+              <CartLineRow line={line} disabled={loading} onStep={step} onRemove={remove} />
             </Fragment>
           ))}
           {restaurantId !== null ? <Divider /> : null}

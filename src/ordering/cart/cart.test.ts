@@ -4,6 +4,7 @@ import {
   MAX_QUANTITY,
   removeLine,
   setLineQuantity,
+  stepLineQuantity,
   type CartDish,
   type CartLine,
 } from "./cart";
@@ -137,6 +138,17 @@ describe("cart rules", () => {
         updatedAt: "2025-03-05T12:00:00.005Z",
       });
     expect(lines[0].quantity).toBe(1);
+  });
+
+  it.each([
+    [98, 1, [99]],
+    [99, 1, [99]],
+    [2, -1, [1]],
+    [1, -1, []],
+  ])("a line of %i stepped by %i leaves quantities %j", (start, step, left) => {
+    const lines = add([], 7, start, undefined, dish(3));
+    expect(stepLineQuantity(lines, NOW, step).map((line) => line.quantity)).toEqual(left);
+    expect(stepLineQuantity(lines, 42, step)).toBe(lines);
   });
 
   it("removes only the line of the id", () => {

@@ -10,6 +10,9 @@ export const MAX_QUANTITY = 99;
 
 export const OTHER_RESTAURANT = "OTHER_RESTAURANT";
 
+/** The stored cart cannot be read: only emptying it, which does not read it, gets past it. */
+export const UNREADABLE_CART = "UNREADABLE_CART";
+
 /** The dish details handed over when a dish is added. */
 export interface CartDish {
   name: string;
@@ -165,6 +168,31 @@ export function setLineQuantity(
         }
       : line,
   );
+}
+
+/**
+ * Moves a line's quantity by `step` from what the cart holds, so that a tap counts even when the
+ * screen that made it still shows an older quantity; reaching 0 or less removes the line.
+ */
+export function stepLineQuantity(
+  lines: CartLine[],
+  id: number,
+  step: number,
+  now?: Date | number,
+): CartLine[] {
+  const line = lines.find((candidate) => candidate.id === id);
+  if (!line) return lines;
+  return setLineQuantity(lines, id, (toNumber(line.quantity) ?? 0) + step, now);
+}
+
+/** The first line of each dish, whatever its note: what a menu row shows. */
+export function firstLineByDish(lines: readonly CartLine[]): Map<number, CartLine> {
+  const found = new Map<number, CartLine>();
+  for (const line of lines) {
+    const dish = toNumber(line.menuItemId);
+    if (dish !== undefined && !found.has(dish)) found.set(dish, line);
+  }
+  return found;
 }
 
 export function removeLine(lines: CartLine[], id: number): CartLine[] {

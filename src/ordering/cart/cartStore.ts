@@ -30,10 +30,11 @@ function parseCart(raw: string | null): CartLine[] {
 }
 
 /*
- * Every change reads the stored cart, changes it and writes it back. Two changes that overlap
- * (a second tap while the first still awaits the store) would both read the same cart and the
- * later write would drop the earlier change, so all reads and changes, from every screen's
- * holder, run one after another.
+ * A change is kept as what it does (add a dish, one more, one less, set N, remove a line) and
+ * applied to the cart as stored when its turn comes, never as a whole cart computed from a
+ * screen's copy: that copy lags behind while a change awaits the store, and a second tap on "+"
+ * would write the same quantity again. All reads and changes, from every screen's holder, run
+ * one after another, each on what the one before it wrote.
  */
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -68,4 +69,9 @@ export function emptyCart(): Promise<CartLine[]> {
     await AsyncStorage.setItem(CART_KEY, "[]");
     return [];
   });
+}
+
+/** Removes the stored cart altogether, without reading it: it was another person's. */
+export function dropCart(): Promise<void> {
+  return enqueue(() => AsyncStorage.removeItem(CART_KEY));
 }

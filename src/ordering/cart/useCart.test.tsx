@@ -114,7 +114,11 @@ describe("useCart", () => {
       await act(async () => {
         outcome = await result.current.addToCart(7, 1, undefined, awa());
       });
-      expect(outcome).toEqual({ success: false, error: "Erreur lors de l'ajout au panier" });
+      expect(outcome).toEqual({
+        success: false,
+        code: "UNREADABLE_CART",
+        error: "Erreur lors de l'ajout au panier",
+      });
       expect(result.current.error).toBe("Erreur lors de l'ajout au panier");
       expect(await AsyncStorage.getItem(CART_KEY)).toBe(raw);
 

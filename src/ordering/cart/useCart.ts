@@ -7,10 +7,12 @@ import {
   OTHER_RESTAURANT,
   removeLine,
   setLineQuantity,
+  stepLineQuantity,
+  UNREADABLE_CART,
   type CartDish,
   type CartLine,
 } from "./cart";
-import { changeCart, emptyCart, loadCart } from "./cartStore";
+import { changeCart, emptyCart, loadCart, UnreadableCartError } from "./cartStore";
 
 export const OTHER_RESTAURANT_ERROR = "Votre panier contient déjà les plats d'un autre restaurant.";
 
@@ -76,7 +78,9 @@ export function useCart({ loadOnMount = true }: { loadOnMount?: boolean } = {}) 
       } catch (failure) {
         setError(failureText);
         console.error(logPrefix, failure);
-        return { success: false, error: failureText };
+        return failure instanceof UnreadableCartError
+          ? { success: false, code: UNREADABLE_CART, error: failureText }
+          : { success: false, error: failureText };
       } finally {
         end();
       }
@@ -98,6 +102,17 @@ export function useCart({ loadOnMount = true }: { loadOnMount?: boolean } = {}) 
     (id: number, quantity: number) =>
       change(
         () => changeCart((lines) => setLineQuantity(lines, id, quantity)),
+        UPDATE_ERROR,
+        `${UPDATE_ERROR}:`,
+      ),
+    [change],
+  );
+
+  /** One more (1) or one less (-1) than the stored quantity; at 0 the line goes. */
+  const stepQuantity = useCallback(
+    (id: number, step: number) =>
+      change(
+        () => changeCart((lines) => stepLineQuantity(lines, id, step)),
         UPDATE_ERROR,
         `${UPDATE_ERROR}:`,
       ),
@@ -126,6 +141,7 @@ export function useCart({ loadOnMount = true }: { loadOnMount?: boolean } = {}) 
     refetch,
     addToCart,
     updateQuantity,
+    stepQuantity,
     removeFromCart,
     clearCart,
   };

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { toNumber } from "@/api/pathId";
@@ -12,7 +13,7 @@ import { color, radius, space, type } from "@/theme/tokens";
 
 import { MAX_QUANTITY } from "@/ordering/cart/cart";
 import { formatFcfa } from "@/format/formatFcfa";
-import { dishName } from "./restaurantFacts";
+import { dishName } from "./menu";
 import type { MenuItem } from "./restaurants";
 
 export const NOTE_MAX_LENGTH = 300;
@@ -21,33 +22,39 @@ export type DishSheetProps = {
   visible: boolean;
   /** Still drawn while the sheet slides away after a close. */
   dish: MenuItem | null;
+  /** Moves on each time a dish is chosen: the note and the quantity start afresh. */
+  selection: number;
   favorite: boolean;
   restaurantOpen: boolean;
-  note: string;
-  quantity: number;
   adding: boolean;
-  onNote: (note: string) => void;
-  onQuantity: (quantity: number) => void;
   onToggleFavorite: () => void;
-  onAdd: () => void;
+  onAdd: (note: string, quantity: number) => void;
   onClose: () => void;
 };
 
-/** A dish's details, and the note and quantity with which it goes into the cart. */
+/**
+ * A dish's details, and the note and quantity with which it goes into the cart. The note and the
+ * quantity live here, so that typing redraws the sheet and not the page's menu behind it.
+ */
 export function DishSheet({
   visible,
   dish,
+  selection,
   favorite,
   restaurantOpen,
-  note,
-  quantity,
   adding,
-  onNote,
-  onQuantity,
   onToggleFavorite,
   onAdd,
   onClose,
 }: DishSheetProps) {
+  const [choice, setChoice] = useState({ selection, note: "", quantity: 1 });
+  // A new choice of dish empties the note; a refused add keeps what was typed.
+  const current = choice.selection === selection ? choice : { selection, note: "", quantity: 1 };
+  if (current !== choice) setChoice(current);
+  const { note, quantity } = current;
+  const onNote = (text: string) => setChoice({ ...current, note: text });
+  const onQuantity = (value: number) => setChoice({ ...current, quantity: value });
+
   const name = dish ? dishName(dish) : "";
   const price = toNumber(dish?.price) ?? 0;
   const ingredients = Array.isArray(dish?.ingredients) ? dish.ingredients : [];
@@ -68,7 +75,7 @@ export function DishSheet({
             title={
               restaurantOpen ? `Ajouter · ${formatFcfa(price * quantity)}` : "Restaurant fermé"
             }
-            onPress={onAdd}
+            onPress={() => onAdd(note, quantity)}
             disabled={!restaurantOpen}
             loading={adding}
             style={styles.add}

@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { memo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { IconButton } from "@/kit/IconButton";
 import { QuantityStepper } from "@/kit/QuantityStepper";
@@ -8,18 +8,21 @@ import { RestaurantImage } from "@/kit/RestaurantImage";
 import { StatusBadge } from "@/kit/StatusBadge";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
-import type { CartLine } from "@/ordering/cart/cart";
 import { formatFcfa } from "@/format/formatFcfa";
-import { dishName } from "./restaurantFacts";
+import { dishName } from "./menu";
 import type { MenuItem } from "./restaurants";
 
 export type MenuDishRowProps = {
   dish: MenuItem;
   favorite: boolean;
-  /** The first cart line of this dish, whatever its note. */
-  line: CartLine | undefined;
+  /** The first cart line of this dish, whatever its note, by id and quantity. */
+  lineId: number | undefined;
+  quantity: number | undefined;
   onSelect: (dish: MenuItem) => void;
-  onChangeQuantity: (line: CartLine, quantity: number) => void;
+  /** One more (1) or one less (-1) on the line, counted from the stored cart. */
+  onStep: (lineId: number, step: number) => void;
+  onRemove: (lineId: number) => void;
+  style?: StyleProp<ViewStyle>;
 };
 
 const PICTURE = 72;
@@ -28,9 +31,12 @@ const PICTURE = 72;
 export const MenuDishRow = memo(function MenuDishRow({
   dish,
   favorite,
-  line,
+  lineId,
+  quantity,
   onSelect,
-  onChangeQuantity,
+  onStep,
+  onRemove,
+  style,
 }: MenuDishRowProps) {
   const available = dish.isAvailable === true;
   const name = dishName(dish);
@@ -42,7 +48,7 @@ export const MenuDishRow = memo(function MenuDishRow({
       : "");
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       {/* The trailing controls sit beside the row's button rather than inside it, so that each
           stays its own control for the screen reader. */}
       <Pressable
@@ -77,12 +83,12 @@ export const MenuDishRow = memo(function MenuDishRow({
       <View style={styles.trailing}>
         {!available ? (
           <StatusBadge tone="neutral" label="Indisponible" />
-        ) : line ? (
+        ) : lineId !== undefined && quantity !== undefined ? (
           <QuantityStepper
-            value={line.quantity}
+            value={quantity}
             label={name}
-            onChange={(quantity) => onChangeQuantity(line, quantity)}
-            onRemove={() => onChangeQuantity(line, 0)}
+            onChange={(next) => onStep(lineId, next > quantity ? 1 : -1)}
+            onRemove={() => onRemove(lineId)}
           />
         ) : (
           <IconButton

@@ -8,7 +8,7 @@ import { color, radius, size, space, type } from "@/theme/tokens";
 
 import { formatFcfa } from "@/format/formatFcfa";
 import { DELIVERY_FROM } from "@/ordering/checkout/pricing";
-import { ratingText, restaurantInfoLine, reviewCountOf } from "./restaurantFacts";
+import { ratingText, restaurantInfoLine, reviewCountOf } from "./restaurantTexts";
 import { restaurantBadge, restaurantCover, type Restaurant } from "./restaurants";
 
 export type RestaurantCardProps = {

@@ -1,8 +1,10 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, screen, waitFor } from "@testing-library/react-native";
+import { useNavigation } from "@react-navigation/native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Pressable } from "react-native";
 import { formatFcfa } from "@/format/formatFcfa";
 
-import { showAlert, type AlertButton } from "@/platform/alert";
+import { showAlert } from "@/platform/alert";
 import { openUrl } from "@/platform/links";
 
 import { addLine, type CartLine } from "@/ordering/cart/cart";
@@ -41,11 +43,18 @@ const stored = async (): Promise<CartLine[]> =>
   JSON.parse((await AsyncStorage.getItem(CART_KEY)) ?? "[]");
 const fcfa = formatFcfa;
 
-/** Answers the last alert by pressing its button of that text. */
+/** Answers the last alert by pressing its button of that text, or by dismissing it. */
 function answerAlert(text: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((candidate) => candidate.text === text)?.onPress?.());
+  const [, , buttons, options] = alert.mock.calls.at(-1) as Parameters<typeof showAlert>;
+  if (text === DISMISSED) {
+    expect(options?.cancelable).toBe(true);
+    act(() => options?.onDismiss?.());
+  } else {
+    act(() => buttons?.find((candidate) => candidate.text === text)?.onPress?.());
+  }
 }
+/** Back button or a tap outside the dialog, on Android. */
+const DISMISSED = "(fermé)";
 
 async function open(restaurantId: string, options: { loaded?: string } = {}) {
   const service = await startFakeService();
@@ -57,6 +66,12 @@ async function open(restaurantId: string, options: { loaded?: string } = {}) {
   if (options.loaded)
     expect(await screen.findByRole("header", { name: options.loaded })).toBeTruthy();
   return { ...view, service };
+}
+
+/** A screen to leave the restaurant page for, and come back from. */
+function LeaveAgain() {
+  const navigation = useNavigation();
+  return <Pressable role="button" aria-label="Revenir" onPress={() => navigation.goBack()} />;
 }
 
 /** Lets a closing sheet finish its slide. */
@@ -84,6 +99,33 @@ describe("RestaurantDetailsScreen page", () => {
     expect(button("Ajouter Jus de bissap")).toBeTruthy();
     expect(button("Ajouter Jus de bouye")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Ajouter Yassa poulet" })).toBeNull();
+  });
+
+  it("reads the restaurant, the favourites and the cart once on open, the cart again on return", async () => {
+    // The storage mock's functions are already mocks that remember earlier tests' calls.
+    const reads = jest.spyOn(AsyncStorage, "getItem");
+    reads.mockClear();
+    const cartReads = () => reads.mock.calls.filter(([key]) => key === CART_KEY).length;
+    const service = await startFakeService();
+    const { user } = renderCatalogue({
+      initial: "RestaurantDetails",
+      params: { restaurantId: "1" },
+      screens: { RestaurantDetails: RestaurantDetailsScreen, Cart: LeaveAgain },
+    });
+    await screen.findByRole("header", { name: "Chez Awa – Saveurs de Casamance" });
+    await act(() => jest.runOnlyPendingTimersAsync());
+    const calls = (path: string) => service.sent().filter((sent) => sent.path === path).length;
+    expect([calls("/restaurants/1"), calls("/favorites?limit=100"), cartReads()]).toEqual([
+      1, 1, 1,
+    ]);
+
+    await user.press(button("Ajouter Jus de bissap"));
+    await user.press(button(`Ajouter · ${fcfa(500)}`));
+    await user.press(await screen.findByRole("button", { name: "Voir" }));
+    const readsBeforeReturn = cartReads();
+    await user.press(await screen.findByRole("button", { name: "Revenir" }));
+    await waitFor(() => expect(cartReads()).toBe(readsBeforeReturn + 1));
+    expect(calls("/restaurants/1")).toBe(1);
   });
 
   it("shows a closed restaurant's menu but no way to order", async () => {
@@ -164,6 +206,28 @@ describe("RestaurantDetailsScreen cart", () => {
     expect(screen.queryByRole("button", { name: /^Voir le panier/ })).toBeNull();
   });
 
+  it("counts every quick tap on a row's stepper", async () => {
+    const yassa = { name: "Yassa poulet", price: 2500, restaurantId: 1 };
+    await AsyncStorage.setItem(
+      CART_KEY,
+      JSON.stringify(addLine([], { menuItemId: 3, quantity: 1, dish: yassa })),
+    );
+    await open("1", { loaded: "Chez Awa – Saveurs de Casamance" });
+    await screen.findByLabelText("Yassa poulet : quantité 1");
+
+    // Both taps land before the first change is stored.
+    fireEvent.press(button("Un Yassa poulet de plus"));
+    fireEvent.press(button("Un Yassa poulet de plus"));
+    expect(await screen.findByLabelText("Yassa poulet : quantité 3")).toBeTruthy();
+    expect((await stored()).map((line) => line.quantity)).toEqual([3]);
+
+    fireEvent.press(button("Un Yassa poulet de moins"));
+    fireEvent.press(button("Un Yassa poulet de moins"));
+    fireEvent.press(button("Un Yassa poulet de moins"));
+    expect(await screen.findByRole("button", { name: "Ajouter Yassa poulet" })).toBeTruthy();
+    expect(await stored()).toEqual([]);
+  });
+
   it("opens the cart from the toast", async () => {
     const { user } = await open("1", { loaded: "Chez Awa – Saveurs de Casamance" });
     await user.press(button("Ajouter Jus de bissap"));
@@ -184,6 +248,7 @@ describe("RestaurantDetailsScreen cart", () => {
 
     it.each([
       ["Annuler", 3, 12000],
+      [DISMISSED, 3, 12000],
       ["Vider et ajouter", 1, 2500],
     ])("asks for a new cart; on %s the bar shows %i article(s)", async (answer, count, amount) => {
       const { user } = await open("1", { loaded: "Chez Awa – Saveurs de Casamance" });
@@ -195,6 +260,7 @@ describe("RestaurantDetailsScreen cart", () => {
         "Nouveau panier ?",
         "Votre panier contient des plats d'un autre restaurant. Une commande ne concerne qu'un seul restaurant. Vider le panier et ajouter « Yassa poulet » ?",
         expect.any(Array),
+        expect.objectContaining({ cancelable: true }),
       );
       answerAlert(answer);
 
@@ -205,15 +271,48 @@ describe("RestaurantDetailsScreen cart", () => {
       ).toBeTruthy();
       const lines = await stored();
       expect(lines.map((line) => [line.menuItemId, line.quantity])).toEqual(
-        answer === "Annuler" ? [[7, 3]] : [[3, 1]],
+        answer === "Vider et ajouter" ? [[3, 1]] : [[7, 3]],
       );
-      if (answer === "Annuler") {
-        // The sheet stays open with its choices.
-        expect(button(`Ajouter · ${fcfa(2500)}`)).toBeTruthy();
+      if (answer !== "Vider et ajouter") {
+        // The sheet stays open with its choices, and the add is over: it can be asked again.
+        await user.press(button(`Ajouter · ${fcfa(2500)}`));
+        await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
       } else {
         expect(screen.getByText("Yassa poulet ajouté au panier")).toBeTruthy();
       }
     });
+  });
+});
+
+describe("RestaurantDetailsScreen with an unreadable stored cart", () => {
+  it.each([
+    ["Annuler", "{panier"],
+    ["Vider et ajouter", '[{"menuItemId":3,"quantity":1,"unitPrice":2500}]'],
+  ])("offers a fresh cart; on %s the store holds %s", async (answer, after) => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await AsyncStorage.setItem(CART_KEY, "{panier");
+    const { user } = await open("1", { loaded: "Chez Awa – Saveurs de Casamance" });
+
+    await user.press(button("Ajouter Yassa poulet"));
+    await user.press(button(`Ajouter · ${fcfa(2500)}`));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        "Panier illisible",
+        "Le panier enregistré sur ce téléphone ne peut pas être lu. Le vider et ajouter « Yassa poulet » ?",
+        expect.any(Array),
+        expect.objectContaining({ cancelable: true }),
+      ),
+    );
+    answerAlert(answer);
+
+    if (answer === "Annuler") {
+      expect(button(`Ajouter · ${fcfa(2500)}`)).toBeTruthy();
+      expect(await AsyncStorage.getItem(CART_KEY)).toBe(after);
+    } else {
+      expect(await screen.findByText("Yassa poulet ajouté au panier")).toBeTruthy();
+      const [expected] = JSON.parse(after) as Partial<CartLine>[];
+      expect(await stored()).toEqual([expect.objectContaining(expected)]);
+    }
   });
 });
 

@@ -1,64 +1,47 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
-import { LinearGradient } from "expo-linear-gradient";
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { pathId, toNumber } from "@/api/pathId";
 import type { RootStackParamList } from "@/app/routes";
-import { Chip } from "@/kit/Chip";
+import { formatFcfa } from "@/format/formatFcfa";
 import { Divider } from "@/kit/Divider";
 import { haptic } from "@/kit/haptic";
-import { IconButton, type IconName } from "@/kit/IconButton";
-import { Notice } from "@/kit/Notice";
-import { RestaurantImage } from "@/kit/RestaurantImage";
-import { SectionTitle } from "@/kit/SectionTitle";
+import { IconButton } from "@/kit/IconButton";
 import { StatePanel } from "@/kit/StatePanel";
-import { StatusBadge } from "@/kit/StatusBadge";
 import { showToast } from "@/kit/toast";
-import { showAlert } from "@/platform/alert";
-import { openUrl } from "@/platform/links";
-import { color, gutter, radius, size, space, type } from "@/theme/tokens";
-
-import { OTHER_RESTAURANT, type CartDish, type CartLine } from "@/ordering/cart/cart";
-import { DishSheet } from "./DishSheet";
-import { formatFcfa } from "@/format/formatFcfa";
-import { MenuDishRow } from "./MenuDishRow";
-import { DELIVERY_FROM } from "@/ordering/checkout/pricing";
+import { basketFigures } from "@/ordering/cart/basketFigures";
 import {
-  ALL_DISHES,
-  basketFigures,
-  dishesOf,
-  dishName,
-  mapsSearchUrl,
-  menuCategories,
-  ratingText,
-  reviewCountOf,
-} from "./restaurantFacts";
-import { RestaurantInfoSheet } from "./RestaurantInfoSheet";
-import { RestaurantReviews } from "./RestaurantReviews";
-import {
-  categoryLabel,
-  deliveryEstimate,
-  restaurantBadge,
-  restaurantCover,
-  type MenuItem,
-  type Restaurant,
-} from "./restaurants";
-import { restaurantService } from "./restaurantService";
+  firstLineByDish,
+  OTHER_RESTAURANT,
+  UNREADABLE_CART,
+  type CartDish,
+} from "@/ordering/cart/cart";
 import { useCart } from "@/ordering/cart/useCart";
 import { useFavorites } from "@/ordering/favourites/useFavorites";
+import { showAlert } from "@/platform/alert";
+import { openUrl } from "@/platform/links";
+import { color, gutter, radius, space, type } from "@/theme/tokens";
 
-const HERO_HEIGHT = 180;
+import { DishSheet } from "./DishSheet";
+import { ALL_DISHES, dishesOf, dishName, menuCategories } from "./menu";
+import { MenuDishRow } from "./MenuDishRow";
+import { pageColumn, RestaurantPageHeader } from "./RestaurantPageHeader";
+import { RestaurantInfoSheet } from "./RestaurantInfoSheet";
+import { mapsSearchUrl } from "./restaurantMaps";
+import { RestaurantReviews } from "./RestaurantReviews";
+import type { MenuItem, Restaurant } from "./restaurants";
+import { restaurantService } from "./restaurantService";
+
 const UNAVAILABLE = "Restaurant indisponible.";
 const NOT_FOUND = "Restaurant non trouvé";
 const NAMES_NOT_FOUND = /trouvé|introuvable/i;
 
 type PageLoad = { loading: boolean; restaurant: Restaurant | null; failure: string };
-type DishChoice = { dish: MenuItem | null; open: boolean; note: string; quantity: number };
+type DishChoice = { dish: MenuItem | null; open: boolean; selection: number };
 
-const CLOSED_CHOICE: DishChoice = { dish: null, open: false, note: "", quantity: 1 };
+const CLOSED_CHOICE: DishChoice = { dish: null, open: false, selection: 0 };
 
 /** Asks whether to empty another restaurant's cart; resolves to the customer's answer. */
 function confirmNewCart(name: string): Promise<boolean> {
@@ -70,6 +53,24 @@ function confirmNewCart(name: string): Promise<boolean> {
         { text: "Annuler", style: "cancel", onPress: () => resolve(false) },
         { text: "Vider et ajouter", onPress: () => resolve(true) },
       ],
+      // Dismissing the dialog counts as "Annuler"; without it the add would wait for ever.
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
+
+/** Asks whether to replace a stored cart that cannot be read; resolves to the answer. */
+function confirmFreshCart(name: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    showAlert(
+      "Panier illisible",
+      `Le panier enregistré sur ce téléphone ne peut pas être lu. Le vider et ajouter « ${name} » ?`,
+      [
+        { text: "Annuler", style: "cancel", onPress: () => resolve(false) },
+        { text: "Vider et ajouter", onPress: () => resolve(true) },
+      ],
+      // Dismissing the dialog counts as "Annuler"; without it the add would wait for ever.
+      { cancelable: true, onDismiss: () => resolve(false) },
     );
   });
 }
@@ -100,7 +101,10 @@ function RestaurantPage({ param }: { param: string | undefined }) {
   const [adding, setAdding] = useState(false);
   const addRunning = useRef(false);
 
-  const { cartItems, addToCart, updateQuantity, removeFromCart, clearCart, refetch } = useCart();
+  // The cart is read on focus only: the first focus is the first read.
+  const { cartItems, addToCart, stepQuantity, removeFromCart, clearCart, refetch } = useCart({
+    loadOnMount: false,
+  });
   const { isFavorite, toggleFavorite } = useFavorites();
 
   useEffect(() => {
@@ -135,9 +139,9 @@ function RestaurantPage({ param }: { param: string | undefined }) {
     setAttempt((count) => count + 1);
   };
 
-  const goBack = () => {
+  const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-  };
+  }, [navigation]);
 
   const restaurant = load.restaurant;
   const menu = useMemo(
@@ -146,33 +150,34 @@ function RestaurantPage({ param }: { param: string | undefined }) {
   );
   const categories = useMemo(() => menuCategories(menu), [menu]);
   const dishes = useMemo(() => dishesOf(menu, category), [menu, category]);
-  const basket = basketFigures(cartItems);
+  const basket = useMemo(() => basketFigures(cartItems), [cartItems]);
+  const linesByDish = useMemo(() => firstLineByDish(cartItems), [cartItems]);
   const open = restaurant?.isOpen === true;
 
   const selectDish = useCallback((dish: MenuItem) => {
-    setChoice({ dish, open: true, note: "", quantity: 1 });
+    setChoice((current) => ({ dish, open: true, selection: current.selection + 1 }));
   }, []);
 
   const closeDish = useCallback(() => setChoice((current) => ({ ...current, open: false })), []);
 
-  const changeQuantity = useCallback(
-    async (line: CartLine, quantity: number) => {
-      const result =
-        quantity <= 0 ? await removeFromCart(line.id) : await updateQuantity(line.id, quantity);
-      if (!result.success) {
-        showAlert("Panier", result.error || "Impossible de modifier la quantité.");
-      }
-    },
-    [removeFromCart, updateQuantity],
+  const stepLine = useCallback(
+    (lineId: number, step: number) => void stepQuantity(lineId, step).then(quantityFailed),
+    [stepQuantity],
+  );
+  const removeLine = useCallback(
+    (lineId: number) => void removeFromCart(lineId).then(quantityFailed),
+    [removeFromCart],
   );
 
-  const openInMaps = async () => {
+  const openInMaps = useCallback(async () => {
     const url = restaurant ? mapsSearchUrl(restaurant) : null;
     if (!url) return;
     if (!(await openUrl(url))) showAlert("Carte", "Impossible d'ouvrir la carte.");
-  };
+  }, [restaurant]);
+  const openMaps = useCallback(() => void openInMaps(), [openInMaps]);
+  const openInfo = useCallback(() => setInfoOpen(true), []);
 
-  const handleAddToCart = async () => {
+  const handleAddToCart = async (note: string, quantity: number) => {
     const dish = choice.open ? choice.dish : null;
     if (!dish || !restaurant || !open || addRunning.current) return;
     addRunning.current = true;
@@ -189,16 +194,22 @@ function RestaurantPage({ param }: { param: string | undefined }) {
         deliveryFee: toNumber(restaurant.deliveryFee) ?? 0,
       }),
     };
-    const note = choice.note === "" ? undefined : choice.note;
-    let result = await addToCart(dish.id, choice.quantity, note, cartDish);
-    if (!result.success && result.code === OTHER_RESTAURANT) {
-      if (!(await confirmNewCart(name))) {
+    const given = note === "" ? undefined : note;
+    let result = await addToCart(dish.id, quantity, given, cartDish);
+    const replace =
+      result.code === OTHER_RESTAURANT
+        ? confirmNewCart
+        : result.code === UNREADABLE_CART
+          ? confirmFreshCart
+          : null;
+    if (!result.success && replace) {
+      if (!(await replace(name))) {
         addRunning.current = false;
         setAdding(false);
         return;
       }
       await clearCart();
-      result = await addToCart(dish.id, choice.quantity, note, cartDish);
+      result = await addToCart(dish.id, quantity, given, cartDish);
     }
     addRunning.current = false;
     setAdding(false);
@@ -222,6 +233,25 @@ function RestaurantPage({ param }: { param: string | undefined }) {
     if (result.success) haptic.selection();
     else showAlert("Favoris", result.error || "Action impossible pour le moment.");
   };
+
+  const renderDish = useCallback(
+    ({ item }: ListRenderItemInfo<MenuItem>) => {
+      const line = linesByDish.get(toNumber(item.id) ?? NaN);
+      return (
+        <MenuDishRow
+          style={pageColumn}
+          dish={item}
+          favorite={isFavorite(item.id)}
+          lineId={line?.id}
+          quantity={line ? (toNumber(line.quantity) ?? 0) : undefined}
+          onSelect={selectDish}
+          onStep={stepLine}
+          onRemove={removeLine}
+        />
+      );
+    },
+    [linesByDish, isFavorite, selectDish, stepLine, removeLine],
+  );
 
   if (load.loading || !restaurant) {
     return (
@@ -256,152 +286,35 @@ function RestaurantPage({ param }: { param: string | undefined }) {
     );
   }
 
-  const name = restaurant.name ?? "";
-  const badge = restaurantBadge(restaurant);
-  const headline = restaurant.categories?.[0]
-    ? categoryLabel(restaurant.categories[0])
-    : (restaurant.cuisine ?? "");
-  const reviews = reviewCountOf(restaurant);
-  const estimate = deliveryEstimate(restaurant.deliveryTime);
-  const canMap = mapsSearchUrl(restaurant) !== null;
-
   return (
     <View style={styles.screen}>
-      <ScrollView
-        contentContainerStyle={{ paddingBottom: basket.count > 0 ? 120 : 40 }}
-        showsVerticalScrollIndicator
-      >
-        <View style={{ height: HERO_HEIGHT + insets.top }}>
-          <RestaurantImage imageUrl={restaurantCover(restaurant)} style={StyleSheet.absoluteFill} />
-          <LinearGradient
-            colors={["rgba(14,38,31,0.55)", "rgba(14,38,31,0)", "rgba(14,38,31,0.25)"]}
-            locations={[0, 0.5, 1]}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
+      {/* Only the rows in and near the window are drawn, so a long menu costs what a short one
+          does; what stood above the dishes is the list's header, the reviews its footer. */}
+      <FlatList
+        data={dishes}
+        keyExtractor={dishKey}
+        renderItem={renderDish}
+        ItemSeparatorComponent={DishDivider}
+        ListHeaderComponent={
+          <RestaurantPageHeader
+            restaurant={restaurant}
+            topInset={insets.top}
+            categories={categories}
+            category={category}
+            onCategory={setCategory}
+            onBack={goBack}
+            onInfo={openInfo}
+            onOpenMaps={openMaps}
           />
-          <View style={[styles.heroButtons, { top: insets.top + space.sm }]}>
-            <IconButton icon="chevron-back" label="Retour" tone="glass" onPress={goBack} />
-            <IconButton
-              icon="information-circle-outline"
-              label="Informations sur le restaurant"
-              tone="glass"
-              onPress={() => setInfoOpen(true)}
-            />
-          </View>
-        </View>
-
-        <View style={styles.content}>
-          <View style={styles.titleBlock}>
-            <View style={styles.titleTexts}>
-              <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
-                {name}
-              </Text>
-              <View style={styles.stateRow}>
-                <StatusBadge
-                  tone={open ? "success" : "neutral"}
-                  label={open ? "Ouvert" : "Fermé"}
-                />
-                {headline ? <Text style={styles.headline}>{headline}</Text> : null}
-              </View>
-            </View>
-            {badge ? (
-              <RestaurantImage
-                imageUrl={badge}
-                restaurantName={`Logo de ${name}`}
-                style={styles.logo}
-              />
-            ) : null}
-          </View>
-
-          {!open ? (
-            <Notice
-              tone="warning"
-              text="Fermé pour le moment : consultez le menu, la commande sera possible à la réouverture."
-            />
-          ) : null}
-
-          {restaurant.address ? (
-            <Pressable
-              onPress={() => void openInMaps()}
-              role="button"
-              aria-label={`Adresse : ${restaurant.address}. Ouvrir dans Maps`}
-              disabled={!canMap}
-              style={({ pressed }) => [styles.address, pressed && canMap && styles.pressed]}
-            >
-              <Ionicons name="location-outline" size={size.iconSm} color={color.primary} />
-              <Text style={styles.addressText} numberOfLines={1}>
-                {restaurant.address}
-              </Text>
-              <Ionicons name="chevron-forward" size={size.iconSm} color={color.inkMuted} />
-            </Pressable>
-          ) : null}
-
-          <View style={styles.stats}>
-            <Stat
-              icon="star"
-              iconColor={color.rating}
-              label={reviews !== 0 ? `Note sur ${reviews} avis` : "Pas encore d'avis"}
-              value={reviews !== 0 ? `${ratingText(restaurant.rating)} (${reviews})` : "Nouveau"}
-            />
-            {estimate ? (
-              <Stat
-                icon="time-outline"
-                label="Délai annoncé"
-                value={estimate.replace("Environ ", "~")}
-              />
-            ) : null}
-            <Stat
-              icon="bicycle-outline"
-              label="Livraison"
-              value={`Dès ${formatFcfa(DELIVERY_FROM)}`}
-            />
-          </View>
-
-          <SectionTitle title="Menu" style={styles.menuTitle} />
-          {categories.length > 2 ? (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.chips}
-            >
-              {categories.map((slug) => (
-                <Chip
-                  key={slug}
-                  label={slug === ALL_DISHES ? ALL_DISHES : categoryLabel(slug)}
-                  selected={slug === category}
-                  onPress={() => setCategory(slug)}
-                />
-              ))}
-            </ScrollView>
-          ) : null}
-
-          {dishes.length > 0 ? (
-            <View>
-              {dishes.map((dish, index) => (
-                <Fragment key={dish.id ?? `plat-${index}`}>
-                  {index > 0 ? <Divider /> : null}
-                  <MenuDishRow
-                    dish={dish}
-                    favorite={isFavorite(dish.id)}
-                    line={cartItems.find((line) => toNumber(line.menuItemId) === toNumber(dish.id))}
-                    onSelect={selectDish}
-                    onChangeQuantity={changeQuantity}
-                  />
-                </Fragment>
-              ))}
-            </View>
-          ) : (
-            <StatePanel
-              kind="empty"
-              icon="restaurant-outline"
-              title="Aucun plat ici"
-              description="Ce restaurant n'a pas encore de plat dans cette catégorie."
-            />
-          )}
-
-          <RestaurantReviews restaurantId={restaurant.id} />
-        </View>
-      </ScrollView>
+        }
+        ListEmptyComponent={EmptyMenu}
+        ListFooterComponent={<Reviews restaurantId={restaurant.id} />}
+        contentContainerStyle={{ paddingBottom: basket.count > 0 ? 120 : 40 }}
+        initialNumToRender={8}
+        // Three screens' worth of rows on each side is room enough for a fling through a menu.
+        windowSize={7}
+        showsVerticalScrollIndicator
+      />
 
       {basket.count > 0 ? (
         <View style={[styles.basketBar, { paddingBottom: insets.bottom + space.md }]}>
@@ -423,45 +336,56 @@ function RestaurantPage({ param }: { param: string | undefined }) {
       <DishSheet
         visible={choice.open}
         dish={choice.dish}
+        selection={choice.selection}
         favorite={choice.dish ? isFavorite(choice.dish.id) : false}
         restaurantOpen={open}
-        note={choice.note}
-        quantity={choice.quantity}
         adding={adding}
-        onNote={(note) => setChoice((current) => ({ ...current, note }))}
-        onQuantity={(quantity) => setChoice((current) => ({ ...current, quantity }))}
         onToggleFavorite={() => void handleToggleFavorite()}
-        onAdd={() => void handleAddToCart()}
+        onAdd={(note, quantity) => void handleAddToCart(note, quantity)}
         onClose={closeDish}
       />
       <RestaurantInfoSheet
         visible={infoOpen}
         restaurant={restaurant}
         onClose={() => setInfoOpen(false)}
-        onOpenMaps={() => void openInMaps()}
+        onOpenMaps={openMaps}
       />
     </View>
   );
 }
 
-/** One fact of the page: an icon and a one-line value on a sunken pill, read as one element. */
-function Stat({
-  icon,
-  iconColor = color.primary,
-  label,
-  value,
-}: {
-  icon: IconName;
-  iconColor?: string;
-  label: string;
-  value: string;
-}) {
+function quantityFailed(result: { success: boolean; error?: string }) {
+  if (!result.success) showAlert("Panier", result.error || "Impossible de modifier la quantité.");
+}
+
+const dishKey = (dish: MenuItem, index: number) =>
+  dish.id !== undefined && dish.id !== null ? String(dish.id) : `plat-${index}`;
+
+function DishDivider() {
   return (
-    <View style={styles.stat} accessible aria-label={`${label} : ${value}`}>
-      <Ionicons name={icon} size={size.iconSm} color={iconColor} />
-      <Text style={styles.statValue} numberOfLines={1}>
-        {value}
-      </Text>
+    <View style={pageColumn}>
+      <Divider />
+    </View>
+  );
+}
+
+function EmptyMenu() {
+  return (
+    <View style={pageColumn}>
+      <StatePanel
+        kind="empty"
+        icon="restaurant-outline"
+        title="Aucun plat ici"
+        description="Ce restaurant n'a pas encore de plat dans cette catégorie."
+      />
+    </View>
+  );
+}
+
+function Reviews({ restaurantId }: { restaurantId: number }) {
+  return (
+    <View style={[pageColumn, styles.reviews]}>
+      <RestaurantReviews restaurantId={restaurantId} />
     </View>
   );
 }
@@ -470,55 +394,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.bg },
   plainBar: { paddingHorizontal: space.xs, minHeight: 64, justifyContent: "center" },
   panelArea: { flex: 1, justifyContent: "center" },
-  heroButtons: {
-    position: "absolute",
-    left: space.md,
-    right: space.md,
-    flexDirection: "row",
-    justifyContent: "space-between",
-  },
-  content: {
-    width: "100%",
-    maxWidth: 720,
-    alignSelf: "center",
-    paddingHorizontal: gutter,
-    paddingTop: space.lg,
-    gap: space.md,
-  },
-  titleBlock: { flexDirection: "row", alignItems: "flex-start", gap: space.md },
-  titleTexts: { flex: 1, gap: space.sm },
-  name: { ...type.title, color: color.ink },
-  stateRow: { flexDirection: "row", alignItems: "center", gap: space.sm, flexWrap: "wrap" },
-  headline: { ...type.label, color: color.inkMuted },
-  logo: {
-    width: 64,
-    height: 64,
-    borderRadius: radius.md,
-    borderWidth: 2,
-    borderColor: color.surface,
-  },
-  address: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space.sm,
-    minHeight: size.targetMin,
-  },
-  pressed: { opacity: 0.7 },
-  addressText: { ...type.label, color: color.ink, flex: 1 },
-  stats: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
-  stat: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space.xs,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    borderRadius: radius.pill,
-    backgroundColor: color.sunken,
-    maxWidth: "100%",
-  },
-  statValue: { ...type.labelStrong, color: color.ink, flexShrink: 1 },
-  menuTitle: { marginTop: space.md },
-  chips: { gap: space.sm },
+  reviews: { paddingTop: space.md },
   basketBar: {
     position: "absolute",
     left: 0,

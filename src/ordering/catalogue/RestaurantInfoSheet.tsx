@@ -11,7 +11,7 @@ import { color, radius, size, space, type } from "@/theme/tokens";
 
 import { formatFcfa } from "@/format/formatFcfa";
 import { DELIVERY_FROM } from "@/ordering/checkout/pricing";
-import { positionOf } from "./restaurantFacts";
+import { positionOf } from "./restaurantMaps";
 import { deliveryEstimate, type Restaurant } from "./restaurants";
 
 const MAP_HEIGHT = 180;

@@ -1,6 +1,6 @@
 import { MONTHS } from "@/kit/frenchCalendar";
 
-import { ratingText } from "./restaurantFacts";
+import { ratingText } from "./restaurantTexts";
 
 const DAY_MS = 86400000;
 

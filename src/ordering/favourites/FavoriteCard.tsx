@@ -9,7 +9,7 @@ import { color, radius, size, space, type } from "@/theme/tokens";
 import type { Favorite } from "./favoriteService";
 import { unavailableTag } from "./favoritesGrid";
 import { formatFcfa } from "@/format/formatFcfa";
-import { dishName } from "@/ordering/catalogue/restaurantFacts";
+import { dishName } from "@/ordering/catalogue/menu";
 import type { MenuItem } from "@/ordering/catalogue/restaurants";
 
 export type FavoriteCardProps = {

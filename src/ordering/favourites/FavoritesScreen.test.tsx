@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react-native";
+import { act, screen, waitFor, within } from "@testing-library/react-native";
 
 import { renderCatalogue } from "@/test/catalogueTestStack";
 import { FavoritesScreen } from "./FavoritesScreen";
@@ -67,6 +67,18 @@ describe("FavoritesScreen", () => {
         9,
       ),
     );
+  });
+
+  it("reads the favourites once on open, and again each time the tab comes back", async () => {
+    const { user, service } = await openWith([2, 9]);
+    expect(await screen.findByText("2 plats que vous aimez retrouver")).toBeTruthy();
+    await act(() => jest.runOnlyPendingTimersAsync());
+    const reads = () => service.sent().filter((sent) => sent.path.startsWith("/favorites")).length;
+    expect(reads()).toBe(1);
+
+    await user.press(screen.getByRole("tab", { name: /Home/ }));
+    await user.press(screen.getByRole("tab", { name: /Favorites/ }));
+    await waitFor(() => expect(reads()).toBe(2));
   });
 
   it("keeps the card and tells why when the service refuses the removal", async () => {

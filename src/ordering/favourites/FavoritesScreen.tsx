@@ -21,7 +21,7 @@ import { color, gutter, space, type } from "@/theme/tokens";
 import { FavoriteCard } from "./FavoriteCard";
 import type { Favorite } from "./favoriteService";
 import { ALL_RESTAURANTS, favoritesGrid, restaurantNames, shownFavorites } from "./favoritesGrid";
-import { dishName } from "@/ordering/catalogue/restaurantFacts";
+import { dishName } from "@/ordering/catalogue/menu";
 import type { MenuItem } from "@/ordering/catalogue/restaurants";
 import { useFavorites } from "./useFavorites";
 
@@ -31,7 +31,10 @@ type ShownFavorite = Favorite & { menuItem: MenuItem };
 export function FavoritesScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const { favorites, loading, error, refetch, toggleFavorite } = useFavorites();
+  // Read on focus only: the first focus is the first read, as a tab comes back it reads again.
+  const { favorites, loading, error, refetch, toggleFavorite } = useFavorites({
+    loadOnMount: false,
+  });
   const [selected, setSelected] = useState(ALL_RESTAURANTS);
 
   useFocusEffect(

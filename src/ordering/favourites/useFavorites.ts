@@ -2,7 +2,7 @@
  * Favourite dishes: the service over "/favorites", this state holder that every screen showing a
  * heart uses, and the favourites tab.
  */
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import { DEFAULT_ERROR } from "@/api/http";
 import { toNumber } from "@/api/pathId";
@@ -53,9 +53,17 @@ export function useFavorites({ loadOnMount = true }: { loadOnMount?: boolean } =
     await load();
   }, [load]);
 
-  const isFavorite = useCallback(
-    (menuItemId: number | string) => favorites.some(sameDish(toNumber(menuItemId))),
+  // Built once per change of the list: a menu asks this for every row it draws.
+  const favoriteDishes = useMemo(
+    () => new Set(favorites.map((favorite) => toNumber(favorite.menuItemId))),
     [favorites],
+  );
+  const isFavorite = useCallback(
+    (menuItemId: number | string) => {
+      const id = toNumber(menuItemId);
+      return id !== undefined && favoriteDishes.has(id);
+    },
+    [favoriteDishes],
   );
 
   const toggleFavorite = useCallback(

@@ -13,11 +13,8 @@ import { deviceLocation, type LocationFix } from "@/platform/location";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import { CourierNavigationScreen } from "./CourierNavigationScreen";
-import {
-  deliveryService,
-  type DeliveryRoute,
-  type Mission,
-} from "@/courier/missions/deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { DeliveryRoute, Mission } from "@/courier/missions/missionRecords";
 
 jest.mock("@/maps/AppMap", () => {
   const { View } = jest.requireActual<typeof import("react-native")>("react-native");

@@ -17,11 +17,8 @@ import { color, font, radius } from "@/theme/tokens";
 import { positiveId } from "@/api/pathId";
 
 import { Button, C, GUTTER, T, ui } from "@/courier/missions/courierKit";
-import {
-  deliveryService,
-  type DeliveryRoute,
-  type Mission,
-} from "@/courier/missions/deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { DeliveryRoute, Mission } from "@/courier/missions/missionRecords";
 import {
   arrivalMinutes,
   bannerText,
@@ -38,7 +35,7 @@ import { call, directions } from "@/courier/missions/missionModel";
 import { missionKindOf } from "@/courier/missions/missionView";
 import { currentStepIndex, formatMeters, hasArrived, remainingMeters } from "./navigationGeometry";
 import { useCourierBack } from "@/courier/missions/useCourierBack";
-import { useCourierLocation, type CourierPosition } from "@/courier/missions/useCourierLocation";
+import { useCourierLocation, type CourierPosition } from "@/courier/location/useCourierLocation";
 
 type Props = NativeStackScreenProps<RootStackParamList, "CourierNavigation">;
 

@@ -2,10 +2,10 @@ import { usablePoint, type Coordinates } from "@/maps/coordinates";
 import { roundHalfUp } from "@/format/numbers";
 
 import type { CourierIcon } from "@/courier/missions/courierKit";
-import type { DeliveryRoute, Mission } from "@/courier/missions/deliveryService";
+import type { DeliveryRoute, Mission } from "@/courier/missions/missionRecords";
 import { customerName, pickupOf } from "@/courier/missions/missionModel";
 import { distanceToRoute, OFF_ROUTE_M } from "./navigationGeometry";
-import type { LocationPermissionState } from "@/courier/missions/useCourierLocation";
+import type { LocationPermissionState } from "@/courier/location/useCourierLocation";
 
 /** The least age of the last route request before an off-route courier gets a new one. */
 export const REROUTE_AFTER_MS = 15000;

@@ -4,7 +4,9 @@ import { showAlert, type AlertButton } from "@/platform/alert";
 import { deviceLocation } from "@/platform/location";
 import { hapticsDevice } from "@/platform/haptics";
 
-import { deliveryService, type CourierProfile, type Mission } from "./deliveryService";
+import { deliveryService } from "./deliveryService";
+import type { CourierProfile } from "./courierProfile";
+import type { Mission } from "./missionRecords";
 import { renderCourier } from "@/test/renderCourier";
 
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));

@@ -10,7 +10,8 @@ import { openSettings } from "@/platform/links";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import { CourierMissionScreen } from "./CourierMissionScreen";
-import { deliveryService, type Mission, type MissionErrand } from "./deliveryService";
+import { deliveryService } from "./deliveryService";
+import type { Mission, MissionErrand } from "./missionRecords";
 
 jest.mock("@/maps/AppMap", () => {
   const { View } = jest.requireActual<typeof import("react-native")>("react-native");

@@ -18,8 +18,9 @@ import { radius } from "@/theme/tokens";
 import { positiveId } from "@/api/pathId";
 
 import { Button, C, GUTTER, Notice, T, ui } from "./courierKit";
-import { deliveryService, type Mission } from "./deliveryService";
-import { ErrandReceiptSheet, useErrandReceipt } from "./ErrandReceipt";
+import { deliveryService } from "./deliveryService";
+import type { Mission } from "./missionRecords";
+import { ErrandReceiptSheet, useErrandReceipt } from "@/courier/missions/receipt/ErrandReceipt";
 import { GoodsCard, Place, ProgressBlock, RoundButton } from "./MissionParts";
 import {
   call,
@@ -42,9 +43,13 @@ import {
   progressOf,
   waitingForKitchen,
 } from "./missionView";
-import { MissionMoney } from "./MoneyCards";
+import { MissionMoney } from "@/courier/missions/receipt/MoneyCards";
 import { useCourierBack } from "./useCourierBack";
-import { distanceKm, formatDistance, useCourierLocation } from "./useCourierLocation";
+import {
+  distanceKm,
+  formatDistance,
+  useCourierLocation,
+} from "@/courier/location/useCourierLocation";
 
 type Props = NativeStackScreenProps<RootStackParamList, "CourierMission">;
 

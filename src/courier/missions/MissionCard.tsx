@@ -3,8 +3,8 @@ import { formatFcfa } from "@/format/formatFcfa";
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button, C, Card, T, Tag } from "./courierKit";
-import type { Mission } from "./deliveryService";
-import { kindOf, metaLine, moneyOf, statusTone } from "./missionsHome";
+import type { Mission } from "./missionRecords";
+import { kindOf, metaLine, moneyBoxOf, statusTone } from "./missionsHome";
 import { customerName, pickupOf, statusOf } from "./missionModel";
 
 const STOP_DOT = 12;
@@ -61,7 +61,7 @@ export function MissionCard({
   now,
 }: MissionCardProps) {
   const kind = kindOf(mission);
-  const money = moneyOf(mission);
+  const money = moneyBoxOf(mission);
   const status = statusOf(mission);
   const pickup = pickupOf(mission);
   const label =

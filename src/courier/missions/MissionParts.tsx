@@ -7,7 +7,7 @@ import { font } from "@/theme/tokens";
 import { AmountRow, Button, C, Card, Notice, T, Tag, ui, type CourierIcon } from "./courierKit";
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 
-import type { Mission, MissionErrand } from "./deliveryService";
+import type { Mission, MissionErrand } from "./missionRecords";
 import type { Progress } from "./missionView";
 
 /** A round button over the map. */

@@ -5,7 +5,8 @@ import type { ServiceResult } from "@/session/serviceResponse";
 
 import { controlOf, createFakeWorld, fakeFetch, SEED_COURIER } from "../../../fake-service";
 import { SEED_MISSION_CUSTOMER } from "../../../fake-service/seed/delivery";
-import { deliveryService, missionKey, type Mission } from "./deliveryService";
+import { deliveryService } from "./deliveryService";
+import { missionKey, type Mission } from "./missionRecords";
 
 // Jest's FormData is Node's: hand the fake service bytes, as the browser variant does.
 jest.mock("@/platform/uploadPart", () => ({

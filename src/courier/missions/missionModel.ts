@@ -4,7 +4,7 @@ import { showAlert } from "@/platform/alert";
 import { dial, openUrl } from "@/platform/links";
 import { own } from "@/api/records";
 
-import type { Mission, MissionStatus } from "./deliveryService";
+import type { Mission, MissionStatus } from "./missionRecords";
 
 /** Where a mission is picked up; `note` is always null for a restaurant. */
 export interface PickupPlace {

@@ -1,6 +1,6 @@
 import type { MissionKind } from "@/app/routes";
 
-import type { Mission, MissionErrand, MissionStatus } from "./deliveryService";
+import type { Mission, MissionErrand, MissionStatus } from "./missionRecords";
 import { isErrand, nextActionOf, statusOf } from "./missionModel";
 
 /** The mission screen reloads this often while the mission is neither delivered nor cancelled. */

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import { haptic } from "@/kit/haptic";
 
-import { deliveryService, missionKey, type CourierProfile, type Mission } from "./deliveryService";
+import { deliveryService } from "./deliveryService";
+import { missionKey, type Mission } from "./missionRecords";
+import type { CourierProfile } from "./courierProfile";
 import { countNew } from "./missionsHome";
 
 /** The missions tab reloads this often while it has focus. */

@@ -9,12 +9,8 @@ import { StatePanel } from "@/kit/StatePanel";
 import { font, radius, type } from "@/theme/tokens";
 
 import { C, Card, Notice, SectionHeader, Stat, T, ui } from "@/courier/missions/courierKit";
-import {
-  deliveryService,
-  type EarningPeriodKey,
-  type EarningsDelivery,
-  type EarningsReport,
-} from "@/courier/missions/deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { EarningPeriodKey, EarningsDelivery, EarningsReport } from "./moneyRecords";
 import {
   EARNING_PERIODS,
   averageGain,

@@ -9,7 +9,8 @@ import { SegmentedControl } from "@/kit/SegmentedControl";
 import { CourierEarningsScreen } from "./CourierEarningsScreen";
 import { CourierWalletScreen } from "./CourierWalletScreen";
 import { C, GUTTER, ScreenHeader, T, ui } from "@/courier/missions/courierKit";
-import { deliveryService, type CourierProfile } from "@/courier/missions/deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { CourierProfile } from "@/courier/missions/courierProfile";
 import { balanceAmount } from "./walletView";
 
 type MoneyView = NonNullable<MoneyParams["view"]>;

@@ -20,13 +20,8 @@ import {
   ui,
   type CourierIcon,
 } from "@/courier/missions/courierKit";
-import {
-  deliveryService,
-  type CourierWallet,
-  type Remittance,
-  type RemittanceMethod,
-  type WalletDelivery,
-} from "@/courier/missions/deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { CourierWallet, Remittance, RemittanceMethod, WalletDelivery } from "./moneyRecords";
 import { RemitSheet } from "./RemitSheet";
 import {
   WAVE,

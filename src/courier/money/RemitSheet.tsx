@@ -11,11 +11,8 @@ import { font, radius, type } from "@/theme/tokens";
 
 import { copyText } from "@/platform/clipboard";
 import { Button, C, Notice, T, ui } from "@/courier/missions/courierKit";
-import {
-  deliveryService,
-  type CourierWallet,
-  type RemittanceMethod,
-} from "@/courier/missions/deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { CourierWallet, RemittanceMethod } from "./moneyRecords";
 import { WAVE, copyableNumber, declarationProblem } from "./walletView";
 
 /** A numbered instruction of the sheet. */

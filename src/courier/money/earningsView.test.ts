@@ -1,4 +1,4 @@
-import type { EarningsDelivery } from "@/courier/missions/deliveryService";
+import type { EarningsDelivery } from "./moneyRecords";
 import {
   averageGain,
   chartColumns,

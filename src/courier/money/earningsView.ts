@@ -1,7 +1,7 @@
 import type { CourierIcon } from "@/courier/missions/courierKit";
 import { formatFcfa } from "@/format/formatFcfa";
 import { MINUS } from "@/format/numbers";
-import type { EarningPeriodKey, EarningsDelivery } from "@/courier/missions/deliveryService";
+import type { EarningPeriodKey, EarningsDelivery } from "./moneyRecords";
 import { calendarDay, dayMonth, localDateKey, weekdayDay } from "./frenchDates";
 import { time } from "@/courier/missions/missionModel";
 

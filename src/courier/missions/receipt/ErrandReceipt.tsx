@@ -1,3 +1,4 @@
+/* The errand's pick-up step on the mission screen: the receipt sheet with its photo and total. */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatFcfa } from "@/format/formatFcfa";
 import { useCallback, useRef, useState } from "react";
@@ -11,9 +12,10 @@ import { openSettings } from "@/platform/links";
 import { radius } from "@/theme/tokens";
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 
-import { Button, C, GUTTER, T } from "./courierKit";
-import { deliveryService, type Mission, type MissionErrand } from "./deliveryService";
-import { errandOf } from "./missionView";
+import { Button, C, GUTTER, T } from "@/courier/missions/courierKit";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { Mission, MissionErrand } from "@/courier/missions/missionRecords";
+import { errandOf } from "@/courier/missions/missionView";
 import {
   checkReceipt,
   groupedDigits,

@@ -1,7 +1,7 @@
 import { useRoute } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { Modal, Text } from "react-native";
 
 import type { CourierMissionParams, RootStackParamList } from "@/app/routes";
 import { showAlert, type AlertButton } from "@/platform/alert";
@@ -373,6 +373,45 @@ describe("CourierMissionScreen", () => {
     expect(screen.getByRole("header", { name: "Achats faits" })).toBeTruthy();
     expect(screen.getByText("À encaisser à la livraison (ticket + frais)")).toBeTruthy();
     expect(screen.getByText(`11${NBSP}500 FCFA`)).toBeTruthy();
+  });
+
+  it("sets no cap on an errand whose service gives none", async () => {
+    served.mission = {
+      ...ERRAND,
+      errand: { ...ERRAND_RECORD, maxGoods: null, receiptRequired: false },
+    };
+    renderMission({ missionId: 30, kind: "package" });
+    await screen.findByRole("header", { name: "Courses à faire" });
+    expect(screen.queryByText(/^Jamais plus de/)).toBeNull();
+
+    await press("J'ai fait les achats");
+    fireEvent.changeText(screen.getByLabelText("Montant du ticket en FCFA"), "25000");
+    await press("Valider les achats");
+    expect(service.advance).toHaveBeenCalledWith(served.mission, "picked_up", {
+      goodsAmount: 25000,
+    });
+  });
+
+  it("keeps the receipt sheet, and the refusal it shows, when back is pressed while a step runs", async () => {
+    served.mission = { ...ERRAND, errand: { ...ERRAND_RECORD, receiptRequired: false } };
+    renderMission({ missionId: 30, kind: "package" });
+    await screen.findByRole("header", { name: "Courses à faire" });
+    await press("J'ai fait les achats");
+    fireEvent.changeText(screen.getByLabelText("Montant du ticket en FCFA"), "7300");
+
+    let refuse: (result: { ok: false; error: string; status: number }) => void = () => undefined;
+    service.advance.mockReturnValueOnce(new Promise((resolve) => (refuse = resolve)));
+    await press("Valider les achats");
+    const sheet = screen.UNSAFE_getByType(Modal);
+    act(() => sheet.props.onRequestClose());
+    expect(screen.getByRole("header", { name: "Total du ticket" })).toBeTruthy();
+
+    await act(async () => refuse({ ok: false, error: "Le ticket a déjà été saisi.", status: 409 }));
+    expect(screen.getByText("Le ticket a déjà été saisi.")).toBeTruthy();
+
+    // Once nothing runs, back hides the sheet again.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByRole("header", { name: "Total du ticket" })).toBeNull();
   });
 
   it.each<[string, Partial<CourierMissionParams>, string, number]>([

@@ -162,9 +162,11 @@ function ErrandGoods({
       })}
       <View style={ui.divider} />
       <AmountRow label="Budget du client" value={formatFcfa(errand.budget)} />
-      <Text
-        style={T.caption}
-      >{`Jamais plus de ${formatFcfa(errand.maxGoods)} sans l'avoir appelé.`}</Text>
+      {errand.maxGoods !== null ? (
+        <Text style={T.caption}>
+          {`Jamais plus de ${formatFcfa(errand.maxGoods)} sans l'avoir appelé.`}
+        </Text>
+      ) : null}
       {errand.goodsAmount !== null ? (
         <AmountRow label="Ticket de caisse" value={formatFcfa(errand.goodsAmount)} strong />
       ) : null}

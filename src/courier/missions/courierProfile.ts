@@ -2,7 +2,7 @@
 import { toNumber } from "@/api/pathId";
 import { isRecord } from "@/api/records";
 
-import { put, textOf, type Fields } from "./readFields";
+import { hasAny, put, textOf, type Fields } from "./readFields";
 
 /** "pending" (under review), "rejected"; any other value, or none, is a validated account. */
 export type CourierStatus = "pending" | "rejected" | (string & {});
@@ -22,8 +22,19 @@ export interface CourierProfile {
   };
 }
 
-export function readProfile(payload: unknown): CourierProfile {
-  const value = isRecord<Fields>(payload) ? payload : {};
+const PROFILE_FIELDS = [
+  "isAvailable",
+  "courierStatus",
+  "activeMissions",
+  "maxActiveMissions",
+  "today",
+  "wallet",
+];
+
+/** The courier's record; none when the answer is no record or carries none of its fields. */
+export function readProfile(payload: unknown): CourierProfile | null {
+  if (!isRecord<Fields>(payload) || !hasAny(payload, PROFILE_FIELDS)) return null;
+  const value = payload;
   const profile: CourierProfile = { isAvailable: value.isAvailable === true };
   put(profile, "courierStatus", textOf(value.courierStatus));
   put(profile, "activeMissions", toNumber(value.activeMissions));
@@ -45,4 +56,13 @@ export function readProfile(payload: unknown): CourierProfile {
     profile.wallet = wallet;
   }
   return profile;
+}
+
+/**
+ * The answer to the availability switch, of which only `isAvailable` is read: without it the
+ * switch's outcome is unknown, and the answer is no record.
+ */
+export function readAvailability(payload: unknown): CourierProfile | null {
+  if (!isRecord<Fields>(payload) || typeof payload.isAvailable !== "boolean") return null;
+  return readProfile(payload);
 }

@@ -497,6 +497,28 @@ describe("reading the service's answers", () => {
         },
       },
     ],
+    [
+      "an earnings report that does not name its period",
+      { total: { earnings: 4500, deliveries: 3 } },
+      () => deliveryService.earningsFor("week"),
+      {
+        ok: true,
+        data: expect.objectContaining({ period: "week", total: { earnings: 4500, deliveries: 3 } }),
+      },
+    ],
+    ...(
+      [
+        ["a profile", () => deliveryService.me()],
+        ["an availability", () => deliveryService.setAvailability(true)],
+        ["an earnings report", () => deliveryService.earningsFor("day")],
+        ["a wallet", () => deliveryService.wallet()],
+      ] as const
+    ).map(([name, call]): [string, unknown, () => Promise<ServiceResult<unknown>>, unknown] => [
+      `an empty answer for ${name}`,
+      {},
+      call,
+      { ok: false, error: "Une erreur est survenue. Réessayez.", status: 200 },
+    ]),
   ])("%s", async (_, data, call, expected) => {
     answering(data);
     const result = await call();

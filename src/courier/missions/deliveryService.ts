@@ -21,7 +21,7 @@ import {
   type RemittanceMethod,
 } from "@/courier/money/moneyRecords";
 
-import { readProfile, type CourierProfile } from "./courierProfile";
+import { readAvailability, readProfile, type CourierProfile } from "./courierProfile";
 import {
   missionOf,
   readMissions,
@@ -42,9 +42,21 @@ const UPLOAD_TIMEOUT = 45000;
 
 type MissionRef = Pick<Mission, "kind" | "id">;
 
-function answer<T>(result: HttpResult, read: (payload: unknown) => T): ServiceResult<T> {
+/**
+ * `required`: the caller's screen needs the record read, so an answer without it (empty, a bare
+ * list, a record of something else) is that screen's failure, never a blank record shown as
+ * the truth.
+ */
+function answer<T>(
+  result: HttpResult,
+  read: (payload: unknown) => T | null,
+  required: boolean,
+  fallbackError: string,
+): ServiceResult<T> {
   if (!result.ok) return { ok: false, error: result.error, status: result.status };
-  const done: ServiceResult<T> = { ok: true, data: read(result.data) };
+  const data = read(result.data);
+  if (required && data === null) return { ok: false, error: fallbackError, status: result.status };
+  const done: ServiceResult<T> = { ok: true, data: data as T };
   if (result.message !== undefined) done.message = result.message;
   return done;
 }
@@ -56,8 +68,18 @@ async function call<T>(
   read: (payload: unknown) => T,
   options: RequestOptions = {},
 ): Promise<ServiceResult<T>> {
-  if (path === null) return { ok: false, error: options.fallbackError ?? DEFAULT_ERROR };
-  return answer(await http(path, options), read);
+  const fallback = options.fallbackError ?? DEFAULT_ERROR;
+  if (path === null) return { ok: false, error: fallback };
+  return answer(await http(path, options), read, false, fallback);
+}
+
+async function callFor<T>(
+  path: string,
+  read: (payload: unknown) => T | null,
+  options: RequestOptions = {},
+): Promise<ServiceResult<T>> {
+  const fallback = options.fallbackError ?? DEFAULT_ERROR;
+  return answer(await http(path, options), read, true, fallback);
 }
 
 /** "/delivery/packages/{id}" for a package, "/delivery/missions/{id}" for any other kind. */
@@ -70,11 +92,11 @@ function missionPath(kind: unknown, id: unknown): string | null {
 /** The courier side's one client of the delivery service; every call carries the token. */
 export const deliveryService = {
   me(): Promise<ServiceResult<CourierProfile>> {
-    return call("/delivery/me", readProfile);
+    return callFor("/delivery/me", readProfile);
   },
 
   setAvailability(isAvailable: boolean): Promise<ServiceResult<CourierProfile>> {
-    return call("/delivery/me/availability", readProfile, {
+    return callFor("/delivery/me/availability", readAvailability, {
       method: "PATCH",
       body: { isAvailable },
     });
@@ -163,11 +185,13 @@ export const deliveryService = {
   },
 
   earningsFor(period: EarningPeriodKey): Promise<ServiceResult<EarningsReport>> {
-    return call(`/delivery/me/earnings?period=${encodeURIComponent(period)}`, readEarnings);
+    return callFor(`/delivery/me/earnings?period=${encodeURIComponent(period)}`, (payload) =>
+      readEarnings(payload, period),
+    );
   },
 
   wallet(): Promise<ServiceResult<CourierWallet>> {
-    return call("/delivery/me/wallet", readWallet);
+    return callFor("/delivery/me/wallet", readWallet);
   },
 
   /** No amount is sent: the service settles the balance it holds. */

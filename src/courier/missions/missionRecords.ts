@@ -6,7 +6,7 @@ import { asList } from "@/api/http";
 import { isRecord } from "@/api/records";
 import type { MissionKind } from "@/app/routes";
 import { readCoordinate, type Coordinates } from "@/maps/coordinates";
-import { toNumber } from "@/api/pathId";
+import { pathId, toNumber } from "@/api/pathId";
 
 import type { PickupPlace } from "./missionModel";
 import { amountOr0, amountOrNull, put, textOf, type Fields } from "./readFields";
@@ -49,7 +49,8 @@ export interface MissionParcel {
 export interface MissionErrand {
   list: unknown[];
   budget: number;
-  maxGoods: number;
+  /** The most the ticket may reach; null when the service sets no positive cap, so none applies. */
+  maxGoods: number | null;
   /** The ticket total; null until the courier records it with the pick-up step. */
   goodsAmount: number | null;
   receiptImage: string | null;
@@ -61,7 +62,8 @@ export interface MissionErrand {
 
 /**
  * One courier job as "/delivery" sends it. Amounts and coordinates are read as numbers here,
- * once; the id stays as the service sent it and is checked before it goes into a path.
+ * once; the id stays as the service sent it, and a record whose id could not go into a path is
+ * no mission.
  */
 export interface Mission {
   id: number | string;
@@ -141,11 +143,16 @@ function readPlace(value: Fields): PickupPlace {
   };
 }
 
+function positiveOrNull(value: unknown): number | null {
+  const amount = toNumber(value);
+  return amount !== undefined && amount > 0 ? amount : null;
+}
+
 function readErrand(value: Fields): MissionErrand {
   return {
     list: Array.isArray(value.list) ? value.list : [],
     budget: amountOr0(value.budget),
-    maxGoods: amountOr0(value.maxGoods),
+    maxGoods: positiveOrNull(value.maxGoods),
     // An absent member reads as null, like the "not yet" the service sends.
     goodsAmount: amountOrNull(value.goodsAmount),
     receiptImage:
@@ -160,8 +167,11 @@ function readErrand(value: Fields): MissionErrand {
 
 export function readMission(value: unknown): Mission | null {
   if (!isRecord<Fields>(value)) return null;
+  if ((typeof value.id !== "number" && typeof value.id !== "string") || pathId(value.id) === null) {
+    return null;
+  }
   const mission: Mission = {
-    id: typeof value.id === "number" || typeof value.id === "string" ? value.id : "",
+    id: value.id,
     kind: value.kind === "package" ? "package" : "order",
     status: textOf(value.status) ?? "",
     items: Array.isArray(value.items)

@@ -18,6 +18,17 @@ export function put<T extends object, K extends keyof T>(
   if (value !== undefined) target[key] = value;
 }
 
+/** The identity of an entry: a number, or a text that is not empty; none otherwise. */
+export const identityOf = (value: unknown): number | string | null =>
+  (typeof value === "number" && Number.isFinite(value)) ||
+  (typeof value === "string" && value !== "")
+    ? value
+    : null;
+
+/** Whether a record carries any of the fields a reader looks for; an empty answer carries none. */
+export const hasAny = (value: Fields, fields: readonly string[]): boolean =>
+  fields.some((field) => Object.prototype.hasOwnProperty.call(value, field));
+
 /** The records of a list; anything else in it is skipped. */
 export const records = (value: unknown): Fields[] =>
   Array.isArray(value) ? value.filter((entry): entry is Fields => isRecord(entry)) : [];

@@ -3,7 +3,15 @@ import { isOpenableServiceUrl } from "@/api/safeUrl";
 import { toNumber } from "@/api/pathId";
 import { isRecord } from "@/api/records";
 
-import { amountOr0, put, records, textOf, type Fields } from "@/courier/missions/readFields";
+import {
+  amountOr0,
+  hasAny,
+  identityOf,
+  put,
+  records,
+  textOf,
+  type Fields,
+} from "@/courier/missions/readFields";
 
 export type EarningPeriodKey = "day" | "week" | "month";
 
@@ -23,7 +31,7 @@ export interface EarningsDelivery {
 
 /** Missing totals count as 0 and missing lists as empty, so a thin answer never breaks a view. */
 export interface EarningsReport {
-  period: string;
+  period: EarningPeriodKey;
   total: { earnings: number; deliveries: number; km?: unknown };
   previous: { earnings: number };
   byDay: { date: string; earnings: number }[];
@@ -74,25 +82,35 @@ export interface CourierWallet {
   history: Remittance[];
 }
 
-export function readEarnings(payload: unknown): EarningsReport {
-  const value = isRecord<Fields>(payload) ? payload : {};
+const REPORT_FIELDS = ["period", "total", "previous", "byDay", "areas", "deliveries"];
+const PERIODS: readonly string[] = ["day", "week", "month"];
+
+/**
+ * The report of `asked`; none when the answer carries none of a report's fields. A report that
+ * does not name its period (or names none of the three) is the one asked for: it would otherwise
+ * never show.
+ */
+export function readEarnings(payload: unknown, asked: EarningPeriodKey): EarningsReport | null {
+  if (!isRecord<Fields>(payload) || !hasAny(payload, REPORT_FIELDS)) return null;
+  const value = payload;
   const total = isRecord<Fields>(value.total) ? value.total : {};
   const previous = isRecord<Fields>(value.previous) ? value.previous : {};
   const report: EarningsReport = {
-    period: textOf(value.period) ?? "",
+    period: PERIODS.includes(value.period as string) ? (value.period as EarningPeriodKey) : asked,
     total: { earnings: amountOr0(total.earnings), deliveries: amountOr0(total.deliveries) },
     previous: { earnings: amountOr0(previous.earnings) },
-    byDay: records(value.byDay).map((day) => ({
-      date: textOf(day.date) ?? "",
-      earnings: amountOr0(day.earnings),
-    })),
+    byDay: records(value.byDay).flatMap((day) =>
+      textOf(day.date) ? [{ date: day.date as string, earnings: amountOr0(day.earnings) }] : [],
+    ),
     areas: Array.isArray(value.areas)
       ? value.areas.filter((area): area is string => typeof area === "string")
       : [],
-    deliveries: records(value.deliveries).map((entry) => {
+    deliveries: records(value.deliveries).flatMap((entry) => {
+      const id = identityOf(entry.id);
+      if (id === null) return [];
       const delivery: EarningsDelivery = {
         kind: textOf(entry.kind) ?? "",
-        id: typeof entry.id === "number" || typeof entry.id === "string" ? entry.id : "",
+        id,
         restaurant: textOf(entry.restaurant) ?? "",
         deliveredAt: textOf(entry.deliveredAt) ?? "",
         collected: amountOr0(entry.collected),
@@ -101,17 +119,20 @@ export function readEarnings(payload: unknown): EarningsReport {
       put(delivery, "fromArea", textOf(entry.fromArea));
       put(delivery, "toArea", textOf(entry.toArea));
       if (entry.distanceKm !== undefined) delivery.distanceKm = entry.distanceKm;
-      return delivery;
+      return [delivery];
     }),
   };
   if (total.km !== undefined) report.total.km = total.km;
   return report;
 }
 
+/** A remittance; none without its id. */
 export function readRemittance(value: unknown): Remittance | null {
   if (!isRecord<Fields>(value)) return null;
+  const id = identityOf(value.id);
+  if (id === null) return null;
   const remittance: Remittance = {
-    id: typeof value.id === "number" || typeof value.id === "string" ? value.id : "",
+    id,
     amount: amountOr0(value.amount),
     method: textOf(value.method) ?? "",
     createdAt: textOf(value.createdAt) ?? "",
@@ -128,8 +149,22 @@ const remittances = (value: unknown): Remittance[] =>
     .map(readRemittance)
     .filter((entry): entry is Remittance => entry !== null);
 
-export function readWallet(payload: unknown): CourierWallet {
-  const value = isRecord<Fields>(payload) ? payload : {};
+const WALLET_FIELDS = [
+  "balance",
+  "cashCollected",
+  "goodsAdvanced",
+  "earningsKept",
+  "ordersCount",
+  "settings",
+  "awaiting",
+  "deliveries",
+  "history",
+];
+
+/** The wallet; none when the answer carries none of its fields (an empty answer is no "0 FCFA"). */
+export function readWallet(payload: unknown): CourierWallet | null {
+  if (!isRecord<Fields>(payload) || !hasAny(payload, WALLET_FIELDS)) return null;
+  const value = payload;
   const rawSettings = isRecord<Fields>(value.settings) ? value.settings : {};
   const settings: CourierWallet["settings"] = {};
   put(settings, "alertThreshold", toNumber(rawSettings.alertThreshold));
@@ -145,9 +180,11 @@ export function readWallet(payload: unknown): CourierWallet {
     ordersCount: amountOr0(value.ordersCount),
     settings,
     awaiting: remittances(value.awaiting),
-    deliveries: records(value.deliveries).map((entry) => {
+    // An unsettled delivery is known by its order number; one without it is skipped.
+    deliveries: records(value.deliveries).flatMap((entry) => {
+      if (!textOf(entry.orderNumber)) return [];
       const delivery: WalletDelivery = {
-        orderNumber: textOf(entry.orderNumber) ?? "",
+        orderNumber: entry.orderNumber as string,
         deliveredAt: textOf(entry.deliveredAt) ?? "",
         paymentMethod: textOf(entry.paymentMethod) ?? "",
         collected: amountOr0(entry.collected),
@@ -155,7 +192,7 @@ export function readWallet(payload: unknown): CourierWallet {
         earning: amountOr0(entry.earning),
       };
       put(delivery, "restaurant", textOf(entry.restaurant) || undefined);
-      return delivery;
+      return [delivery];
     }),
     history: remittances(value.history),
   };

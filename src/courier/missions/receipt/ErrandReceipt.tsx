@@ -66,7 +66,11 @@ export function useErrandReceipt({
     setShown(true);
   }, []);
 
-  const close = useCallback(() => setShown(false), []);
+  // Hidden while a step or an upload runs, the sheet would swallow its refusal: the next opening
+  // empties the error before the courier could read it.
+  const dismiss = useCallback(() => {
+    if (!stepRunning && !uploading) setShown(false);
+  }, [stepRunning, uploading]);
 
   const changeDigits = useCallback((typed: string) => {
     setDigits(ticketDigits(typed));
@@ -153,7 +157,7 @@ export function useErrandReceipt({
     uploading,
     stepRunning,
     open,
-    close,
+    dismiss,
     changeDigits,
     pickReceipt,
     submitReceipt,
@@ -176,15 +180,8 @@ export function ErrandReceiptSheet({
   const photoMissing = required && !photo;
 
   return (
-    <ScreenModal visible={shown} transparent animationType="slide" onRequestClose={receipt.close}>
-      <Pressable
-        style={styles.scrim}
-        role="button"
-        aria-label="Fermer"
-        onPress={() => {
-          if (!stepRunning && !uploading) receipt.close();
-        }}
-      />
+    <ScreenModal visible={shown} transparent animationType="slide" onRequestClose={receipt.dismiss}>
+      <Pressable style={styles.scrim} role="button" aria-label="Fermer" onPress={receipt.dismiss} />
       <View style={styles.sheet}>
         <View style={styles.grabber} />
         <Text style={T.title} accessibilityRole="header">

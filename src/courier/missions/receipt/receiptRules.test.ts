@@ -60,4 +60,11 @@ describe("checkReceipt", () => {
     const taken = errand({ receiptRequired: true, receiptImage: "https://cdn.test/t.jpg" });
     expect(checkReceipt(taken, "10000")).toEqual({ ok: true, amount: 10000 });
   });
+
+  it("enforces no cap when the service sets none", () => {
+    expect(checkReceipt(errand({ maxGoods: null }), "9999999")).toEqual({
+      ok: true,
+      amount: 9999999,
+    });
+  });
 });

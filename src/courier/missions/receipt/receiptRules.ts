@@ -38,7 +38,7 @@ export function checkReceipt(errand: MissionErrand, digits: string): ReceiptChec
   }
   const amount = digits === "" ? 0 : Number(digits);
   if (amount === 0) return { ok: false, error: "Indiquez le total du ticket de caisse." };
-  if (amount > errand.maxGoods) {
+  if (errand.maxGoods !== null && amount > errand.maxGoods) {
     return {
       ok: false,
       error: `Au-delà de ${formatFcfa(errand.maxGoods)}, appelez le client pour retirer des articles avant de payer.`,

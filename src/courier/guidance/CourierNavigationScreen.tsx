@@ -208,8 +208,10 @@ function GuidanceScreen({ route: screenRoute }: Props) {
         : metersBetween(here, destination);
   const minutes = arrivalMinutes(remaining, road);
 
+  const noDestination = mission !== null && destination === null;
   const banner = bannerText({
     arrived,
+    noDestination,
     permission,
     hasPosition: here !== null,
     unavailable,
@@ -307,7 +309,7 @@ function GuidanceScreen({ route: screenRoute }: Props) {
           aria-label={spoken ? `${spoken}, ${banner}` : banner}
           style={[styles.banner, { backgroundColor: arrived ? C.success : color.primaryDeep }]}
         >
-          {here || permission === "denied" ? (
+          {here || permission === "denied" || noDestination ? (
             <Ionicons
               name={glyph.icon}
               size={34}

@@ -375,6 +375,22 @@ describe("CourierMissionScreen", () => {
     expect(screen.getByText(`11${NBSP}500 FCFA`)).toBeTruthy();
   });
 
+  it("offers no route to a stop without a point, and says why", async () => {
+    served.mission = {
+      ...ERRAND,
+      pickup: { ...ERRAND.pickup!, name: "Le livreur choisit le commerce", latitude: null },
+    };
+    renderMission({ missionId: 30, kind: "package" });
+    await screen.findByRole("header", { name: "Courses à faire" });
+    expect(
+      screen.getByRole("button", { name: "Itinéraire vers Le livreur choisit le commerce" }),
+    ).toBeDisabled();
+    expect(
+      screen.getByText("Pas d'adresse sur la carte pour cet arrêt : aucun itinéraire à suivre."),
+    ).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Itinéraire vers Aïssatou Diédhiou" })).toBeEnabled();
+  });
+
   it("sets no cap on an errand whose service gives none", async () => {
     served.mission = {
       ...ERRAND,

@@ -326,7 +326,7 @@ function MissionScreen({ navigation, route }: Props) {
               errand ? "le client" : isPackage ? "l'expéditeur" : "le restaurant",
             )
           }
-          onRoute={() => openGuidance("pickup")}
+          onRoute={pickupPoint ? () => openGuidance("pickup") : undefined}
         />
         <Place
           glyph="home-outline"
@@ -340,7 +340,7 @@ function MissionScreen({ navigation, route }: Props) {
           onCall={() =>
             void call(shown.customer?.phone, isPackage ? "le destinataire" : "le client")
           }
-          onRoute={() => openGuidance("dropoff")}
+          onRoute={dropoffPoint ? () => openGuidance("dropoff") : undefined}
         />
 
         <GoodsCard mission={shown} errand={errand} ticked={ticked} onToggle={toggle} />

@@ -8,7 +8,7 @@ import { AmountRow, Button, C, Card, Notice, T, Tag, ui, type CourierIcon } from
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 
 import type { Mission, MissionErrand } from "./missionRecords";
-import type { Progress } from "./missionView";
+import { NO_ROUTE_TEXT, type Progress } from "./missionView";
 
 /** A round button over the map. */
 export function RoundButton({
@@ -67,7 +67,8 @@ export interface PlaceProps {
   current: boolean;
   callLabel: string;
   onCall: () => void;
-  onRoute: () => void;
+  /** Absent for a stop without a point: "Itinéraire" is then disabled, with the reason. */
+  onRoute?: () => void;
 }
 
 /** The card of a stop, outlined while it is the one the courier heads for. */
@@ -113,10 +114,12 @@ export function Place({
           variant={current ? "primary" : "neutral"}
           compact
           accessibilityLabel={`Itinéraire vers ${title}`}
+          disabled={!onRoute}
           onPress={onRoute}
           style={styles.fill}
         />
       </View>
+      {onRoute ? null : <Text style={T.caption}>{NO_ROUTE_TEXT}</Text>}
     </Card>
   );
 }

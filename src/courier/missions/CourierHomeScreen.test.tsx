@@ -7,6 +7,7 @@ import { hapticsDevice } from "@/platform/haptics";
 import { deliveryService } from "./deliveryService";
 import type { CourierProfile } from "./courierProfile";
 import type { Mission } from "./missionRecords";
+import { driveAppState } from "@/test/appState";
 import { renderCourier } from "@/test/renderCourier";
 
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
@@ -75,7 +76,10 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe("CourierHomeScreen", () => {
   it("greets the courier, then shows the retry panel when the first load fails", async () => {
@@ -142,6 +146,24 @@ describe("CourierHomeScreen", () => {
 
     await user.press(screen.getByRole("tab", { name: "Missions" }));
     await wait(0);
+    expect(service.me).toHaveBeenCalledTimes(3);
+  });
+
+  it("stops reloading while the app is in the background, and reloads once on its return", async () => {
+    const app = driveAppState();
+    serve(ONLINE);
+    renderCourier();
+    await wait(0);
+    expect(service.me).toHaveBeenCalledTimes(1);
+
+    app.toBackground();
+    await wait(60000);
+    expect(service.me).toHaveBeenCalledTimes(1);
+
+    app.toForeground();
+    await wait(0);
+    expect(service.me).toHaveBeenCalledTimes(2);
+    await wait(15000);
     expect(service.me).toHaveBeenCalledTimes(3);
   });
 

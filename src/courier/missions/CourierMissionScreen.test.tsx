@@ -7,6 +7,7 @@ import type { CourierMissionParams, RootStackParamList } from "@/app/routes";
 import { showAlert, type AlertButton } from "@/platform/alert";
 import { imagePicker } from "@/platform/imagePicker";
 import { openSettings } from "@/platform/links";
+import { driveAppState } from "@/test/appState";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import { CourierMissionScreen } from "./CourierMissionScreen";
@@ -166,6 +167,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe("CourierMissionScreen", () => {
@@ -236,6 +238,22 @@ describe("CourierMissionScreen", () => {
         name: 'Écran CourierNavigation {"missionId":"12","kind":"order","leg":"dropoff"}',
       }),
     ).toBeTruthy();
+  });
+
+  it("stops reloading while the app is in the background, and reloads once on its return", async () => {
+    const app = driveAppState();
+    renderMission({ missionId: 12 });
+    await screen.findByRole("header", { name: "Prête à récupérer" });
+    expect(service.mission).toHaveBeenCalledTimes(1);
+
+    app.toBackground();
+    await advance(60000);
+    expect(service.mission).toHaveBeenCalledTimes(1);
+
+    app.toForeground();
+    expect(service.mission).toHaveBeenCalledTimes(2);
+    await advance(15000);
+    expect(service.mission).toHaveBeenCalledTimes(3);
   });
 
   it("shows a refused step and the status the service holds", async () => {

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { DEFAULT_ERROR } from "@/api/http";
 import type { RootStackParamList } from "@/app/routes";
 import { ScreenScrollView } from "@/kit/ScreenScrollView";
+import { useAppActive } from "@/kit/useAppActive";
 import { AppMap, type MapPin } from "@/maps/AppMap";
 import type { MapPadding } from "@/maps/camera";
 import { usablePoint } from "@/maps/coordinates";
@@ -92,14 +93,17 @@ function MissionScreen({ navigation, route }: Props) {
   const reload = useCallback(() => void load(), [load]);
   const terminal = mission !== null && isTerminal(mission.status);
 
-  // Runs again when the mission turns terminal: the timer stops and one last load runs.
+  // Runs again when the mission turns terminal: the timer stops and one last load runs. In the
+  // background nothing is polled; the return to the front loads once at once.
+  const appActive = useAppActive();
   useFocusEffect(
     useCallback(() => {
+      if (!appActive) return;
       void load();
       if (terminal || id === null) return;
       const timer = setInterval(() => void load(), MISSION_REFRESH_MS);
       return () => clearInterval(timer);
-    }, [load, terminal, id]),
+    }, [load, terminal, id, appActive]),
   );
 
   const { position } = useCourierLocation(mission !== null && !terminal, "tracking");

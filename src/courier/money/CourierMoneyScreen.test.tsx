@@ -47,10 +47,13 @@ function Missions() {
   );
 }
 
-async function open(params?: MoneyParams, shape?: (control: Control) => void) {
+async function open(
+  params?: MoneyParams,
+  shape?: (control: Control, world: ReturnType<typeof createFakeWorld>) => void,
+) {
   const world = createFakeWorld({ now: () => Date.now() });
   const control = controlOf(world);
-  shape?.(control);
+  shape?.(control, world);
   const fetchMock = jest.fn(fakeFetch(world));
   global.fetch = fetchMock as unknown as typeof fetch;
   const tokens = control.issueToken(SEED_COURIER.email);
@@ -91,6 +94,29 @@ afterEach(() => {
 });
 
 describe("CourierMoneyScreen earnings", () => {
+  it("draws the rows of a long day near the screen only, not all of them", async () => {
+    await open(undefined, (_control, world) => {
+      const [courier] = world.collections.courierDesk.couriers.values();
+      for (let n = 0; n < 500; n++) {
+        courier?.ledger.unshift({
+          kind: "order",
+          id: 10000 + n,
+          orderNumber: `CMD-${10000 + n}`,
+          restaurant: `Maquis ${n}`,
+          deliveredAt: new Date(NOW - 60000 * (n + 1) * 0.1).toISOString(),
+          collected: 0,
+          advanced: 0,
+          earning: 500,
+          paymentMethod: "mobile_money",
+          settled: false,
+        });
+      }
+    });
+    const drawn = await screen.findAllByText(/^Maquis \d+$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+  });
+
   it("opens on today's earnings, then swaps the figures for each period's own report", async () => {
     const { user, control, sent } = await open();
     expect(await screen.findByText(amount("+250 FCFA par rapport à hier"))).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, screen, within } from "@testing-library/react-native";
 
 import { showAlert, type AlertButton } from "@/platform/alert";
 import { deviceLocation } from "@/platform/location";
@@ -8,7 +8,7 @@ import { deliveryService } from "./deliveryService";
 import type { CourierProfile } from "./courierProfile";
 import type { Mission } from "./missionRecords";
 import { driveAppState } from "@/test/appState";
-import { renderCourier } from "@/test/renderCourier";
+import { OUSMANE, renderCourier } from "@/test/renderCourier";
 
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/haptics", () => ({
@@ -97,6 +97,15 @@ describe("CourierHomeScreen", () => {
     expect(await screen.findByText("Aucune mission ne vous est proposée.")).toBeTruthy();
     expect(screen.getByText("0 FCFA")).toBeTruthy();
     expect(screen.getByText("0/3")).toBeTruthy();
+  });
+
+  it("clamps a very long first name, so the online switch stays in view", async () => {
+    serve(ONLINE);
+    const firstName = "Ousmane".repeat(72);
+    renderCourier({ user: { ...OUSMANE, firstName } });
+    const greeting = await screen.findByRole("header", { name: `Bonjour, ${firstName}` });
+    expect(greeting.props.numberOfLines).toBe(2);
+    expect(screen.getByRole("switch", { name: /^En ligne/ })).toBeTruthy();
   });
 
   it("goes online and offline; a refused change says why and changes nothing", async () => {
@@ -222,7 +231,10 @@ describe("CourierHomeScreen", () => {
     serve({ ...ONLINE, activeMissions: 1 }, [], [held]);
     const { user } = renderCourier();
     await wait(0);
-    // The held card is a button too; its step button is the one inside it.
+    // The card's own button and its step button are siblings: a screen reader reaches both.
+    const card = screen.getByRole("button", { name: /^\+1\s000\sFCFA/ });
+    expect(within(card).queryByRole("button", { name: "Commande livrée · CMD-5" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Commande livrée · CMD-5" })).toBeTruthy();
     await user.press(screen.getByText("Commande livrée"));
     expect(alert).toHaveBeenLastCalledWith(
       "Confirmer la livraison ?",

@@ -8,6 +8,7 @@ import { showAlert, type AlertButton } from "@/platform/alert";
 import { imagePicker } from "@/platform/imagePicker";
 import { openSettings } from "@/platform/links";
 import { driveAppState } from "@/test/appState";
+import { liveRegionOf } from "@/test/liveRegion";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import { CourierMissionScreen } from "./CourierMissionScreen";
@@ -29,6 +30,8 @@ jest.mock("./deliveryService", () => ({
   },
 }));
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+const mockMotion = { reduced: false };
+jest.mock("@/kit/useReducedMotion", () => ({ useReducedMotion: () => mockMotion.reduced }));
 jest.mock("@/platform/links", () => ({
   dial: jest.fn(async () => true),
   openUrl: jest.fn(async () => true),
@@ -426,6 +429,19 @@ describe("CourierMissionScreen", () => {
     });
   });
 
+  it.each([
+    [false, "slide"],
+    [true, "none"],
+  ])("with reduced motion %p, the receipt sheet comes in with %p", async (reduced, kind) => {
+    mockMotion.reduced = reduced;
+    served.mission = ERRAND;
+    renderMission({ missionId: 30, kind: "package" });
+    await screen.findByRole("header", { name: "Courses à faire" });
+    await press("J'ai fait les achats");
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(kind);
+    mockMotion.reduced = false;
+  });
+
   it("keeps the receipt sheet, and the refusal it shows, when back is pressed while a step runs", async () => {
     served.mission = { ...ERRAND, errand: { ...ERRAND_RECORD, receiptRequired: false } };
     renderMission({ missionId: 30, kind: "package" });
@@ -460,6 +476,11 @@ describe("CourierMissionScreen", () => {
     service.mission.mockResolvedValue({ ok: false, error: "Mission introuvable", status: 404 });
     renderMission(params);
     expect(await screen.findByText(text)).toBeTruthy();
+    // Announced, by a view the native renderer keeps.
+    expect(liveRegionOf(screen.getByText(text))?.props).toMatchObject({
+      "aria-live": "polite",
+      collapsable: false,
+    });
     await advance(30000);
     // A failed first load keeps reloading every 15 s; a bad id never asks.
     expect(service.mission).toHaveBeenCalledTimes(loads);

@@ -122,7 +122,7 @@ function MissionScreen({ navigation, route }: Props) {
       <View style={[ui.screen, styles.centred, { paddingTop: insets.top }]}>
         <StatusBar style="dark" />
         {failure ? (
-          <View style={styles.failure} aria-live="polite">
+          <View style={styles.failure} aria-live="polite" collapsable={false}>
             <Ionicons name="alert-circle-outline" size={48} color={C.danger} aria-hidden />
             <Text style={[T.body, styles.centredText]}>{failure}</Text>
             <Button label="Retour aux missions" variant="neutral" onPress={goBack} />

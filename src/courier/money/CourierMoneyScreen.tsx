@@ -38,9 +38,9 @@ function Tile({
   return (
     <Pressable
       onPress={onPress}
-      role="button"
+      role="radio"
       aria-label={`${label} : ${value}`}
-      aria-selected={selected}
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.tile,
         selected ? styles.tileSelected : null,
@@ -101,7 +101,8 @@ export function CourierMoneyScreen() {
         subtitle="Ce que vous gagnez, et ce que vous devez remettre."
       />
       <View style={styles.top}>
-        <View style={styles.tiles}>
+        {/* One of two views: a choice, as radios (a button cannot carry a selected state). */}
+        <View style={styles.tiles} role="radiogroup">
           <Tile
             label="Gagné aujourd'hui"
             value={profile ? formatFcfa(today) : "…"}

@@ -53,7 +53,8 @@ export function MethodCard({
   onPress: () => void;
 }) {
   return (
-    <Card onPress={onPress} accessibilityLabel={`${title}. ${text}`} style={styles.method}>
+    // Named by what it shows: a label of its own would not match the visible text.
+    <Card onPress={onPress} style={styles.method}>
       <View style={[styles.methodTile, { backgroundColor: color }]}>
         <Ionicons name={icon} size={22} color="#FFFFFF" aria-hidden />
       </View>

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { ScreenModal } from "@/kit/ScreenModal";
 import { ScreenTextInput } from "@/kit/ScreenTextInput";
+import { useReducedMotion } from "@/kit/useReducedMotion";
 import { showAlert } from "@/platform/alert";
 import { imagePicker } from "@/platform/imagePicker";
 import { openSettings } from "@/platform/links";
@@ -178,9 +179,16 @@ export function ErrandReceiptSheet({
   const required = errand.receiptRequired;
   const photo = errand.receiptImage;
   const photoMissing = required && !photo;
+  const reducedMotion = useReducedMotion();
 
   return (
-    <ScreenModal visible={shown} transparent animationType="slide" onRequestClose={receipt.dismiss}>
+    <ScreenModal
+      visible={shown}
+      transparent
+      animationType={reducedMotion ? "none" : "slide"}
+      onRequestClose={receipt.dismiss}
+      aria-label={required ? "Ticket de caisse" : "Total du ticket"}
+    >
       <Pressable style={styles.scrim} role="button" aria-label="Fermer" onPress={receipt.dismiss} />
       <View style={styles.sheet}>
         <View style={styles.grabber} />

@@ -1,7 +1,7 @@
 import { http } from "@/api/http";
 import { tokenStorage } from "@/api/tokenStorage";
 import { toResponse, type ServiceResponse } from "./serviceResponse";
-import { appendImage, imagePart } from "./upload";
+import { appendImage, imagePart, uploadFileName } from "./upload";
 import type { AuthTokens, User } from "./user";
 
 export const UPDATE_PROFILE_ERROR = "Erreur lors de la mise à jour du profil";
@@ -22,14 +22,6 @@ export interface ProfileChanges {
 export interface AvatarUpload {
   imageUrl?: string;
   [extra: string]: unknown;
-}
-
-/** "image/png" → "avatar.png"; an empty subtype, or none, gives "avatar.jpg". */
-export function avatarFileName(mimeType: string): string {
-  const slash = mimeType.indexOf("/");
-  // Only up to a further "/": a file name must not carry a path separator.
-  const subtype = slash < 0 ? "" : mimeType.slice(slash + 1).split("/")[0];
-  return `avatar.${subtype || "jpg"}`;
 }
 
 /** The signed-in user's profile, password, photo and account. Every call carries the token. */
@@ -74,7 +66,7 @@ export class UserService {
     const type = mimeType || "image/jpeg";
     const form = new FormData();
     try {
-      await appendImage(form, "avatar", imagePart(uri, avatarFileName(type), type));
+      await appendImage(form, "avatar", imagePart(uri, uploadFileName("avatar", type), type));
     } catch (error) {
       console.warn("Envoi de la photo :", error);
       return { success: false, error: UPLOAD_AVATAR_ERROR };

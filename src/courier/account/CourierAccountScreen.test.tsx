@@ -67,6 +67,12 @@ describe("CourierAccountScreen", () => {
     expect(screen.getByText("+221 77 555 44 33")).toBeTruthy();
   });
 
+  it("clamps a very long name on the identity card", async () => {
+    const firstName = "Ousmane".repeat(72);
+    openAccount({ ...OUSMANE, firstName });
+    expect((await screen.findByText(`${firstName} Sané`)).props.numberOfLines).toBe(2);
+  });
+
   it("falls back to « L », « Livreur » and a dash without names or e-mail", async () => {
     openAccount({ ...OUSMANE, firstName: "", lastName: undefined, email: "" });
     expect(await screen.findByText("L")).toBeTruthy();

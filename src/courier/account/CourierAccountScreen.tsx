@@ -189,7 +189,9 @@ export function CourierAccountScreen() {
                 <Text style={[T.headline, { color: C.ink }]}>{courierInitials(user)}</Text>
               </View>
               <View style={styles.fill}>
-                <Text style={T.headline}>{courierName(user)}</Text>
+                <Text style={T.headline} numberOfLines={2}>
+                  {courierName(user)}
+                </Text>
                 <Text style={T.caption}>Livreur Tirovenka Zodezor</Text>
               </View>
             </View>

@@ -13,11 +13,8 @@ import { deviceLocation, type LocationFix } from "@/platform/location";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import { CourierNavigationScreen } from "./CourierNavigationScreen";
-import {
-  deliveryService,
-  type DeliveryRoute,
-  type Mission,
-} from "@/courier/missions/deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { DeliveryRoute, Mission } from "@/courier/missions/missionRecords";
 
 jest.mock("@/maps/AppMap", () => {
   const { View } = jest.requireActual<typeof import("react-native")>("react-native");
@@ -80,6 +77,8 @@ const moved = (p: Coordinates, north: number, east = 0): Coordinates => ({
   latitude: p.latitude + north / 111195,
   longitude: p.longitude + east / (111195 * Math.cos((p.latitude * Math.PI) / 180)),
 });
+
+const NO_ADDRESS = "Pas d'adresse sur la carte pour cet arrêt : aucun itinéraire à suivre.";
 
 const START: Coordinates = { latitude: 12.5681, longitude: -16.2733 };
 const HOME: Coordinates = { latitude: 12.5708, longitude: -16.2687 };
@@ -304,6 +303,32 @@ describe("CourierNavigationScreen", () => {
       }),
     ]);
     expect(screen.getByRole("button", { name: "Appeler" })).toBeDisabled();
+  });
+
+  it("says there is nothing to guide to for a shop the courier chooses", async () => {
+    service.mission.mockResolvedValue({
+      ok: true,
+      data: {
+        ...MEAL,
+        kind: "package",
+        service: "errand",
+        status: "ready",
+        pickup: {
+          name: "Le livreur choisit le commerce",
+          address: "",
+          phone: "",
+          latitude: null,
+          longitude: null,
+          note: null,
+        },
+      },
+    });
+    renderGuidance({ missionId: 12, kind: "package", leg: "pickup" });
+    await advance(0);
+    await fixAt(START);
+    expect(screen.getByText(NO_ADDRESS)).toBeTruthy();
+    expect(screen.queryByText("Calcul de l'itinéraire…")).toBeNull();
+    expect(service.route).not.toHaveBeenCalled();
   });
 
   it("sends nothing for an id that is no positive integer", async () => {

@@ -21,11 +21,8 @@ import { color, font, radius } from "@/theme/tokens";
 import { positiveId } from "@/api/pathId";
 
 import { Button, C, GUTTER, T, ui } from "@/courier/missions/courierKit";
-import {
-  deliveryService,
-  type DeliveryRoute,
-  type Mission,
-} from "@/courier/missions/deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { DeliveryRoute, Mission } from "@/courier/missions/missionRecords";
 import {
   arrivalMinutes,
   bannerText,
@@ -42,7 +39,7 @@ import { call, directions } from "@/courier/missions/missionModel";
 import { missionKindOf } from "@/courier/missions/missionView";
 import { currentStepIndex, formatMeters, hasArrived, remainingMeters } from "./navigationGeometry";
 import { useCourierBack } from "@/courier/missions/useCourierBack";
-import { useCourierLocation, type CourierPosition } from "@/courier/missions/useCourierLocation";
+import { useCourierLocation, type CourierPosition } from "@/courier/location/useCourierLocation";
 
 type Props = NativeStackScreenProps<RootStackParamList, "CourierNavigation">;
 
@@ -215,8 +212,10 @@ function GuidanceScreen({ route: screenRoute }: Props) {
         : metersBetween(here, destination);
   const minutes = arrivalMinutes(remaining, road);
 
+  const noDestination = mission !== null && destination === null;
   const banner = bannerText({
     arrived,
+    noDestination,
     permission,
     hasPosition: here !== null,
     unavailable,
@@ -314,7 +313,7 @@ function GuidanceScreen({ route: screenRoute }: Props) {
           aria-label={spoken ? `${spoken}, ${banner}` : banner}
           style={[styles.banner, { backgroundColor: arrived ? C.success : color.primaryDeep }]}
         >
-          {here || permission === "denied" ? (
+          {here || permission === "denied" || noDestination ? (
             <Ionicons
               name={glyph.icon}
               size={34}

@@ -1,4 +1,4 @@
-import type { Mission } from "@/courier/missions/deliveryService";
+import type { Mission } from "@/courier/missions/missionRecords";
 import { arrivalMinutes, maneuverGlyph, remainingText, shouldAskRoute, stopOf } from "./guidance";
 
 describe("maneuverGlyph", () => {

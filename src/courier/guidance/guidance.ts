@@ -2,10 +2,11 @@ import { usablePoint, type Coordinates } from "@/maps/coordinates";
 import { roundHalfUp } from "@/format/numbers";
 
 import type { CourierIcon } from "@/courier/missions/courierKit";
-import type { DeliveryRoute, Mission } from "@/courier/missions/deliveryService";
+import type { DeliveryRoute, Mission } from "@/courier/missions/missionRecords";
 import { customerName, pickupOf } from "@/courier/missions/missionModel";
+import { NO_ROUTE_TEXT } from "@/courier/missions/missionView";
 import { distanceToRoute, OFF_ROUTE_M } from "./navigationGeometry";
-import type { LocationPermissionState } from "@/courier/missions/useCourierLocation";
+import type { LocationPermissionState } from "@/courier/location/useCourierLocation";
 
 /** The least age of the last route request before an off-route courier gets a new one. */
 export const REROUTE_AFTER_MS = 15000;
@@ -65,12 +66,15 @@ export function maneuverGlyph(maneuver: string | null | undefined): ManeuverGlyp
 
 export function bannerText(state: {
   arrived: boolean;
+  /** The mission is there, but its stop has no point to guide to. */
+  noDestination: boolean;
   permission: LocationPermissionState;
   hasPosition: boolean;
   unavailable: boolean;
   instruction: string | null;
 }): string {
   if (state.arrived) return "Vous êtes arrivé";
+  if (state.noDestination) return NO_ROUTE_TEXT;
   if (state.permission === "denied") return "Autorisez la localisation pour être guidé.";
   if (!state.hasPosition) return "Recherche de votre position…";
   if (state.unavailable) return "Itinéraire indisponible : suivez la ligne directe.";

@@ -33,24 +33,28 @@ export function Availability({
       </Card>
     );
   }
+  // The block and its switch are siblings: a switch inside a switch is out of a screen reader's
+  // reach (and not allowed in the browser).
   return (
-    <Pressable
-      role="switch"
-      aria-checked
-      aria-busy={toggling}
-      aria-label="En ligne. Toucher pour passer hors ligne"
-      onPress={() => {
-        if (!toggling) onToggle(false);
-      }}
-      style={({ pressed }) => [styles.online, pressed ? ui.pressed : null]}
-    >
-      <View style={[styles.dot, { backgroundColor: C.live }]} />
-      <View style={styles.fill}>
-        <Text style={[T.headline, { color: C.onPrimary }]}>En ligne</Text>
-        <Text style={[T.caption, styles.onPrimarySoft]}>
-          Vous recevez les missions autour de vous.
-        </Text>
-      </View>
+    <View style={styles.online}>
+      <Pressable
+        role="switch"
+        aria-checked
+        aria-busy={toggling}
+        aria-label="En ligne. Toucher pour passer hors ligne"
+        onPress={() => {
+          if (!toggling) onToggle(false);
+        }}
+        style={({ pressed }) => [styles.onlineText, pressed ? ui.pressed : null]}
+      >
+        <View style={[styles.dot, { backgroundColor: C.live }]} />
+        <View style={styles.fill}>
+          <Text style={[T.headline, { color: C.onPrimary }]}>En ligne</Text>
+          <Text style={[T.caption, styles.onPrimarySoft]}>
+            Vous recevez les missions autour de vous.
+          </Text>
+        </View>
+      </Pressable>
       {toggling ? (
         <ActivityIndicator color={C.onPrimary} />
       ) : (
@@ -64,7 +68,7 @@ export function Availability({
           {...{ activeThumbColor: C.onPrimary }}
         />
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -77,9 +81,19 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     gap: 12,
-    padding: 16,
+    paddingRight: 16,
     borderRadius: 16,
     backgroundColor: C.primary,
+  },
+  // The pressable part takes the block's height and all but the switch's width.
+  onlineText: {
+    flex: 1,
+    alignSelf: "stretch",
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingVertical: 16,
+    paddingLeft: 16,
   },
   onPrimarySoft: { color: C.onPrimary, opacity: 0.85 },
 });

@@ -1,11 +1,14 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, screen, within } from "@testing-library/react-native";
 
 import { showAlert, type AlertButton } from "@/platform/alert";
 import { deviceLocation } from "@/platform/location";
 import { hapticsDevice } from "@/platform/haptics";
 
-import { deliveryService, type CourierProfile, type Mission } from "./deliveryService";
-import { renderCourier } from "@/test/renderCourier";
+import { deliveryService } from "./deliveryService";
+import type { CourierProfile } from "./courierProfile";
+import type { Mission } from "./missionRecords";
+import { driveAppState } from "@/test/appState";
+import { OUSMANE, renderCourier } from "@/test/renderCourier";
 
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/haptics", () => ({
@@ -73,7 +76,10 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe("CourierHomeScreen", () => {
   it("greets the courier, then shows the retry panel when the first load fails", async () => {
@@ -91,6 +97,15 @@ describe("CourierHomeScreen", () => {
     expect(await screen.findByText("Aucune mission ne vous est proposée.")).toBeTruthy();
     expect(screen.getByText("0 FCFA")).toBeTruthy();
     expect(screen.getByText("0/3")).toBeTruthy();
+  });
+
+  it("clamps a very long first name, so the online switch stays in view", async () => {
+    serve(ONLINE);
+    const firstName = "Ousmane".repeat(72);
+    renderCourier({ user: { ...OUSMANE, firstName } });
+    const greeting = await screen.findByRole("header", { name: `Bonjour, ${firstName}` });
+    expect(greeting.props.numberOfLines).toBe(2);
+    expect(screen.getByRole("switch", { name: /^En ligne/ })).toBeTruthy();
   });
 
   it("goes online and offline; a refused change says why and changes nothing", async () => {
@@ -140,6 +155,24 @@ describe("CourierHomeScreen", () => {
 
     await user.press(screen.getByRole("tab", { name: "Missions" }));
     await wait(0);
+    expect(service.me).toHaveBeenCalledTimes(3);
+  });
+
+  it("stops reloading while the app is in the background, and reloads once on its return", async () => {
+    const app = driveAppState();
+    serve(ONLINE);
+    renderCourier();
+    await wait(0);
+    expect(service.me).toHaveBeenCalledTimes(1);
+
+    app.toBackground();
+    await wait(60000);
+    expect(service.me).toHaveBeenCalledTimes(1);
+
+    app.toForeground();
+    await wait(0);
+    expect(service.me).toHaveBeenCalledTimes(2);
+    await wait(15000);
     expect(service.me).toHaveBeenCalledTimes(3);
   });
 
@@ -198,7 +231,10 @@ describe("CourierHomeScreen", () => {
     serve({ ...ONLINE, activeMissions: 1 }, [], [held]);
     const { user } = renderCourier();
     await wait(0);
-    // The held card is a button too; its step button is the one inside it.
+    // The card's own button and its step button are siblings: a screen reader reaches both.
+    const card = screen.getByRole("button", { name: /^\+1\s000\sFCFA/ });
+    expect(within(card).queryByRole("button", { name: "Commande livrée · CMD-5" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Commande livrée · CMD-5" })).toBeTruthy();
     await user.press(screen.getByText("Commande livrée"));
     expect(alert).toHaveBeenLastCalledWith(
       "Confirmer la livraison ?",

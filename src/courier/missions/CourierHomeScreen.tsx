@@ -16,13 +16,9 @@ import { useAppSelector } from "@/session/store";
 
 import { Availability } from "./Availability";
 import { C, Card, EmptyState, Notice, ScreenHeader, SectionHeader, Stat, ui } from "./courierKit";
-import {
-  deliveryService,
-  missionKey,
-  type CourierProfile,
-  type Mission,
-  type MissionStatus,
-} from "./deliveryService";
+import { deliveryService } from "./deliveryService";
+import { missionKey, type Mission, type MissionStatus } from "./missionRecords";
+import type { CourierProfile } from "./courierProfile";
 import { MissionCard } from "./MissionCard";
 import { confirmationFor, isErrand, nextActionOf } from "./missionModel";
 import {
@@ -35,7 +31,7 @@ import {
   targetOf,
   walletNotice,
 } from "./missionsHome";
-import { formatDistance, useCourierLocation } from "./useCourierLocation";
+import { formatDistance, useCourierLocation } from "@/courier/location/useCourierLocation";
 import { useMissionsHome } from "./useMissionsHome";
 
 /** The courier's missions tab: availability, the day, held missions and missions on offer. */

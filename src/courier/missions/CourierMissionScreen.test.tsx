@@ -1,16 +1,19 @@
 import { useRoute } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { Modal, Text } from "react-native";
 
 import type { CourierMissionParams, RootStackParamList } from "@/app/routes";
 import { showAlert, type AlertButton } from "@/platform/alert";
 import { imagePicker } from "@/platform/imagePicker";
 import { openSettings } from "@/platform/links";
+import { driveAppState } from "@/test/appState";
+import { liveRegionOf } from "@/test/liveRegion";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import { CourierMissionScreen } from "./CourierMissionScreen";
-import { deliveryService, type Mission, type MissionErrand } from "./deliveryService";
+import { deliveryService } from "./deliveryService";
+import type { Mission, MissionErrand } from "./missionRecords";
 
 jest.mock("@/maps/AppMap", () => {
   const { View } = jest.requireActual<typeof import("react-native")>("react-native");
@@ -27,6 +30,8 @@ jest.mock("./deliveryService", () => ({
   },
 }));
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+const mockMotion = { reduced: false };
+jest.mock("@/kit/useReducedMotion", () => ({ useReducedMotion: () => mockMotion.reduced }));
 jest.mock("@/platform/links", () => ({
   dial: jest.fn(async () => true),
   openUrl: jest.fn(async () => true),
@@ -165,6 +170,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe("CourierMissionScreen", () => {
@@ -235,6 +241,22 @@ describe("CourierMissionScreen", () => {
         name: 'Écran CourierNavigation {"missionId":"12","kind":"order","leg":"dropoff"}',
       }),
     ).toBeTruthy();
+  });
+
+  it("stops reloading while the app is in the background, and reloads once on its return", async () => {
+    const app = driveAppState();
+    renderMission({ missionId: 12 });
+    await screen.findByRole("header", { name: "Prête à récupérer" });
+    expect(service.mission).toHaveBeenCalledTimes(1);
+
+    app.toBackground();
+    await advance(60000);
+    expect(service.mission).toHaveBeenCalledTimes(1);
+
+    app.toForeground();
+    expect(service.mission).toHaveBeenCalledTimes(2);
+    await advance(15000);
+    expect(service.mission).toHaveBeenCalledTimes(3);
   });
 
   it("shows a refused step and the status the service holds", async () => {
@@ -374,6 +396,74 @@ describe("CourierMissionScreen", () => {
     expect(screen.getByText(`11${NBSP}500 FCFA`)).toBeTruthy();
   });
 
+  it("offers no route to a stop without a point, and says why", async () => {
+    served.mission = {
+      ...ERRAND,
+      pickup: { ...ERRAND.pickup!, name: "Le livreur choisit le commerce", latitude: null },
+    };
+    renderMission({ missionId: 30, kind: "package" });
+    await screen.findByRole("header", { name: "Courses à faire" });
+    expect(
+      screen.getByRole("button", { name: "Itinéraire vers Le livreur choisit le commerce" }),
+    ).toBeDisabled();
+    expect(
+      screen.getByText("Pas d'adresse sur la carte pour cet arrêt : aucun itinéraire à suivre."),
+    ).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Itinéraire vers Aïssatou Diédhiou" })).toBeEnabled();
+  });
+
+  it("sets no cap on an errand whose service gives none", async () => {
+    served.mission = {
+      ...ERRAND,
+      errand: { ...ERRAND_RECORD, maxGoods: null, receiptRequired: false },
+    };
+    renderMission({ missionId: 30, kind: "package" });
+    await screen.findByRole("header", { name: "Courses à faire" });
+    expect(screen.queryByText(/^Jamais plus de/)).toBeNull();
+
+    await press("J'ai fait les achats");
+    fireEvent.changeText(screen.getByLabelText("Montant du ticket en FCFA"), "25000");
+    await press("Valider les achats");
+    expect(service.advance).toHaveBeenCalledWith(served.mission, "picked_up", {
+      goodsAmount: 25000,
+    });
+  });
+
+  it.each([
+    [false, "slide"],
+    [true, "none"],
+  ])("with reduced motion %p, the receipt sheet comes in with %p", async (reduced, kind) => {
+    mockMotion.reduced = reduced;
+    served.mission = ERRAND;
+    renderMission({ missionId: 30, kind: "package" });
+    await screen.findByRole("header", { name: "Courses à faire" });
+    await press("J'ai fait les achats");
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(kind);
+    mockMotion.reduced = false;
+  });
+
+  it("keeps the receipt sheet, and the refusal it shows, when back is pressed while a step runs", async () => {
+    served.mission = { ...ERRAND, errand: { ...ERRAND_RECORD, receiptRequired: false } };
+    renderMission({ missionId: 30, kind: "package" });
+    await screen.findByRole("header", { name: "Courses à faire" });
+    await press("J'ai fait les achats");
+    fireEvent.changeText(screen.getByLabelText("Montant du ticket en FCFA"), "7300");
+
+    let refuse: (result: { ok: false; error: string; status: number }) => void = () => undefined;
+    service.advance.mockReturnValueOnce(new Promise((resolve) => (refuse = resolve)));
+    await press("Valider les achats");
+    const sheet = screen.UNSAFE_getByType(Modal);
+    act(() => sheet.props.onRequestClose());
+    expect(screen.getByRole("header", { name: "Total du ticket" })).toBeTruthy();
+
+    await act(async () => refuse({ ok: false, error: "Le ticket a déjà été saisi.", status: 409 }));
+    expect(screen.getByText("Le ticket a déjà été saisi.")).toBeTruthy();
+
+    // Once nothing runs, back hides the sheet again.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByRole("header", { name: "Total du ticket" })).toBeNull();
+  });
+
   it.each<[string, Partial<CourierMissionParams>, string, number]>([
     [
       "an id that is no positive integer",
@@ -386,6 +476,11 @@ describe("CourierMissionScreen", () => {
     service.mission.mockResolvedValue({ ok: false, error: "Mission introuvable", status: 404 });
     renderMission(params);
     expect(await screen.findByText(text)).toBeTruthy();
+    // Announced, by a view the native renderer keeps.
+    expect(liveRegionOf(screen.getByText(text))?.props).toMatchObject({
+      "aria-live": "polite",
+      collapsable: false,
+    });
     await advance(30000);
     // A failed first load keeps reloading every 15 s; a bad id never asks.
     expect(service.mission).toHaveBeenCalledTimes(loads);

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { DEFAULT_ERROR } from "@/api/http";
 import type { RootStackParamList } from "@/app/routes";
 import { ScreenScrollView } from "@/kit/ScreenScrollView";
+import { useAppActive } from "@/kit/useAppActive";
 import { AppMap, type MapPin } from "@/maps/AppMap";
 import type { MapPadding } from "@/maps/camera";
 import { usablePoint } from "@/maps/coordinates";
@@ -18,8 +19,9 @@ import { radius } from "@/theme/tokens";
 import { positiveId } from "@/api/pathId";
 
 import { Button, C, GUTTER, Notice, T, ui } from "./courierKit";
-import { deliveryService, type Mission } from "./deliveryService";
-import { ErrandReceiptSheet, useErrandReceipt } from "./ErrandReceipt";
+import { deliveryService } from "./deliveryService";
+import type { Mission } from "./missionRecords";
+import { ErrandReceiptSheet, useErrandReceipt } from "@/courier/missions/receipt/ErrandReceipt";
 import { GoodsCard, Place, ProgressBlock, RoundButton } from "./MissionParts";
 import {
   call,
@@ -42,9 +44,13 @@ import {
   progressOf,
   waitingForKitchen,
 } from "./missionView";
-import { MissionMoney } from "./MoneyCards";
+import { MissionMoney } from "@/courier/missions/receipt/MoneyCards";
 import { useCourierBack } from "./useCourierBack";
-import { distanceKm, formatDistance, useCourierLocation } from "./useCourierLocation";
+import {
+  distanceKm,
+  formatDistance,
+  useCourierLocation,
+} from "@/courier/location/useCourierLocation";
 
 type Props = NativeStackScreenProps<RootStackParamList, "CourierMission">;
 
@@ -87,14 +93,17 @@ function MissionScreen({ navigation, route }: Props) {
   const reload = useCallback(() => void load(), [load]);
   const terminal = mission !== null && isTerminal(mission.status);
 
-  // Runs again when the mission turns terminal: the timer stops and one last load runs.
+  // Runs again when the mission turns terminal: the timer stops and one last load runs. In the
+  // background nothing is polled; the return to the front loads once at once.
+  const appActive = useAppActive();
   useFocusEffect(
     useCallback(() => {
+      if (!appActive) return;
       void load();
       if (terminal || id === null) return;
       const timer = setInterval(() => void load(), MISSION_REFRESH_MS);
       return () => clearInterval(timer);
-    }, [load, terminal, id]),
+    }, [load, terminal, id, appActive]),
   );
 
   const { position } = useCourierLocation(mission !== null && !terminal, "tracking");
@@ -113,7 +122,7 @@ function MissionScreen({ navigation, route }: Props) {
       <View style={[ui.screen, styles.centred, { paddingTop: insets.top }]}>
         <StatusBar style="dark" />
         {failure ? (
-          <View style={styles.failure} aria-live="polite">
+          <View style={styles.failure} aria-live="polite" collapsable={false}>
             <Ionicons name="alert-circle-outline" size={48} color={C.danger} aria-hidden />
             <Text style={[T.body, styles.centredText]}>{failure}</Text>
             <Button label="Retour aux missions" variant="neutral" onPress={goBack} />
@@ -321,7 +330,7 @@ function MissionScreen({ navigation, route }: Props) {
               errand ? "le client" : isPackage ? "l'expéditeur" : "le restaurant",
             )
           }
-          onRoute={() => openGuidance("pickup")}
+          onRoute={pickupPoint ? () => openGuidance("pickup") : undefined}
         />
         <Place
           glyph="home-outline"
@@ -335,7 +344,7 @@ function MissionScreen({ navigation, route }: Props) {
           onCall={() =>
             void call(shown.customer?.phone, isPackage ? "le destinataire" : "le client")
           }
-          onRoute={() => openGuidance("dropoff")}
+          onRoute={dropoffPoint ? () => openGuidance("dropoff") : undefined}
         />
 
         <GoodsCard mission={shown} errand={errand} ticked={ticked} onToggle={toggle} />

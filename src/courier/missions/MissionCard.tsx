@@ -1,10 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatFcfa } from "@/format/formatFcfa";
-import { StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Button, C, Card, T, Tag } from "./courierKit";
-import type { Mission } from "./deliveryService";
-import { kindOf, metaLine, moneyOf, statusTone } from "./missionsHome";
+import { Button, C, Card, T, Tag, ui } from "./courierKit";
+import type { Mission } from "./missionRecords";
+import { kindOf, metaLine, moneyBoxOf, statusTone } from "./missionsHome";
 import { customerName, pickupOf, statusOf } from "./missionModel";
 
 const STOP_DOT = 12;
@@ -61,20 +61,13 @@ export function MissionCard({
   now,
 }: MissionCardProps) {
   const kind = kindOf(mission);
-  const money = moneyOf(mission);
+  const money = moneyBoxOf(mission);
   const status = statusOf(mission);
   const pickup = pickupOf(mission);
-  const label =
-    `${kind.label}, ${mission.orderNumber ?? ""}, gain ${formatFcfa(mission.earning)}` +
-    (distance ? `, à ${distance}` : "");
   const inKitchen = mine && (mission.status === "confirmed" || mission.status === "preparing");
 
-  return (
-    <Card
-      onPress={onPress}
-      accessibilityLabel={onPress ? label : undefined}
-      style={mine ? styles.mine : null}
-    >
+  const body = (
+    <>
       <View>
         <View style={styles.top}>
           <Text style={[T.title, styles.fill, { color: C.success }]}>
@@ -136,6 +129,25 @@ export function MissionCard({
           En cuisine : récupération possible dès que le restaurant la marque prête.
         </Text>
       ) : null}
+    </>
+  );
+
+  // The card's own button and the step button are siblings, never one inside the other: a
+  // screen reader (TalkBack, or a browser's) does not reach a button nested in a button.
+  return (
+    <Card style={mine ? styles.mine : null}>
+      {onPress ? (
+        // Named by what it shows, so that the name holds the visible text.
+        <Pressable
+          onPress={onPress}
+          role="button"
+          style={({ pressed }) => [styles.body, pressed ? ui.pressed : null]}
+        >
+          {body}
+        </Pressable>
+      ) : (
+        <View style={styles.body}>{body}</View>
+      )}
 
       {action && onAction ? (
         <Button
@@ -151,6 +163,7 @@ export function MissionCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  body: { gap: ui.card.gap },
   mine: { borderWidth: 1.5, borderColor: C.primary },
   top: { flexDirection: "row", alignItems: "center", gap: 12 },
   meta: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 2 },

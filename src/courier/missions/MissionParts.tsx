@@ -7,8 +7,8 @@ import { font } from "@/theme/tokens";
 import { AmountRow, Button, C, Card, Notice, T, Tag, ui, type CourierIcon } from "./courierKit";
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 
-import type { Mission, MissionErrand } from "./deliveryService";
-import type { Progress } from "./missionView";
+import type { Mission, MissionErrand } from "./missionRecords";
+import { NO_ROUTE_TEXT, type Progress } from "./missionView";
 
 /** A round button over the map. */
 export function RoundButton({
@@ -67,7 +67,8 @@ export interface PlaceProps {
   current: boolean;
   callLabel: string;
   onCall: () => void;
-  onRoute: () => void;
+  /** Absent for a stop without a point: "Itinéraire" is then disabled, with the reason. */
+  onRoute?: () => void;
 }
 
 /** The card of a stop, outlined while it is the one the courier heads for. */
@@ -113,10 +114,12 @@ export function Place({
           variant={current ? "primary" : "neutral"}
           compact
           accessibilityLabel={`Itinéraire vers ${title}`}
+          disabled={!onRoute}
           onPress={onRoute}
           style={styles.fill}
         />
       </View>
+      {onRoute ? null : <Text style={T.caption}>{NO_ROUTE_TEXT}</Text>}
     </Card>
   );
 }
@@ -162,9 +165,11 @@ function ErrandGoods({
       })}
       <View style={ui.divider} />
       <AmountRow label="Budget du client" value={formatFcfa(errand.budget)} />
-      <Text
-        style={T.caption}
-      >{`Jamais plus de ${formatFcfa(errand.maxGoods)} sans l'avoir appelé.`}</Text>
+      {errand.maxGoods !== null ? (
+        <Text style={T.caption}>
+          {`Jamais plus de ${formatFcfa(errand.maxGoods)} sans l'avoir appelé.`}
+        </Text>
+      ) : null}
       {errand.goodsAmount !== null ? (
         <AmountRow label="Ticket de caisse" value={formatFcfa(errand.goodsAmount)} strong />
       ) : null}

@@ -1,18 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import { liveRegionOf } from "@/test/liveRegion";
+
 import { C, Card, Button, Notice, SectionHeader } from "./courierKit";
 
 type TestElement = ReturnType<typeof screen.getByText>;
-
-function liveRegionOf(element: TestElement): unknown {
-  for (let node: TestElement | null = element; node; node = node.parent) {
-    if (typeof node.type !== "string") continue;
-    const live = node.props["aria-live"] ?? node.props.accessibilityLiveRegion;
-    if (live) return live;
-  }
-  return undefined;
-}
 
 const colourOf = (element: TestElement) => StyleSheet.flatten(element.props.style)?.color;
 
@@ -69,7 +62,10 @@ describe("courier kit blocks", () => {
 
   it("a Notice without a press is a polite live region; with one it is a button", () => {
     render(<Notice icon="wallet" title="Voir ma caisse" text="7 250 FCFA à remettre" />);
-    expect(liveRegionOf(screen.getByText("Voir ma caisse"))).toBe("polite");
+    expect(liveRegionOf(screen.getByText("Voir ma caisse"))?.props).toMatchObject({
+      "aria-live": "polite",
+      collapsable: false,
+    });
     expect(screen.queryByRole("button")).toBeNull();
     screen.unmount();
 

@@ -174,10 +174,16 @@ export function ScreenHeader({
     <View style={[ui.header, { paddingTop: insets.top + 14 }]}>
       <StatusBar style="dark" />
       <View style={styles.fill}>
-        <Text style={T.title} accessibilityRole="header">
+        {/* A greeting carries the courier's name, of any length: it must not push the screen's
+            controls out of view. */}
+        <Text style={T.title} accessibilityRole="header" numberOfLines={2}>
           {title}
         </Text>
-        {filled(subtitle) ? <Text style={[T.caption, styles.subtitle]}>{subtitle}</Text> : null}
+        {filled(subtitle) ? (
+          <Text style={[T.caption, styles.subtitle]} numberOfLines={2}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       {right}
     </View>
@@ -257,7 +263,12 @@ export function Notice({
   );
   if (!onPress) {
     return (
-      <View style={[ui.notice, { backgroundColor: palette.bg }]} aria-live="polite">
+      // Kept as a real view: the native renderer would flatten it, and its live region with it.
+      <View
+        style={[ui.notice, { backgroundColor: palette.bg }]}
+        aria-live="polite"
+        collapsable={false}
+      >
         {content}
       </View>
     );

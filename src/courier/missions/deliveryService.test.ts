@@ -5,7 +5,8 @@ import type { ServiceResult } from "@/session/serviceResponse";
 
 import { controlOf, createFakeWorld, fakeFetch, SEED_COURIER } from "../../../fake-service";
 import { SEED_MISSION_CUSTOMER } from "../../../fake-service/seed/delivery";
-import { deliveryService, missionKey, type Mission } from "./deliveryService";
+import { deliveryService } from "./deliveryService";
+import { missionKey, type Mission } from "./missionRecords";
 
 // Jest's FormData is Node's: hand the fake service bytes, as the browser variant does.
 jest.mock("@/platform/uploadPart", () => ({
@@ -496,6 +497,28 @@ describe("reading the service's answers", () => {
         },
       },
     ],
+    [
+      "an earnings report that does not name its period",
+      { total: { earnings: 4500, deliveries: 3 } },
+      () => deliveryService.earningsFor("week"),
+      {
+        ok: true,
+        data: expect.objectContaining({ period: "week", total: { earnings: 4500, deliveries: 3 } }),
+      },
+    ],
+    ...(
+      [
+        ["a profile", () => deliveryService.me()],
+        ["an availability", () => deliveryService.setAvailability(true)],
+        ["an earnings report", () => deliveryService.earningsFor("day")],
+        ["a wallet", () => deliveryService.wallet()],
+      ] as const
+    ).map(([name, call]): [string, unknown, () => Promise<ServiceResult<unknown>>, unknown] => [
+      `an empty answer for ${name}`,
+      {},
+      call,
+      { ok: false, error: "Une erreur est survenue. Réessayez.", status: 200 },
+    ]),
   ])("%s", async (_, data, call, expected) => {
     answering(data);
     const result = await call();

@@ -1,7 +1,7 @@
 import { showAlert } from "@/platform/alert";
 import { dial, openUrl } from "@/platform/links";
 
-import type { Mission, MissionErrand, MissionStatus } from "./deliveryService";
+import type { Mission, MissionErrand, MissionStatus } from "./missionRecords";
 import {
   call,
   confirmationFor,

@@ -1,10 +1,11 @@
 import { usablePoint } from "@/maps/coordinates";
+import { twoDigits } from "@/format/numbers";
 import { formatFcfa } from "@/format/formatFcfa";
 import { showAlert } from "@/platform/alert";
 import { dial, openUrl } from "@/platform/links";
 import { own } from "@/api/records";
 
-import type { Mission, MissionStatus } from "./deliveryService";
+import type { Mission, MissionStatus } from "./missionRecords";
 
 /** Where a mission is picked up; `note` is always null for a restaurant. */
 export interface PickupPlace {
@@ -187,14 +188,12 @@ export function customerName(mission: Pick<Mission, "customer">): string {
   return parts.length > 0 ? parts.join(" ") : "Client";
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** "14:05", the phone's local time of a date-time text; "" without one. */
 export function time(value: string | null | undefined): string {
   if (!value) return "";
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return "";
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /** The shortest decimal that reads back as the number, never in exponent form ("1e-7"). */

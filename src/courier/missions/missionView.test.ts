@@ -1,4 +1,4 @@
-import type { Mission, MissionErrand } from "./deliveryService";
+import type { Mission, MissionErrand } from "./missionRecords";
 import { progressOf } from "./missionView";
 
 const ERRAND: MissionErrand = {

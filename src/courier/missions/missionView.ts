@@ -1,7 +1,14 @@
 import type { MissionKind } from "@/app/routes";
 
-import type { Mission, MissionErrand, MissionStatus } from "./deliveryService";
+import type { Mission, MissionErrand, MissionStatus } from "./missionRecords";
 import { isErrand, nextActionOf, statusOf } from "./missionModel";
+
+/**
+ * Said of a stop that has no point on the map (a shop the courier chooses): guidance there
+ * could only wait for ever.
+ */
+export const NO_ROUTE_TEXT =
+  "Pas d'adresse sur la carte pour cet arrêt : aucun itinéraire à suivre.";
 
 /** The mission screen reloads this often while the mission is neither delivered nor cancelled. */
 export const MISSION_REFRESH_MS = 15000;

@@ -1,11 +1,12 @@
-import type { CourierProfile, Mission } from "./deliveryService";
+import type { CourierProfile } from "./courierProfile";
+import type { Mission } from "./missionRecords";
 import {
   countNew,
   greeting,
   isFull,
   longDate,
   metaLine,
-  moneyOf,
+  moneyBoxOf,
   sortAvailable,
   targetOf,
   walletNotice,
@@ -183,6 +184,6 @@ describe("card texts", () => {
     [{ amountToCollect: 3500 }, "Encaisser 3\u00A0500 FCFA à la livraison", true],
     [{ amountToCollect: 0 }, "Déjà payée · rien à encaisser", false],
   ])("money of %p", (fields, text, collects) => {
-    expect(moneyOf(mission(fields))).toEqual({ text, collects });
+    expect(moneyBoxOf(mission(fields))).toEqual({ text, collects });
   });
 });

@@ -1,10 +1,11 @@
 import { MONTHS, WEEKDAYS } from "@/kit/frenchCalendar";
 import { formatFcfa } from "@/format/formatFcfa";
 
-import type { CourierProfile, Mission } from "./deliveryService";
-import { type MissionTone } from "./missionModel";
+import type { CourierProfile } from "./courierProfile";
+import type { Mission } from "./missionRecords";
+import type { MissionTone } from "./missionModel";
 import type { CourierIcon, KitTone } from "./courierKit";
-import { distanceKm, type CourierPosition } from "./useCourierLocation";
+import { distanceKm, type CourierPosition } from "@/courier/location/useCourierLocation";
 
 /** How many missions a courier may hold when the profile does not say. */
 export const DEFAULT_MAX_ACTIVE = 3;
@@ -155,7 +156,7 @@ export interface MoneyLook {
   collects: boolean;
 }
 
-export function moneyOf(mission: Mission): MoneyLook {
+export function moneyBoxOf(mission: Mission): MoneyLook {
   if (mission.service === "errand") {
     if (mission.errand?.prepaid === true) {
       return { text: "Payée en ligne · vos achats vous sont remboursés", collects: false };

@@ -2,8 +2,11 @@ import { useFocusEffect } from "@react-navigation/native";
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { haptic } from "@/kit/haptic";
+import { useAppActive } from "@/kit/useAppActive";
 
-import { deliveryService, missionKey, type CourierProfile, type Mission } from "./deliveryService";
+import { deliveryService } from "./deliveryService";
+import { missionKey, type Mission } from "./missionRecords";
+import type { CourierProfile } from "./courierProfile";
 import { countNew } from "./missionsHome";
 
 /** The missions tab reloads this often while it has focus. */
@@ -13,7 +16,7 @@ export const BANNER_MS = 6000;
 
 /**
  * The missions home's data: the profile and both lists, reloaded on focus and every 15 s while
- * focused, with the count of newly offered missions. Cycles may overlap; each answer is applied
+ * focused and the app is in front, with the count of newly offered missions. Cycles may overlap; each answer is applied
  * as it arrives.
  */
 export function useMissionsHome() {
@@ -80,12 +83,15 @@ export function useMissionsHome() {
     [announce],
   );
 
+  // A phone left in a pocket polls nothing; coming back to the front loads once at once.
+  const appActive = useAppActive();
   useFocusEffect(
     useCallback(() => {
+      if (!appActive) return;
       void load(false);
       const timer = setInterval(() => void load(false), RELOAD_INTERVAL_MS);
       return () => clearInterval(timer);
-    }, [load]),
+    }, [load, appActive]),
   );
 
   return {

@@ -1,20 +1,23 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatFcfa } from "@/format/formatFcfa";
 import { useFocusEffect } from "@react-navigation/native";
-import { Fragment, useCallback, useEffect, useRef, useState } from "react";
-import { Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from "react-native";
 
-import { ScreenScrollView } from "@/kit/ScreenScrollView";
 import { StatePanel } from "@/kit/StatePanel";
 import { font, radius, type } from "@/theme/tokens";
 
 import { C, Card, Notice, SectionHeader, Stat, T, ui } from "@/courier/missions/courierKit";
-import {
-  deliveryService,
-  type EarningPeriodKey,
-  type EarningsDelivery,
-  type EarningsReport,
-} from "@/courier/missions/deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { EarningPeriodKey, EarningsDelivery, EarningsReport } from "./moneyRecords";
 import {
   EARNING_PERIODS,
   averageGain,
@@ -95,17 +98,32 @@ function Chart({ report, period }: { report: EarningsReport; period: EarningPeri
   );
 }
 
-function DeliveryRow({
+/**
+ * One delivery. The rows are the list's cells, each drawn as its slice of one card: the first
+ * carries the card's top, the last its bottom.
+ */
+const DeliveryRow = memo(function DeliveryRow({
   delivery,
   period,
+  first,
+  last,
 }: {
   delivery: EarningsDelivery;
   period: EarningPeriodKey;
+  first: boolean;
+  last: boolean;
 }) {
   const look = deliveryLook(delivery.restaurant);
   const trip = tripLine(delivery);
   return (
-    <View style={styles.row}>
+    <View
+      style={[
+        styles.cell,
+        styles.row,
+        first ? styles.cellFirst : null,
+        last ? styles.cellLast : null,
+      ]}
+    >
       <View style={styles.roundIcon}>
         <Ionicons name={look.icon} size={18} color={C.primary} aria-hidden />
       </View>
@@ -119,9 +137,21 @@ function DeliveryRow({
       <Text style={[T.strong, styles.gain]}>+{formatFcfa(delivery.earning)}</Text>
     </View>
   );
+});
+
+function RowRule() {
+  return (
+    <View style={[styles.cell, styles.ruleCell]}>
+      <View style={styles.rule} />
+    </View>
+  );
 }
 
-function Report({ report, period }: { report: EarningsReport; period: EarningPeriodKey }) {
+const keyOf = (delivery: EarningsDelivery, index: number) =>
+  `${delivery.kind}-${delivery.id}-${index}`;
+
+/** Everything of a report that stands above its deliveries. */
+function ReportHead({ report, period }: { report: EarningsReport; period: EarningPeriodKey }) {
   const { total, previous } = report;
   const comparison = comparisonText(total.earnings, previous.earnings, period);
   const up = isUp(total.earnings, previous.earnings);
@@ -177,16 +207,7 @@ function Report({ report, period }: { report: EarningsReport; period: EarningPer
       <SectionHeader title={period === "day" ? "Livraisons du jour" : "Livraisons de la période"} />
       {report.deliveries.length === 0 ? (
         <Text style={T.caption}>Aucune livraison sur la période.</Text>
-      ) : (
-        <Card>
-          {report.deliveries.map((delivery, index) => (
-            <Fragment key={`${delivery.kind}-${delivery.id}-${index}`}>
-              {index > 0 ? <View style={styles.rule} /> : null}
-              <DeliveryRow delivery={delivery} period={period} />
-            </Fragment>
-          ))}
-        </Card>
-      )}
+      ) : null}
     </>
   );
 }
@@ -240,34 +261,77 @@ export function CourierEarningsScreen() {
   }, []);
   const reload = useCallback(() => void load(selected.current, true), [load]);
   const shown = report && report.period === period ? report : null;
+  const deliveries = shown ? shown.deliveries : NO_DELIVERIES;
+  const count = deliveries.length;
+
+  // A month of deliveries can run to a thousand rows: only those near the screen are drawn.
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<EarningsDelivery>) => (
+      <DeliveryRow delivery={item} period={period} first={index === 0} last={index === count - 1} />
+    ),
+    [period, count],
+  );
 
   return (
-    <ScreenScrollView
+    <FlatList
       style={styles.fill}
-      contentContainerStyle={ui.content}
+      contentContainerStyle={styles.content}
+      data={deliveries}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      ItemSeparatorComponent={RowRule}
+      keyboardShouldPersistTaps="handled"
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={C.primary} />
       }
-    >
-      <PeriodTabs value={period} onChange={choose} />
-      {shown ? (
-        <Report report={shown} period={period} />
-      ) : error ? (
-        <StatePanel
-          kind="offline"
-          title="Gains indisponibles"
-          description={error}
-          onRetry={reload}
-        />
-      ) : (
-        <StatePanel kind="loading" title="Chargement…" />
-      )}
-    </ScreenScrollView>
+      ListHeaderComponent={
+        <View style={[styles.head, count > 0 ? styles.headAboveRows : null]}>
+          <PeriodTabs value={period} onChange={choose} />
+          {shown ? (
+            <ReportHead report={shown} period={period} />
+          ) : error ? (
+            <StatePanel
+              kind="offline"
+              title="Gains indisponibles"
+              description={error}
+              onRetry={reload}
+            />
+          ) : (
+            <StatePanel kind="loading" title="Chargement…" />
+          )}
+        </View>
+      }
+    />
   );
 }
 
+const NO_DELIVERIES: EarningsDelivery[] = [];
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  content: { paddingHorizontal: ui.content.paddingHorizontal, paddingBottom: 32 },
+  head: { gap: 12 },
+  headAboveRows: { marginBottom: 12 },
+  cell: {
+    paddingHorizontal: 16,
+    backgroundColor: C.surface,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: C.line,
+  },
+  cellFirst: {
+    paddingTop: 16,
+    borderTopWidth: 1,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+  },
+  cellLast: {
+    paddingBottom: 16,
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: radius.lg,
+    borderBottomRightRadius: radius.lg,
+  },
+  ruleCell: { paddingVertical: 12 },
   periods: {
     flexDirection: "row",
     gap: 4,

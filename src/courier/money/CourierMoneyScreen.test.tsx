@@ -4,12 +4,13 @@ import {
 } from "@react-navigation/bottom-tabs";
 import { useNavigation } from "@react-navigation/native";
 import { act, screen, waitFor } from "@testing-library/react-native";
-import { Pressable, Text } from "react-native";
+import { Modal, Pressable, Text } from "react-native";
 
 import { tokenStorage } from "@/api/tokenStorage";
 import type { CourierTabParamList, MoneyParams } from "@/app/routes";
 import { showAlert } from "@/platform/alert";
 import { openUrl } from "@/platform/links";
+import { liveRegionOf } from "@/test/liveRegion";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import {
@@ -26,6 +27,8 @@ import { CourierMoneyScreen } from "./CourierMoneyScreen";
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/links", () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock("@/platform/clipboard", () => ({ copyText: jest.fn(async () => true) }));
+const mockMotion = { reduced: false };
+jest.mock("@/kit/useReducedMotion", () => ({ useReducedMotion: () => mockMotion.reduced }));
 
 // Ziguinchor keeps UTC all year; the seeded hours below are read in it.
 process.env.TZ = "UTC";
@@ -47,10 +50,13 @@ function Missions() {
   );
 }
 
-async function open(params?: MoneyParams, shape?: (control: Control) => void) {
+async function open(
+  params?: MoneyParams,
+  shape?: (control: Control, world: ReturnType<typeof createFakeWorld>) => void,
+) {
   const world = createFakeWorld({ now: () => Date.now() });
   const control = controlOf(world);
-  shape?.(control);
+  shape?.(control, world);
   const fetchMock = jest.fn(fakeFetch(world));
   global.fetch = fetchMock as unknown as typeof fetch;
   const tokens = control.issueToken(SEED_COURIER.email);
@@ -78,6 +84,7 @@ async function open(params?: MoneyParams, shape?: (control: Control) => void) {
 const amount = (text: string) => text.replace(/ (?=\d{3}\b)/g, NBSP);
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const tab = (name: string) => screen.getByRole("tab", { name });
+const tile = (name: string | RegExp) => screen.getByRole("radio", { name });
 const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
@@ -91,12 +98,35 @@ afterEach(() => {
 });
 
 describe("CourierMoneyScreen earnings", () => {
+  it("draws the rows of a long day near the screen only, not all of them", async () => {
+    await open(undefined, (_control, world) => {
+      const [courier] = world.collections.courierDesk.couriers.values();
+      for (let n = 0; n < 500; n++) {
+        courier?.ledger.unshift({
+          kind: "order",
+          id: 10000 + n,
+          orderNumber: `CMD-${10000 + n}`,
+          restaurant: `Maquis ${n}`,
+          deliveredAt: new Date(NOW - 60000 * (n + 1) * 0.1).toISOString(),
+          collected: 0,
+          advanced: 0,
+          earning: 500,
+          paymentMethod: "mobile_money",
+          settled: false,
+        });
+      }
+    });
+    const drawn = await screen.findAllByText(/^Maquis \d+$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+  });
+
   it("opens on today's earnings, then swaps the figures for each period's own report", async () => {
     const { user, control, sent } = await open();
     expect(await screen.findByText(amount("+250 FCFA par rapport à hier"))).toBeTruthy();
-    expect(button(amount("Gagné aujourd'hui : 1 800 FCFA"))).toBeTruthy();
-    expect(button(/^Gagné aujourd'hui/)).toBeSelected();
-    expect(button(amount("À remettre : 7 250 FCFA"))).not.toBeSelected();
+    expect(tile(amount("Gagné aujourd'hui : 1 800 FCFA"))).toBeTruthy();
+    expect(tile(/^Gagné aujourd'hui/)).toBeChecked();
+    expect(tile(amount("À remettre : 7 250 FCFA"))).not.toBeChecked();
     expect(screen.getByText("Livraisons du jour")).toBeTruthy();
     expect(screen.getByText("4,5 km")).toBeTruthy();
     expect(screen.getByText(amount("12:25 · 7 800 FCFA encaissés"))).toBeTruthy();
@@ -155,8 +185,8 @@ describe("CourierMoneyScreen earnings", () => {
       });
       expect(await screen.findByText(title)).toBeTruthy();
       expect(screen.getByText("Panne du service")).toBeTruthy();
-      expect(button("Gagné aujourd'hui : …")).toBeTruthy();
-      expect(button("À remettre : …")).toBeTruthy();
+      expect(tile("Gagné aujourd'hui : …")).toBeTruthy();
+      expect(tile("À remettre : …")).toBeTruthy();
 
       await user.press(button("Réessayer"));
       expect(await screen.findByText(loaded)).toBeTruthy();
@@ -170,14 +200,14 @@ describe("CourierMoneyScreen views", () => {
     const { user } = await open({ view: "wallet" });
     expect(await screen.findByText("Historique")).toBeTruthy();
     expect(tab("Ma caisse")).toBeSelected();
-    expect(await screen.findByRole("button", { name: /^À remettre/ })).toBeSelected();
+    expect(await screen.findByRole("radio", { name: /^À remettre/ })).toBeChecked();
 
     await user.press(tab("Mes gains"));
     await user.press(await screen.findByRole("tab", { name: "Mois" }));
     expect(await screen.findByLabelText("Gains par jour, mois")).toBeTruthy();
-    await user.press(button(/^À remettre/));
+    await user.press(tile(/^À remettre/));
     expect(await screen.findByText("Historique")).toBeTruthy();
-    await user.press(button(/^Gagné aujourd'hui/));
+    await user.press(tile(/^Gagné aujourd'hui/));
     expect(await screen.findByRole("tab", { name: "Aujourd'hui" })).toBeSelected();
     expect(await screen.findByText("Livraisons du jour")).toBeTruthy();
 
@@ -200,8 +230,8 @@ describe("CourierMoneyScreen wallet", () => {
     expect(screen.getByText(amount("\u2212 3 350 FCFA"))).toBeTruthy();
     expect(screen.getByText("Sur 4 livraisons non réglées.")).toBeTruthy();
     expect(screen.queryByText("Montant élevé")).toBeNull();
-    expect(button(/^Par Wave\. /)).toBeTruthy();
-    expect(button(/^En main propre\. /)).toBeTruthy();
+    expect(button(/^Par Wave/)).toBeTruthy();
+    expect(button(/^En main propre/)).toBeTruthy();
     expect(screen.getByText("Livraisons non réglées")).toBeTruthy();
     expect(screen.getByText("mar. 16 déc. à 09:00 · payée en ligne")).toBeTruthy();
     expect(screen.getByText(amount("avancé 8 100 FCFA"))).toBeTruthy();
@@ -214,7 +244,7 @@ describe("CourierMoneyScreen wallet", () => {
 
   it("declares a Wave remittance once, then follows it to the staff's confirmation", async () => {
     const { user, world, control, sent } = await open({ view: "wallet" });
-    await user.press(await screen.findByRole("button", { name: /^Par Wave\. / }));
+    await user.press(await screen.findByRole("button", { name: /^Par Wave/ }));
     expect(screen.getByRole("header", { name: "Remettre par Wave" })).toBeTruthy();
     const declare = button(amount("Déclarer la remise de 7 250 FCFA"));
     const posts = () => sent().filter((request) => request.method === "POST");
@@ -244,7 +274,7 @@ describe("CourierMoneyScreen wallet", () => {
     );
     expect(await screen.findByText(amount("Remise de 7 250 FCFA par Wave"))).toBeTruthy();
     expect(screen.queryByRole("header", { name: "Remettre par Wave" })).toBeNull();
-    expect(screen.queryByRole("button", { name: /^Par Wave\. / })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Par Wave/ })).toBeNull();
     expect(screen.getByText("En attente de confirmation")).toBeTruthy();
 
     const [courier] = world.collections.courierDesk.couriers.values();
@@ -260,7 +290,7 @@ describe("CourierMoneyScreen wallet", () => {
 
   it("keeps a refused declaration open with what was typed, and empties the sheet on closing", async () => {
     const { user, control } = await open({ view: "wallet" });
-    await user.press(await screen.findByRole("button", { name: /^En main propre\. / }));
+    await user.press(await screen.findByRole("button", { name: /^En main propre/ }));
     expect(screen.getByText(/^Remettez les espèces : au bureau Tirovenka Zodezor/)).toBeTruthy();
     control.fault({
       kind: "status",
@@ -275,19 +305,35 @@ describe("CourierMoneyScreen wallet", () => {
       await screen.findByText("Une remise attend déjà la confirmation de l'équipe."),
     ).toBeTruthy();
     expect(screen.getByRole("header", { name: "Remettre en main propre" })).toBeTruthy();
+    // Announced, by a view the native renderer keeps.
+    const region = liveRegionOf(
+      screen.getByText("Une remise attend déjà la confirmation de l'équipe."),
+    );
+    expect(region?.props).toMatchObject({ "aria-live": "polite", collapsable: false });
     expect(screen.getByLabelText("Note sur la remise").props.value).toBe("Remis à Awa");
     expect(showAlert).not.toHaveBeenCalled();
 
     await user.press(button("Fermer"));
     expect(screen.queryByRole("header", { name: "Remettre en main propre" })).toBeNull();
-    await user.press(button(/^En main propre\. /));
+    await user.press(button(/^En main propre/));
     expect(screen.getByLabelText("Note sur la remise").props.value).toBe("");
     expect(screen.queryByText(/Une remise attend déjà/)).toBeNull();
   });
 
+  it.each([
+    [false, "slide"],
+    [true, "none"],
+  ])("with reduced motion %p, the remittance sheet comes in with %p", async (reduced, kind) => {
+    mockMotion.reduced = reduced;
+    const { user } = await open({ view: "wallet" });
+    await user.press(await screen.findByRole("button", { name: /^Par Wave/ }));
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(kind);
+    mockMotion.reduced = false;
+  });
+
   it("opens the Wave link and copies the number without its spaces", async () => {
     const { user } = await open({ view: "wallet" });
-    await user.press(await screen.findByRole("button", { name: /^Par Wave\. / }));
+    await user.press(await screen.findByRole("button", { name: /^Par Wave/ }));
     await user.press(button("Ouvrir le paiement Wave"));
     expect(openUrl).toHaveBeenCalledWith("https://pay.wave.example/m/tirovenka-zodezor");
 

@@ -12,7 +12,8 @@ import { SegmentedControl } from "@/kit/SegmentedControl";
 import { CourierEarningsScreen } from "./CourierEarningsScreen";
 import { CourierWalletScreen } from "./CourierWalletScreen";
 import { C, GUTTER, ScreenHeader, T, ui } from "@/courier/missions/courierKit";
-import { deliveryService, type CourierProfile } from "@/courier/missions/deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { CourierProfile } from "@/courier/missions/courierProfile";
 import { balanceAmount } from "./walletView";
 
 type MoneyView = NonNullable<MoneyParams["view"]>;
@@ -40,9 +41,9 @@ function Tile({
   return (
     <Pressable
       onPress={onPress}
-      role="button"
+      role="radio"
       aria-label={`${label} : ${value}`}
-      aria-selected={selected}
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.tile,
         selected ? styles.tileSelected : null,
@@ -103,7 +104,8 @@ export function CourierMoneyScreen() {
         subtitle="Ce que vous gagnez, et ce que vous devez remettre."
       />
       <View style={styles.top}>
-        <View style={styles.tiles}>
+        {/* One of two views: a choice, as radios (a button cannot carry a selected state). */}
+        <View style={styles.tiles} role="radiogroup">
           <Tile
             label="Gagné aujourd'hui"
             value={profile ? formatFcfa(today) : "…"}

@@ -20,13 +20,8 @@ import {
   ui,
   type CourierIcon,
 } from "@/courier/missions/courierKit";
-import {
-  deliveryService,
-  type CourierWallet,
-  type Remittance,
-  type RemittanceMethod,
-  type WalletDelivery,
-} from "@/courier/missions/deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { CourierWallet, Remittance, RemittanceMethod, WalletDelivery } from "./moneyRecords";
 import { RemitSheet } from "./RemitSheet";
 import {
   WAVE,
@@ -58,7 +53,8 @@ export function MethodCard({
   onPress: () => void;
 }) {
   return (
-    <Card onPress={onPress} accessibilityLabel={`${title}. ${text}`} style={styles.method}>
+    // Named by what it shows: a label of its own would not match the visible text.
+    <Card onPress={onPress} style={styles.method}>
       <View style={[styles.methodTile, { backgroundColor: color }]}>
         <Ionicons name={icon} size={22} color="#FFFFFF" aria-hidden />
       </View>

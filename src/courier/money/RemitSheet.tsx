@@ -5,17 +5,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { ScreenModal } from "@/kit/ScreenModal";
 import { ScreenTextInput } from "@/kit/ScreenTextInput";
+import { useReducedMotion } from "@/kit/useReducedMotion";
 import { showAlert } from "@/platform/alert";
 import { openUrl } from "@/platform/links";
 import { font, radius, type } from "@/theme/tokens";
 
 import { copyText } from "@/platform/clipboard";
 import { Button, C, Notice, T, ui } from "@/courier/missions/courierKit";
-import {
-  deliveryService,
-  type CourierWallet,
-  type RemittanceMethod,
-} from "@/courier/missions/deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { CourierWallet, RemittanceMethod } from "./moneyRecords";
 import { WAVE, copyableNumber, declarationProblem } from "./walletView";
 
 /** A numbered instruction of the sheet. */
@@ -51,6 +49,7 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
   const amount = formatFcfa(wallet.balance);
   const { waveNumber, waveLink, cashPoint } = wallet.settings;
   const wave = method === "wave";
+  const reducedMotion = useReducedMotion();
 
   const close = () => {
     opening.current += 1;
@@ -97,7 +96,13 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
   };
 
   return (
-    <ScreenModal visible={method !== null} transparent animationType="slide" onRequestClose={close}>
+    <ScreenModal
+      visible={method !== null}
+      transparent
+      animationType={reducedMotion ? "none" : "slide"}
+      onRequestClose={close}
+      aria-label={wave ? "Remettre par Wave" : "Remettre en main propre"}
+    >
       <Pressable style={styles.fill} role="button" aria-label="Fermer" onPress={close} />
       <View style={styles.sheet}>
         <ScrollView
@@ -116,7 +121,9 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
               {waveNumber ? (
                 <View style={styles.waveBox}>
                   <View style={styles.fill}>
-                    <Text style={[T.caption, { color: WAVE.deep }]}>Numéro Wave Tirovenka</Text>
+                    {/* The deep Wave blue reads at 4.2:1 on the pale box, under the 4.5:1 small
+                        text needs; the dark one is the palette's own ink. */}
+                    <Text style={[T.caption, { color: WAVE.dark }]}>Numéro Wave Tirovenka</Text>
                     <Text style={styles.waveNumber}>{waveNumber}</Text>
                   </View>
                   <Button
@@ -184,7 +191,12 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
               />
             </>
           )}
-          {error ? <Text style={[T.caption, { color: C.danger }]}>{error}</Text> : null}
+          {error ? (
+            // A plain view carrying only a live region is flattened away on the phone.
+            <View aria-live="polite" collapsable={false}>
+              <Text style={[T.caption, { color: C.danger }]}>{error}</Text>
+            </View>
+          ) : null}
           <Button
             label={`Déclarer la remise de ${amount}`}
             busy={busy}

@@ -1,4 +1,4 @@
-import type { EarningsDelivery } from "@/courier/missions/deliveryService";
+import type { EarningsDelivery } from "./moneyRecords";
 import {
   averageGain,
   chartColumns,
@@ -27,6 +27,8 @@ describe("comparisonText", () => {
     [3000, undefined, "month", "Rien le mois dernier à la même heure"],
     [0, 5000, "day", `\u22125${NBSP}000 FCFA par rapport à hier`],
     [7000, 7000, "day", "Comme hier"],
+    [23950, 12000, "month", `+11${NBSP}950 FCFA par rapport au mois dernier`],
+    [7000, 7000, "month", "Comme le mois dernier"],
   ] as const)("%p against %p (%s) reads %p", (current, previous, key, expected) => {
     expect(comparisonText(current, previous, key)).toBe(expected);
   });

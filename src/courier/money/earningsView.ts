@@ -1,14 +1,15 @@
 import type { CourierIcon } from "@/courier/missions/courierKit";
 import { formatFcfa } from "@/format/formatFcfa";
+import { aPhrase } from "@/format/french";
 import { MINUS } from "@/format/numbers";
-import type { EarningPeriodKey, EarningsDelivery } from "@/courier/missions/deliveryService";
+import type { EarningPeriodKey, EarningsDelivery } from "./moneyRecords";
 import { calendarDay, dayMonth, localDateKey, weekdayDay } from "./frenchDates";
 import { time } from "@/courier/missions/missionModel";
 
 export interface EarningPeriod {
   key: EarningPeriodKey;
   label: string;
-  /** The words naming the period before, as in "par rapport à hier". */
+  /** The words naming the period before, as in "par rapport à hier", "au mois dernier". */
   previous: string;
   title: string;
 }
@@ -39,7 +40,7 @@ export function comparisonText(
   if (before === 0) return `Rien ${words} à la même heure`;
   const d = now - before;
   if (d === 0) return `Comme ${words}`;
-  return `${d > 0 ? "+" : MINUS}${formatFcfa(Math.abs(d))} par rapport à ${words}`;
+  return `${d > 0 ? "+" : MINUS}${formatFcfa(Math.abs(d))} par rapport ${aPhrase(words)}`;
 }
 
 /** Up (success) when the period is at or above the one before. */

@@ -1,8 +1,7 @@
 import { MONTHS_SHORT, WEEKDAYS_SHORT } from "@/kit/frenchCalendar";
+import { twoDigits } from "@/format/numbers";
 
 /* Short French dates for the money tab. */
-
-const pad = (n: number) => String(n).padStart(2, "0");
 
 function dateOf(value: string | null | undefined): Date | null {
   if (!value) return null;
@@ -12,7 +11,7 @@ function dateOf(value: string | null | undefined): Date | null {
 
 /** The phone's local calendar day as YYYY-MM-DD. */
 export function localDateKey(now: Date): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { CourierWallet, Remittance } from "@/courier/missions/deliveryService";
+import type { CourierWallet, Remittance } from "./moneyRecords";
 import {
   awaitingText,
   awaitingTitle,

@@ -6,7 +6,7 @@ import type {
   RemittanceMethod,
   RemittanceStatus,
   WalletDelivery,
-} from "@/courier/missions/deliveryService";
+} from "./moneyRecords";
 import { weekdayDayMonth } from "./frenchDates";
 import { time } from "@/courier/missions/missionModel";
 

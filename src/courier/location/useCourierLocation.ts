@@ -1,3 +1,4 @@
+/* The phone's position while the courier works: watched for one screen, reported to the service. */
 import { useEffect, useRef, useState } from "react";
 import { roundHalfUp } from "@/format/numbers";
 
@@ -5,7 +6,7 @@ import { usablePoint } from "@/maps/coordinates";
 import { metersBetween } from "@/maps/geo";
 import { deviceLocation, type LocationFix, type WatchOptions } from "@/platform/location";
 
-import { deliveryService } from "./deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
 
 export interface CourierPosition {
   latitude: number;

@@ -2,7 +2,7 @@ import { act, renderHook } from "@testing-library/react-native";
 
 import { deviceLocation, type LocationFix, type LocationPermission } from "@/platform/location";
 
-import { deliveryService } from "./deliveryService";
+import { deliveryService } from "@/courier/missions/deliveryService";
 import {
   distanceKm,
   formatDistance,
@@ -23,7 +23,7 @@ jest.mock("@/platform/location", () => ({
   },
 }));
 
-jest.mock("./deliveryService", () => ({
+jest.mock("@/courier/missions/deliveryService", () => ({
   deliveryService: { sendLocation: jest.fn(async () => ({ ok: true, data: undefined })) },
 }));
 

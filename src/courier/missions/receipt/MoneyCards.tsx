@@ -1,9 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
-import { C, Card, Notice, T } from "./courierKit";
-import type { Mission, MissionErrand } from "./deliveryService";
-import { errandMoneyOf, moneyOf, type MoneyView } from "./receiptRules";
+import { C, Card, Notice, T } from "@/courier/missions/courierKit";
+import type { Mission, MissionErrand } from "@/courier/missions/missionRecords";
+
+import { errandMoneyOf, moneyCardOf, type MoneyView } from "./moneyCardRules";
 
 /** The cash of a mission in large type: what to collect, to advance or to hand back. */
 export function MoneyCard({ label, value }: { label: string; value: string }) {
@@ -39,7 +40,7 @@ export function ErrandMoney({ errand, fee }: { errand: MissionErrand; fee: unkno
 
 /** The money card of the mission screen. */
 export function MissionMoney({ mission }: { mission: Mission }) {
-  return <MoneyBlock view={moneyOf(mission)} />;
+  return <MoneyBlock view={moneyCardOf(mission)} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+/* The errand's pick-up step on the mission screen: the receipt sheet with its photo and total. */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatFcfa } from "@/format/formatFcfa";
 import { useCallback, useRef, useState } from "react";
@@ -5,15 +6,17 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { ScreenModal } from "@/kit/ScreenModal";
 import { ScreenTextInput } from "@/kit/ScreenTextInput";
+import { useReducedMotion } from "@/kit/useReducedMotion";
 import { showAlert } from "@/platform/alert";
 import { imagePicker } from "@/platform/imagePicker";
 import { openSettings } from "@/platform/links";
 import { radius } from "@/theme/tokens";
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 
-import { Button, C, GUTTER, T } from "./courierKit";
-import { deliveryService, type Mission, type MissionErrand } from "./deliveryService";
-import { errandOf } from "./missionView";
+import { Button, C, GUTTER, T } from "@/courier/missions/courierKit";
+import { deliveryService } from "@/courier/missions/deliveryService";
+import type { Mission, MissionErrand } from "@/courier/missions/missionRecords";
+import { errandOf } from "@/courier/missions/missionView";
 import {
   checkReceipt,
   groupedDigits,
@@ -64,7 +67,11 @@ export function useErrandReceipt({
     setShown(true);
   }, []);
 
-  const close = useCallback(() => setShown(false), []);
+  // Hidden while a step or an upload runs, the sheet would swallow its refusal: the next opening
+  // empties the error before the courier could read it.
+  const dismiss = useCallback(() => {
+    if (!stepRunning && !uploading) setShown(false);
+  }, [stepRunning, uploading]);
 
   const changeDigits = useCallback((typed: string) => {
     setDigits(ticketDigits(typed));
@@ -151,7 +158,7 @@ export function useErrandReceipt({
     uploading,
     stepRunning,
     open,
-    close,
+    dismiss,
     changeDigits,
     pickReceipt,
     submitReceipt,
@@ -172,17 +179,17 @@ export function ErrandReceiptSheet({
   const required = errand.receiptRequired;
   const photo = errand.receiptImage;
   const photoMissing = required && !photo;
+  const reducedMotion = useReducedMotion();
 
   return (
-    <ScreenModal visible={shown} transparent animationType="slide" onRequestClose={receipt.close}>
-      <Pressable
-        style={styles.scrim}
-        role="button"
-        aria-label="Fermer"
-        onPress={() => {
-          if (!stepRunning && !uploading) receipt.close();
-        }}
-      />
+    <ScreenModal
+      visible={shown}
+      transparent
+      animationType={reducedMotion ? "none" : "slide"}
+      onRequestClose={receipt.dismiss}
+      aria-label={required ? "Ticket de caisse" : "Total du ticket"}
+    >
+      <Pressable style={styles.scrim} role="button" aria-label="Fermer" onPress={receipt.dismiss} />
       <View style={styles.sheet}>
         <View style={styles.grabber} />
         <Text style={T.title} accessibilityRole="header">

@@ -1,0 +1,68 @@
+/* The courier's own record, as "/delivery/me" and the availability switch send it. */
+import { toNumber } from "@/api/pathId";
+import { isRecord } from "@/api/records";
+
+import { hasAny, put, textOf, type Fields } from "./readFields";
+
+/** "pending" (under review), "rejected"; any other value, or none, is a validated account. */
+export type CourierStatus = "pending" | "rejected" | (string & {});
+
+export interface CourierProfile {
+  isAvailable: boolean;
+  courierStatus?: CourierStatus;
+  activeMissions?: number;
+  maxActiveMissions?: number;
+  today?: { deliveries?: number; earnings?: number };
+  wallet?: {
+    /** Above 0 the courier owes that cash to the service, below 0 the service owes the courier. */
+    balance?: number;
+    alertThreshold?: number;
+    /** Set while a declared remittance waits for the staff; only whether it is set counts. */
+    pendingRemittance?: unknown;
+  };
+}
+
+const PROFILE_FIELDS = [
+  "isAvailable",
+  "courierStatus",
+  "activeMissions",
+  "maxActiveMissions",
+  "today",
+  "wallet",
+];
+
+/** The courier's record; none when the answer is no record or carries none of its fields. */
+export function readProfile(payload: unknown): CourierProfile | null {
+  if (!isRecord<Fields>(payload) || !hasAny(payload, PROFILE_FIELDS)) return null;
+  const value = payload;
+  const profile: CourierProfile = { isAvailable: value.isAvailable === true };
+  put(profile, "courierStatus", textOf(value.courierStatus));
+  put(profile, "activeMissions", toNumber(value.activeMissions));
+  put(profile, "maxActiveMissions", toNumber(value.maxActiveMissions));
+  if (isRecord<Fields>(value.today)) {
+    const today: NonNullable<CourierProfile["today"]> = {};
+    put(today, "deliveries", toNumber(value.today.deliveries));
+    put(today, "earnings", toNumber(value.today.earnings));
+    profile.today = today;
+  }
+  if (isRecord<Fields>(value.wallet)) {
+    const wallet: NonNullable<CourierProfile["wallet"]> = {};
+    put(wallet, "balance", toNumber(value.wallet.balance));
+    put(wallet, "alertThreshold", toNumber(value.wallet.alertThreshold));
+    const pending = value.wallet.pendingRemittance;
+    if (pending !== undefined && pending !== null && pending !== false) {
+      wallet.pendingRemittance = pending;
+    }
+    profile.wallet = wallet;
+  }
+  return profile;
+}
+
+/**
+ * The answer to the availability switch, of which only `isAvailable` is read: without it the
+ * switch's outcome is unknown, and the answer is no record.
+ */
+export function readAvailability(payload: unknown): CourierProfile | null {
+  if (!isRecord<Fields>(payload) || typeof payload.isAvailable !== "boolean") return null;
+  return readProfile(payload);
+}

@@ -1,0 +1,272 @@
+/*
+ * The missions as the "/delivery" endpoints send them, and the road routes of guidance: the
+ * record types the courier's screens read and the readers that build them from an answer.
+ */
+import { asList } from "@/api/http";
+import { isRecord } from "@/api/records";
+import type { MissionKind } from "@/app/routes";
+import { readCoordinate, type Coordinates } from "@/maps/coordinates";
+import { pathId, toNumber } from "@/api/pathId";
+
+import type { PickupPlace } from "./missionModel";
+import { amountOr0, amountOrNull, put, textOf, type Fields } from "./readFields";
+
+/** The courier moves a mission only from "ready" on; a value the app does not know may come. */
+export type MissionStatus =
+  "confirmed" | "preparing" | "ready" | "picked_up" | "on_delivery" | "delivered" | "cancelled";
+
+type Status = MissionStatus | (string & {});
+
+export interface MissionItem {
+  id: number | string;
+  itemName: string;
+  quantity: number;
+  specialInstructions?: string | null;
+}
+
+export interface MissionRestaurant {
+  name?: string;
+  address?: string;
+  phone?: string;
+  latitude?: number | null;
+  longitude?: number | null;
+}
+
+export interface MissionCustomer {
+  firstName?: string;
+  lastName?: string;
+  phone?: string;
+}
+
+export interface MissionParcel {
+  description?: string;
+  /** Kilograms; absent or 0 when not given. */
+  weight?: number;
+  isFragile?: boolean;
+}
+
+/** The errand part of a package mission whose `service` is "errand". */
+export interface MissionErrand {
+  list: unknown[];
+  budget: number;
+  /** The most the ticket may reach; null when the service sets no positive cap, so none applies. */
+  maxGoods: number | null;
+  /** The ticket total; null until the courier records it with the pick-up step. */
+  goodsAmount: number | null;
+  receiptImage: string | null;
+  receiptRequired: boolean;
+  prepaid: boolean;
+  /** Above 0 the customer pays it at delivery, below 0 the courier hands back change. */
+  dueAtDelivery: number | null;
+}
+
+/**
+ * One courier job as "/delivery" sends it. Amounts and coordinates are read as numbers here,
+ * once; the id stays as the service sent it, and a record whose id could not go into a path is
+ * no mission.
+ */
+export interface Mission {
+  id: number | string;
+  kind: MissionKind;
+  service?: string;
+  status: Status;
+  orderNumber?: string;
+  earning?: number;
+  /** For errands: the fee a customer paying in cash owes on top of the ticket. */
+  total?: number;
+  amountToCollect?: number;
+  /** "pickup": collected from the sender at pick-up; anything else: at delivery. */
+  collectAt?: string;
+  isUrgent?: boolean;
+  itemsCount?: number;
+  items: MissionItem[];
+  restaurant?: MissionRestaurant;
+  pickup?: PickupPlace;
+  customer?: MissionCustomer;
+  deliveryAddress?: string;
+  deliveryLatitude?: number | null;
+  deliveryLongitude?: number | null;
+  deliveryInstructions?: string | null;
+  parcel?: MissionParcel;
+  errand?: MissionErrand;
+  createdAt?: string;
+  updatedAt?: string;
+}
+
+/** The body of a courier's step: the target status and, with an errand's pick-up, the ticket. */
+export interface StatusChange {
+  status: Status;
+  /** Whole francs. */
+  goodsAmount?: number;
+  [extra: string]: unknown;
+}
+
+export interface RouteStep {
+  latitude: number;
+  longitude: number;
+  /** "depart", "arrive", "turn-left", "roundabout-right"… */
+  maneuver: string;
+  /** The French sentence shown to the courier. */
+  instruction: string;
+}
+
+export interface DeliveryRoute {
+  coordinates: Coordinates[];
+  steps: RouteStep[];
+  distanceKm: number;
+  durationMin: number;
+}
+
+// ——— reading the service's records ———
+
+function readItem(value: unknown, index: number): MissionItem | null {
+  if (!isRecord<Fields>(value)) return null;
+  const item: MissionItem = {
+    id: typeof value.id === "number" || typeof value.id === "string" ? value.id : index,
+    itemName: textOf(value.itemName) ?? "",
+    quantity: amountOr0(value.quantity),
+  };
+  if (typeof value.specialInstructions === "string" || value.specialInstructions === null) {
+    item.specialInstructions = value.specialInstructions;
+  }
+  return item;
+}
+
+function readPlace(value: Fields): PickupPlace {
+  return {
+    name: textOf(value.name) ?? "",
+    address: textOf(value.address) ?? "",
+    phone: textOf(value.phone) ?? "",
+    latitude: readCoordinate(value.latitude),
+    longitude: readCoordinate(value.longitude),
+    note: typeof value.note === "string" && value.note !== "" ? value.note : null,
+  };
+}
+
+function positiveOrNull(value: unknown): number | null {
+  const amount = toNumber(value);
+  return amount !== undefined && amount > 0 ? amount : null;
+}
+
+function readErrand(value: Fields): MissionErrand {
+  return {
+    list: Array.isArray(value.list) ? value.list : [],
+    budget: amountOr0(value.budget),
+    maxGoods: positiveOrNull(value.maxGoods),
+    // An absent member reads as null, like the "not yet" the service sends.
+    goodsAmount: amountOrNull(value.goodsAmount),
+    receiptImage:
+      typeof value.receiptImage === "string" && value.receiptImage !== ""
+        ? value.receiptImage
+        : null,
+    receiptRequired: value.receiptRequired === true,
+    prepaid: value.prepaid === true,
+    dueAtDelivery: amountOrNull(value.dueAtDelivery),
+  };
+}
+
+export function readMission(value: unknown): Mission | null {
+  if (!isRecord<Fields>(value)) return null;
+  if ((typeof value.id !== "number" && typeof value.id !== "string") || pathId(value.id) === null) {
+    return null;
+  }
+  const mission: Mission = {
+    id: value.id,
+    kind: value.kind === "package" ? "package" : "order",
+    status: textOf(value.status) ?? "",
+    items: Array.isArray(value.items)
+      ? value.items.map(readItem).filter((item): item is MissionItem => item !== null)
+      : [],
+  };
+  put(mission, "service", textOf(value.service));
+  put(mission, "orderNumber", textOf(value.orderNumber));
+  put(mission, "earning", toNumber(value.earning));
+  put(mission, "total", toNumber(value.total));
+  put(mission, "amountToCollect", toNumber(value.amountToCollect));
+  put(mission, "collectAt", textOf(value.collectAt));
+  if (typeof value.isUrgent === "boolean") mission.isUrgent = value.isUrgent;
+  put(mission, "itemsCount", toNumber(value.itemsCount));
+  if (isRecord<Fields>(value.restaurant)) {
+    const place = readPlace(value.restaurant);
+    mission.restaurant = {
+      name: place.name,
+      address: place.address,
+      phone: place.phone,
+      latitude: place.latitude,
+      longitude: place.longitude,
+    };
+  }
+  if (isRecord<Fields>(value.pickup)) mission.pickup = readPlace(value.pickup);
+  if (isRecord<Fields>(value.customer)) {
+    const customer: MissionCustomer = {};
+    put(customer, "firstName", textOf(value.customer.firstName));
+    put(customer, "lastName", textOf(value.customer.lastName));
+    put(customer, "phone", textOf(value.customer.phone));
+    mission.customer = customer;
+  }
+  put(mission, "deliveryAddress", textOf(value.deliveryAddress));
+  if ("deliveryLatitude" in value)
+    mission.deliveryLatitude = readCoordinate(value.deliveryLatitude);
+  if ("deliveryLongitude" in value) {
+    mission.deliveryLongitude = readCoordinate(value.deliveryLongitude);
+  }
+  if (typeof value.deliveryInstructions === "string" || value.deliveryInstructions === null) {
+    mission.deliveryInstructions = value.deliveryInstructions;
+  }
+  if (isRecord<Fields>(value.parcel)) {
+    const parcel: MissionParcel = {};
+    put(parcel, "description", textOf(value.parcel.description));
+    put(parcel, "weight", toNumber(value.parcel.weight));
+    if (typeof value.parcel.isFragile === "boolean") parcel.isFragile = value.parcel.isFragile;
+    mission.parcel = parcel;
+  }
+  if (isRecord<Fields>(value.errand)) mission.errand = readErrand(value.errand);
+  put(mission, "createdAt", textOf(value.createdAt));
+  put(mission, "updatedAt", textOf(value.updatedAt));
+  return mission;
+}
+
+export const readMissions = (payload: unknown): Mission[] =>
+  asList(payload, "missions")
+    .map(readMission)
+    .filter((mission): mission is Mission => mission !== null);
+
+export const missionOf = (payload: unknown): Mission | undefined =>
+  (isRecord<Fields>(payload) && readMission(payload.mission)) || undefined;
+
+function readPoint(value: unknown): Coordinates | null {
+  if (!isRecord<Fields>(value)) return null;
+  const latitude = readCoordinate(value.latitude);
+  const longitude = readCoordinate(value.longitude);
+  return latitude === null || longitude === null ? null : { latitude, longitude };
+}
+
+export function readRoute(payload: unknown): DeliveryRoute | null {
+  const route = isRecord<Fields>(payload) ? payload.route : undefined;
+  if (!isRecord<Fields>(route)) return null;
+  const coordinates = (Array.isArray(route.coordinates) ? route.coordinates : [])
+    .map(readPoint)
+    .filter((point): point is Coordinates => point !== null);
+  const steps = (Array.isArray(route.steps) ? route.steps : []).flatMap((step): RouteStep[] => {
+    const point = readPoint(step);
+    if (!point || !isRecord<Fields>(step)) return [];
+    return [
+      {
+        ...point,
+        maneuver: textOf(step.maneuver) ?? "",
+        instruction: textOf(step.instruction) ?? "",
+      },
+    ];
+  });
+  return {
+    coordinates,
+    steps,
+    distanceKm: amountOr0(route.distanceKm),
+    durationMin: amountOr0(route.durationMin),
+  };
+}
+
+/** The identity of a mission across both id spaces: "order-42", "package-42". */
+export function missionKey(mission: Pick<Mission, "kind" | "id">): string {
+  return `${mission.kind}-${mission.id}`;
+}

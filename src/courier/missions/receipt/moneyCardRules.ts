@@ -1,0 +1,56 @@
+/* What the mission screen's money card says: the cash to collect, to advance or to hand back. */
+import { formatFcfa } from "@/format/formatFcfa";
+import type { Mission, MissionErrand } from "@/courier/missions/missionRecords";
+import { isErrand } from "@/courier/missions/missionModel";
+
+/** What the money card says: an amount to collect, advance or hand back, or nothing to settle. */
+export type MoneyView =
+  | { kind: "amount"; label: string; value: string }
+  | { kind: "settled"; title: "Déjà payée" | "Déjà payé" };
+
+export function errandMoneyOf(errand: MissionErrand, fee: unknown): MoneyView {
+  const due = errand.dueAtDelivery;
+  if (due === null) {
+    return {
+      kind: "amount",
+      value: `≤ ${formatFcfa(errand.budget)}`,
+      label: errand.prepaid
+        ? "Avancez les achats : payés en ligne par le client, l'équipe vous les rembourse (onglet Caisse)"
+        : `Avancez les achats, puis encaissez le ticket + ${formatFcfa(fee)} de frais à la livraison`,
+    };
+  }
+  if (due > 0) {
+    return {
+      kind: "amount",
+      value: formatFcfa(due),
+      label: errand.prepaid
+        ? "Écart au-dessus du budget payé, à encaisser à la livraison"
+        : "À encaisser à la livraison (ticket + frais)",
+    };
+  }
+  if (due < 0) {
+    return {
+      kind: "amount",
+      value: formatFcfa(-due),
+      label: "Monnaie à rendre au client à la livraison",
+    };
+  }
+  return { kind: "settled", title: "Déjà payé" };
+}
+
+export function moneyCardOf(
+  mission: Pick<Mission, "kind" | "service" | "errand" | "amountToCollect" | "collectAt" | "total">,
+): MoneyView {
+  if (isErrand(mission) && mission.errand) return errandMoneyOf(mission.errand, mission.total);
+  const toCollect = mission.amountToCollect ?? 0;
+  if (toCollect !== 0) {
+    const label =
+      mission.collectAt === "pickup"
+        ? "À encaisser auprès de l'expéditeur, à la récupération"
+        : mission.kind === "package"
+          ? "À encaisser auprès du destinataire, à la livraison"
+          : "À encaisser auprès du client, à la livraison";
+    return { kind: "amount", label, value: formatFcfa(toCollect) };
+  }
+  return { kind: "settled", title: "Déjà payée" };
+}

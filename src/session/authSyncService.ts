@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { setUnauthorizedHandler } from "@/api/http";
+import { isRecord } from "@/api/records";
 import { REMEMBER_SESSION_KEY, STORAGE_KEYS } from "@/api/storageKeys";
 import { tokenStorage } from "@/api/tokenStorage";
 import { loginSuccess, logout } from "./authSlice";
@@ -10,27 +11,32 @@ import type { User } from "./user";
 /** The one writer of the stored session. */
 export class AuthSyncService {
   // The "don't remember me" wipe belongs to the app's start only: a second check in the same
-  // run (the error screen's "Réessayer") must not sign the user out.
+  // run (the error screen's "Réessayer") must not sign the user out. A check that could not read
+  // storage, or whose wipe failed, has not done it yet: the next one still owes it.
   private startChecked = false;
 
   constructor(private readonly store: AppStore) {}
 
   /** Restores the stored session; true when one was restored. Never rejects, no server call. */
   async checkAuthStatus(): Promise<boolean> {
-    const firstCheck = !this.startChecked;
-    this.startChecked = true;
     try {
-      const token = await tokenStorage.getAccessToken();
+      const { token, readable } = await tokenStorage.readAccessToken();
       const storedUser = await AsyncStorage.getItem(STORAGE_KEYS.USER_PROFILE);
-      if (firstCheck && token && (await AsyncStorage.getItem(REMEMBER_SESSION_KEY)) === "false") {
+      const remember = token ? await AsyncStorage.getItem(REMEMBER_SESSION_KEY) : null;
+      const firstCheck = !this.startChecked;
+      if (firstCheck && token && remember === "false") {
         await this.clearAuthData();
+        this.startChecked = true;
         return false;
       }
-      if (!token || !storedUser) {
+      if (readable) this.startChecked = true;
+      // A stored user that is not a record (null, a text, a list) is no user to sign in with.
+      const user: unknown = token && storedUser ? JSON.parse(storedUser) : null;
+      if (!token || !isRecord<User>(user)) {
         this.store.dispatch(logout());
         return false;
       }
-      this.store.dispatch(loginSuccess(JSON.parse(storedUser) as User));
+      this.store.dispatch(loginSuccess(user));
       return true;
     } catch (error) {
       console.error("Erreur lors de la vérification de l'authentification:", error);
@@ -49,6 +55,8 @@ export class AuthSyncService {
       await AsyncStorage.setItem(REMEMBER_SESSION_KEY, remember ? "true" : "false");
       await tokenStorage.setTokens(accessToken, refreshToken);
       await AsyncStorage.setItem(STORAGE_KEYS.USER_PROFILE, JSON.stringify(user));
+      // A session signed in during this run keeps its remember choice for the next start.
+      this.startChecked = true;
       this.store.dispatch(loginSuccess(user));
     } catch (error) {
       console.error("Erreur lors de la sauvegarde des données d'authentification:", error);

@@ -192,6 +192,33 @@ describe("account operations", () => {
     });
   });
 
+  it.each<[string, unknown, unknown]>([
+    [
+      "no user record",
+      { success: true, data: { user: null, tokens: { accessToken: "t" } } },
+      undefined,
+    ],
+    ["a bare list", [{ user: {} }], undefined],
+    [
+      "a user whose names are not texts",
+      {
+        data: {
+          user: { firstName: { x: 1 }, email: "a@b.sn", phone: 771234567 },
+          tokens: { accessToken: "t" },
+        },
+      },
+      {
+        user: { firstName: "", email: "a@b.sn", phone: "771234567" },
+        tokens: { accessToken: "t" },
+      },
+    ],
+  ])("reads a sign-in answer with %s", async (_, body, data) => {
+    fakeFetch(json(200, body));
+    const result = await authService.login("a@b.sn", "x");
+    expect(result.success).toBe(true);
+    expect(result.data).toEqual(data);
+  });
+
   it("signs out successfully after one failed attempt while offline", async () => {
     const calls = fakeFetch("offline");
     expect(await authService.logout()).toEqual({ success: true });

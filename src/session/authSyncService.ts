@@ -1,12 +1,11 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { setUnauthorizedHandler } from "@/api/http";
-import { isRecord } from "@/api/records";
 import { REMEMBER_SESSION_KEY, STORAGE_KEYS } from "@/api/storageKeys";
 import { tokenStorage } from "@/api/tokenStorage";
 import { loginSuccess, logout } from "./authSlice";
 import { store as appStore, type AppStore } from "./store";
-import type { User } from "./user";
+import { readUser, type User } from "./user";
 
 /** The one writer of the stored session. */
 export class AuthSyncService {
@@ -31,8 +30,8 @@ export class AuthSyncService {
       }
       if (readable) this.startChecked = true;
       // A stored user that is not a record (null, a text, a list) is no user to sign in with.
-      const user: unknown = token && storedUser ? JSON.parse(storedUser) : null;
-      if (!token || !isRecord<User>(user)) {
+      const user = token && storedUser ? readUser(JSON.parse(storedUser)) : null;
+      if (!token || !user) {
         this.store.dispatch(logout());
         return false;
       }

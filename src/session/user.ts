@@ -1,3 +1,6 @@
+import { readCode, readId, readText } from "@/api/readFields";
+import { isRecord } from "@/api/records";
+
 /** "client" is a customer, "delivery" a courier; any other value is treated as a customer. */
 export type UserRole = "client" | "delivery";
 
@@ -23,4 +26,31 @@ export interface AuthTokens {
 export interface AuthPayload {
   user: User;
   tokens: AuthTokens;
+}
+
+/**
+ * The user record of an answer or of storage; none when it is not a record. The whole record is
+ * kept as given, with the fields the screens show read as texts.
+ */
+export function readUser(value: unknown): User | null {
+  if (!isRecord(value)) return null;
+  const id = value.id;
+  return {
+    ...value,
+    id: typeof id === "string" ? id : readId(id),
+    firstName: readText(value.firstName) ?? "",
+    lastName: readText(value.lastName),
+    email: readText(value.email) ?? "",
+    phone: readCode(value.phone),
+    role: readText(value.role),
+    profileImage: value.profileImage === null ? null : readText(value.profileImage),
+  };
+}
+
+/** The `data` of a sign-in or a registration; none without a user and tokens to save. */
+export function readAuthPayload(value: unknown): AuthPayload | undefined {
+  if (!isRecord(value)) return undefined;
+  const user = readUser(value.user);
+  if (!user || !isRecord<AuthTokens>(value.tokens)) return undefined;
+  return { user, tokens: value.tokens };
 }

@@ -219,6 +219,16 @@ describe("account operations", () => {
     expect(result.data).toEqual(data);
   });
 
+  it("gives of an edited profile only the fields it carries, so the merge keeps the others", async () => {
+    fakeFetch(
+      json(200, {
+        data: { user: { firstName: "Awa", phone: 771234567, lastName: null, email: 3 } },
+      }),
+    );
+    const result = await userService.updateProfile({ firstName: "Awa" });
+    expect(result.data).toStrictEqual({ firstName: "Awa", phone: "771234567" });
+  });
+
   it("signs out successfully after one failed attempt while offline", async () => {
     const calls = fakeFetch("offline");
     expect(await authService.logout()).toEqual({ success: true });

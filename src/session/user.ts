@@ -29,22 +29,33 @@ export interface AuthPayload {
 }
 
 /**
- * The user record of an answer or of storage; none when it is not a record. The whole record is
- * kept as given, with the fields the screens show read as texts.
+ * The fields of a user record that read as the screens show them, the others kept as given; a
+ * field that is absent or of another shape is left out, so that the record can be merged over
+ * the signed-in user without wiping what it does not carry.
  */
-export function readUser(value: unknown): User | null {
-  if (!isRecord(value)) return null;
-  const id = value.id;
-  return {
-    ...value,
-    id: typeof id === "string" ? id : readId(id),
-    firstName: readText(value.firstName) ?? "",
+export function readUserFields(value: Record<string, unknown>): Partial<User> {
+  const fields: Record<string, unknown> = {
+    id: typeof value.id === "string" ? value.id : readId(value.id),
+    firstName: readText(value.firstName),
     lastName: readText(value.lastName),
-    email: readText(value.email) ?? "",
+    email: readText(value.email),
     phone: readCode(value.phone),
     role: readText(value.role),
     profileImage: value.profileImage === null ? null : readText(value.profileImage),
   };
+  const user: Record<string, unknown> = { ...value };
+  for (const [key, field] of Object.entries(fields)) {
+    if (field === undefined) delete user[key];
+    else user[key] = field;
+  }
+  return user as Partial<User>;
+}
+
+/** The user record of an answer or of storage; none when it is not a record. */
+export function readUser(value: unknown): User | null {
+  if (!isRecord(value)) return null;
+  const user = readUserFields(value);
+  return { ...user, firstName: user.firstName ?? "", email: user.email ?? "" };
 }
 
 /** The `data` of a sign-in or a registration; none without a user and tokens to save. */

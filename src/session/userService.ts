@@ -4,7 +4,7 @@ import { readText } from "@/api/readFields";
 import { isRecord } from "@/api/records";
 import { toResponse, type ServiceResponse } from "./serviceResponse";
 import { appendImage, imagePart } from "./upload";
-import { readUser, type AuthTokens, type User } from "./user";
+import { readUserFields, type AuthTokens, type User } from "./user";
 
 export const UPDATE_PROFILE_ERROR = "Erreur lors de la mise à jour du profil";
 export const CHANGE_PASSWORD_ERROR = "Erreur lors du changement de mot de passe";
@@ -36,15 +36,19 @@ export function avatarFileName(mimeType: string): string {
 
 /** The signed-in user's profile, password, photo and account. Every call carries the token. */
 export class UserService {
-  async updateProfile(changes: ProfileChanges): Promise<ServiceResponse<User>> {
+  async updateProfile(changes: ProfileChanges): Promise<ServiceResponse<Partial<User>>> {
     const result = await http("/auth/profile", {
       method: "PUT",
       body: changes,
       fallbackError: UPDATE_PROFILE_ERROR,
     });
     if (!result.ok) return toResponse(result);
-    const user = isRecord(result.data) ? readUser(result.data.user) : null;
-    return { success: true, data: user ?? undefined, message: result.message };
+    // Only what the answer carries: the sheet merges it over the signed-in user.
+    const user =
+      isRecord(result.data) && isRecord(result.data.user)
+        ? readUserFields(result.data.user)
+        : undefined;
+    return { success: true, data: user, message: result.message };
   }
 
   /**

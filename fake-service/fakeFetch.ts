@@ -121,7 +121,12 @@ function toResponse(response: FakeResponse, url: string): Response {
   const bytes =
     typeof response.body === "string" ? new TextEncoder().encode(response.body) : response.body;
   if (typeof Response !== "undefined") {
-    return new Response(bytes as BodyInit, { status: response.status, headers: response.headers });
+    // A Response of these statuses refuses any body, even an empty one.
+    const bodiless = [204, 205, 304].includes(response.status);
+    return new Response(bodiless ? null : (bytes as BodyInit), {
+      status: response.status,
+      headers: response.headers,
+    });
   }
   return new MinimalResponse(bytes, response.status, response.headers, url) as unknown as Response;
 }

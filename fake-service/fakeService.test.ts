@@ -4,6 +4,7 @@ import { mkdtempSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+import { faultProblem } from "./faults";
 import { controlOf, createFakeWorld, fakeFetch } from "./index";
 import { createFakeService } from "./server";
 import { SEED_COURIER, SEED_CUSTOMER } from "./seed/accounts";
@@ -313,6 +314,49 @@ describe("misbehaviour", () => {
         })
       ).json.success,
     ).toBe(true);
+  });
+
+  it.each<[string, { status: number; body?: unknown; contentType?: string }, string, string]>([
+    [
+      "a captive portal's page",
+      { status: 200, body: "<html>Wi-Fi</html>" },
+      "<html>Wi-Fi</html>",
+      "text/html; charset=utf-8",
+    ],
+    ["JSON null", { status: 200, body: null }, "null", "application/json; charset=utf-8"],
+    [
+      "an envelope without its record",
+      { status: 200, body: { success: true, data: null } },
+      '{"success":true,"data":null}',
+      "application/json; charset=utf-8",
+    ],
+    ["a bare list", { status: 200, body: [] }, "[]", "application/json; charset=utf-8"],
+    ["no body", { status: 200 }, "", "application/json; charset=utf-8"],
+    ["a 204", { status: 204, body: "ignoré" }, "", "text/html; charset=utf-8"],
+    [
+      "a text with its own type",
+      { status: 502, body: "Bad gateway", contentType: "text/plain" },
+      "Bad gateway",
+      "text/plain",
+    ],
+  ])("answers a raw reply: %s", async (_, rule, text, type) => {
+    const { call, control } = setup();
+    control.fault({ kind: "raw", target: "GET /restaurants/:id", times: 1, ...rule });
+    const response = await call(`${API}/restaurants/1`);
+    expect(response.status).toBe(rule.status);
+    expect(response.headers.get("content-type")).toBe(type);
+    expect(await response.text()).toBe(text);
+    expect((await call(`${API}/restaurants/1`)).status).toBe(200);
+  });
+
+  it.each<[unknown, string | null]>([
+    [{ kind: "raw", status: 200, body: "<html>" }, null],
+    [{ kind: "raw", status: 200 }, null],
+    [{ kind: "raw", status: 199 }, "status doit être entre 200 et 599"],
+    [{ kind: "raw", status: "200" }, "status doit être entre 200 et 599"],
+    [{ kind: "raw", status: 200, contentType: 1 }, "contentType doit être un texte"],
+  ])("checks a raw rule from outside: %j", (rule, problem) => {
+    expect(faultProblem(rule)).toBe(problem);
   });
 
   it("never answers a timed-out call, which the caller's abort ends like a real fetch", async () => {

@@ -13,7 +13,13 @@ export type FaultKind =
   | { kind: "timeout" }
   | { kind: "status"; status: number; error?: string }
   /** A 200 whose body claims JSON and is not. */
-  | { kind: "malformed" };
+  | { kind: "malformed" }
+  /**
+   * This status and this body in place of the route's answer: a text goes out as it is (a
+   * captive portal's HTML page), anything else as its JSON text (`null`, a bare list, an
+   * envelope without its record); no body, an empty one.
+   */
+  | { kind: "raw"; status: number; body?: unknown; contentType?: string };
 
 export type FaultRule = FaultKind & {
   id: number;
@@ -46,11 +52,23 @@ export function faultProblem(input: unknown): string | null {
         (rule.status as number) <= 599
         ? null
         : "status doit être entre 400 et 599";
+    case "raw":
+      if (
+        !Number.isInteger(rule.status) ||
+        (rule.status as number) < 200 ||
+        (rule.status as number) > 599
+      ) {
+        return "status doit être entre 200 et 599";
+      }
+      if (rule.contentType !== undefined && typeof rule.contentType !== "string") {
+        return "contentType doit être un texte";
+      }
+      return null;
     case "timeout":
     case "malformed":
       return null;
     default:
-      return "kind doit être delay, timeout, status ou malformed";
+      return "kind doit être delay, timeout, status, malformed ou raw";
   }
 }
 

@@ -52,6 +52,28 @@ function json(reply: JsonReply): FakeResponse {
   };
 }
 
+/** The answer of a "raw" fault: the status and the body as the rule gives them. */
+function rawReply(rule: { status: number; body?: unknown; contentType?: string }): FakeResponse {
+  const text =
+    rule.body === undefined
+      ? ""
+      : typeof rule.body === "string"
+        ? rule.body
+        : JSON.stringify(rule.body);
+  const type =
+    rule.contentType ??
+    (typeof rule.body === "string"
+      ? "text/html; charset=utf-8"
+      : "application/json; charset=utf-8");
+  // A status that allows no body (204, 205, 304) goes out without one.
+  const bodiless = rule.status === 204 || rule.status === 205 || rule.status === 304;
+  return {
+    status: rule.status,
+    headers: { "content-type": type, ...NO_STORE },
+    body: bodiless ? "" : text,
+  };
+}
+
 function wait(ms: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) return reject(new AbortedError());
@@ -126,6 +148,8 @@ async function handleApi(world: World, request: FakeRequest, path: string, url: 
       headers: { "content-type": "application/json; charset=utf-8", ...NO_STORE },
       body: '{"success": true, "data": {"id": 1, "na',
     });
+  } else if (outcome?.kind === "raw") {
+    return reply(rawReply(outcome));
   } else if (outcome?.kind === "status") {
     const error = outcome.error ?? (outcome.status === 503 ? TEXTS.unavailable : TEXTS.serverError);
     return reply(json(fail(outcome.status, error)));

@@ -52,11 +52,12 @@ describe("the app's client against the in-process fake", () => {
     });
 
     control.clearFaults();
+    // A 200 whose body is not JSON never counts as done: the sign-in may or may not have run.
     control.fault({ kind: "malformed", target: "/auth/login", times: 1 });
-    expect(await http("/auth/login", { method: "POST", auth: false, body: {} })).toMatchObject({
-      ok: true,
-      status: 200,
-      data: {},
+    expect(await http("/auth/login", { method: "POST", auth: false, body: {} })).toEqual({
+      ok: false,
+      status: 0,
+      error: "Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.",
     });
   });
 });

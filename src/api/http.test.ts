@@ -1,4 +1,12 @@
-import { http, asList, setUnauthorizedHandler, DEFAULT_ERROR } from "./http";
+import {
+  asList,
+  DEFAULT_ERROR,
+  http,
+  NETWORK_ERROR,
+  SESSION_EXPIRED_ERROR,
+  setUnauthorizedHandler,
+  TIMEOUT_ERROR,
+} from "./http";
 import { API_CONFIG } from "./config";
 import { tokenStorage } from "./tokenStorage";
 
@@ -46,17 +54,10 @@ describe("http reading the envelope", () => {
       { ok: false, status: 200, error: "Refusé" },
     ],
     [
-      "a body that is not JSON",
-      { status: 200, body: "<html>" },
-      { ok: true, status: 200, data: {}, message: undefined },
-    ],
-    [
       "204 without a body",
       { status: 204 },
       { ok: true, status: 204, data: {}, message: undefined },
     ],
-    ["a body that parses to null", { status: 200, body: "null" }, { ok: true, data: {} }],
-    ["a body that parses to a number", { status: 200, body: "42" }, { ok: true, data: {} }],
     [
       "data null with a message",
       json(200, { data: null, message: "Bien" }),
@@ -98,6 +99,64 @@ describe("http reading the envelope", () => {
   it("falls back to the client's text when the call names none", async () => {
     fakeFetch(json(500, {}));
     expect(await run(http("/x"))).toEqual({ ok: false, status: 500, error: DEFAULT_ERROR });
+  });
+});
+
+describe("http and the kind of body", () => {
+  const HTML = "<html><body>Connectez-vous au Wi-Fi</body></html>";
+  const readFailed = { ok: false, status: 0, error: NETWORK_ERROR };
+  const writeUnknown = { ok: false, status: 0, error: TIMEOUT_ERROR };
+  const expired = { ok: false, status: 401, error: SESSION_EXPIRED_ERROR };
+  const refused = { ok: false, status: 500, error: "Repli" };
+
+  // [body, reply, read: result and attempts, write: result]; a write is always sent once.
+  it.each<[string, Reply, object, number, object]>([
+    ["empty", { status: 200, body: "" }, { ok: true, data: {} }, 1, { ok: true, data: {} }],
+    [
+      "a JSON object: the envelope",
+      json(200, { data: { id: 3 }, message: "Bien" }),
+      { ok: true, data: { id: 3 }, message: "Bien" },
+      1,
+      { ok: true, data: { id: 3 }, message: "Bien" },
+    ],
+    [
+      "a JSON array: the payload itself",
+      json(200, [{ id: 1 }, null]),
+      { ok: true, data: [{ id: 1 }, null] },
+      1,
+      { ok: true, data: [{ id: 1 }, null] },
+    ],
+    ["null", { status: 200, body: "null" }, readFailed, 3, writeUnknown],
+    ["a number", { status: 200, body: "42" }, readFailed, 3, writeUnknown],
+    ["HTML with 200", { status: 200, body: HTML }, readFailed, 3, writeUnknown],
+    ["HTML with 401", { status: 401, body: HTML }, expired, 1, expired],
+    ["HTML with 500", { status: 500, body: HTML }, refused, 1, refused],
+  ])("%s", async (_, reply, read, readAttempts, write) => {
+    await tokenStorage.setTokens("jeton");
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+
+    const readCalls = fakeFetch(reply);
+    expect(await run(http("/x", { fallbackError: "Repli" }))).toMatchObject(read);
+    expect(readCalls).toHaveLength(readAttempts);
+
+    const writeCalls = fakeFetch(reply);
+    expect(await run(http("/x", { method: "POST", fallbackError: "Repli" }))).toMatchObject(write);
+    expect(writeCalls).toHaveLength(1);
+    expect(handler).toHaveBeenCalledTimes(read === expired ? 2 : 0);
+  });
+
+  it.each<[number, object, object]>([
+    [200, readFailed, writeUnknown],
+    [401, expired, expired],
+  ])("a body that fails to be read under %i", async (status, read, write) => {
+    await tokenStorage.setTokens("jeton");
+    global.fetch = jest.fn(async () => ({
+      status,
+      text: () => Promise.reject(new TypeError("connexion coupée")),
+    })) as unknown as typeof fetch;
+    expect(await run(http("/x"))).toEqual(read);
+    expect(await run(http("/x", { method: "POST" }))).toEqual(write);
   });
 });
 
@@ -222,6 +281,32 @@ describe("http headers and the 401 rule", () => {
     });
     expect(calls).toHaveLength(1);
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  // The token the call carried, the one stored when its 401 comes back, and whether the session
+  // is wiped: an old call answered after a password change must not sign the new session out.
+  it.each<[string, string, string | null, boolean]>([
+    ["still the stored one", "ancien", "ancien", true],
+    ["replaced by a new one", "ancien", "nouveau", false],
+    ["already wiped", "ancien", null, false],
+  ])("a 401 to a token %s", async (_, sent, stored, wiped) => {
+    await tokenStorage.setTokens(sent);
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    global.fetch = jest.fn(async () => {
+      if (stored === null) await tokenStorage.clear();
+      else await tokenStorage.setTokens(stored);
+      return new Response(JSON.stringify({ error: "Token invalide" }), { status: 401 });
+    }) as unknown as typeof fetch;
+
+    const result = await run(http("/orders"));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(handler).toHaveBeenCalledTimes(wiped ? 1 : 0);
+    expect(result).toEqual({
+      ok: false,
+      status: 401,
+      error: wiped ? SESSION_EXPIRED_ERROR : "Token invalide",
+    });
   });
 
   it("treats a 401 to a call without a token as an ordinary refusal", async () => {

@@ -69,24 +69,37 @@ function readError(body: ApiEnvelope, fallback: string): string {
 
 class AbortedRead extends Error {}
 
-/** The reply as an envelope; an empty or unparsable body counts as `{}`, an aborted read throws. */
-async function readBody(response: Response, signal: AbortSignal): Promise<ApiEnvelope> {
+/**
+ * What the reply's body holds. A captive portal's page or a proxy's error page can come back
+ * with a 2xx status, so a body that is present but is not a JSON object or list is kept apart
+ * from an empty one: it never counts as the service's answer.
+ */
+type Body =
+  | { kind: "envelope"; envelope: ApiEnvelope }
+  | { kind: "list"; list: unknown[] }
+  | { kind: "unreadable" };
+
+/** An empty body counts as `{}`; an aborted read throws. */
+async function readBody(response: Response, signal: AbortSignal): Promise<Body> {
   let text: string;
   try {
     text = await response.text();
-  } catch (error) {
+  } catch {
     if (signal.aborted) throw new AbortedRead();
-    throw error;
+    return { kind: "unreadable" };
   }
   if (signal.aborted) throw new AbortedRead();
+  if (text.trim() === "") return { kind: "envelope", envelope: {} };
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)
-      ? (parsed as ApiEnvelope)
-      : {};
+    if (Array.isArray(parsed)) return { kind: "list", list: parsed };
+    if (parsed !== null && typeof parsed === "object") {
+      return { kind: "envelope", envelope: parsed as ApiEnvelope };
+    }
   } catch {
-    return {};
+    // Not JSON: an HTML page, a truncated reply.
   }
+  return { kind: "unreadable" };
 }
 
 type Complete = Required<Pick<RequestOptions, "method" | "auth" | "timeout" | "fallbackError">> &
@@ -113,13 +126,30 @@ async function request(path: string, options: Complete): Promise<HttpResult> {
       body,
       signal: controller.signal,
     });
-    const envelope = await readBody(response, controller.signal);
+    const reply = await readBody(response, controller.signal);
+    const envelope = reply.kind === "envelope" ? reply.envelope : {};
 
     if (response.status === 401 && token) {
-      if (unauthorizedHandler) void Promise.resolve().then(unauthorizedHandler);
-      return { ok: false, status: 401, error: SESSION_EXPIRED_ERROR };
+      // A call that carried a token the session has since replaced (a new password, a new
+      // sign-in) must not wipe the session that holds the new one.
+      if ((await tokenStorage.getAccessToken()) === token) {
+        if (unauthorizedHandler) void Promise.resolve().then(unauthorizedHandler);
+        return { ok: false, status: 401, error: SESSION_EXPIRED_ERROR };
+      }
+      return { ok: false, status: 401, error: readError(envelope, options.fallbackError) };
     }
-    if (response.status >= 200 && response.status < 300 && envelope.success !== false) {
+    const succeeded = response.status >= 200 && response.status < 300;
+    if (succeeded && reply.kind === "unreadable") {
+      // The service may have acted on a write whose answer cannot be read: say so rather than
+      // invite a second send. A read is simply tried again, like a dropped connection.
+      return options.method === "GET"
+        ? { ok: false, status: 0, error: NETWORK_ERROR }
+        : { ok: false, status: 0, error: TIMEOUT_ERROR };
+    }
+    if (succeeded && reply.kind === "list") {
+      return { ok: true, status: response.status, data: reply.list };
+    }
+    if (succeeded && envelope.success !== false) {
       const data = envelope.data !== undefined && envelope.data !== null ? envelope.data : envelope;
       return { ok: true, status: response.status, data, message: envelope.message };
     }

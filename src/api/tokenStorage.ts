@@ -8,18 +8,23 @@ const { USER_TOKEN, REFRESH_TOKEN } = STORAGE_KEYS;
 export const tokenStorage = {
   /** The access token, or null. Never rejects: an unreadable store reads as "no token". */
   async getAccessToken(): Promise<string | null> {
+    return (await this.readAccessToken()).token;
+  },
+
+  /** The access token, and whether the stores could be read at all (false: "no token" is a guess). */
+  async readAccessToken(): Promise<{ token: string | null; readable: boolean }> {
     try {
       const secure = await secureStore.getItem(USER_TOKEN);
-      if (secure) return secure;
+      if (secure) return { token: secure, readable: true };
       // Older builds kept the token in the plain key-value store: move it.
       const legacy = await AsyncStorage.getItem(USER_TOKEN);
-      if (!legacy) return null;
+      if (!legacy) return { token: null, readable: true };
       await secureStore.setItem(USER_TOKEN, legacy);
       await AsyncStorage.removeItem(USER_TOKEN);
-      return legacy;
+      return { token: legacy, readable: true };
     } catch (error) {
       console.warn("Stockage sécurisé indisponible :", error);
-      return null;
+      return { token: null, readable: false };
     }
   },
 

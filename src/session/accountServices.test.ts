@@ -192,6 +192,43 @@ describe("account operations", () => {
     });
   });
 
+  it.each<[string, unknown, unknown]>([
+    [
+      "no user record",
+      { success: true, data: { user: null, tokens: { accessToken: "t" } } },
+      undefined,
+    ],
+    ["a bare list", [{ user: {} }], undefined],
+    [
+      "a user whose names are not texts",
+      {
+        data: {
+          user: { firstName: { x: 1 }, email: "a@b.sn", phone: 771234567 },
+          tokens: { accessToken: "t" },
+        },
+      },
+      {
+        user: { firstName: "", email: "a@b.sn", phone: "771234567" },
+        tokens: { accessToken: "t" },
+      },
+    ],
+  ])("reads a sign-in answer with %s", async (_, body, data) => {
+    fakeFetch(json(200, body));
+    const result = await authService.login("a@b.sn", "x");
+    expect(result.success).toBe(true);
+    expect(result.data).toEqual(data);
+  });
+
+  it("gives of an edited profile only the fields it carries, so the merge keeps the others", async () => {
+    fakeFetch(
+      json(200, {
+        data: { user: { firstName: "Awa", phone: 771234567, lastName: null, email: 3 } },
+      }),
+    );
+    const result = await userService.updateProfile({ firstName: "Awa" });
+    expect(result.data).toStrictEqual({ firstName: "Awa", phone: "771234567" });
+  });
+
   it("signs out successfully after one failed attempt while offline", async () => {
     const calls = fakeFetch("offline");
     expect(await authService.logout()).toEqual({ success: true });

@@ -1,6 +1,6 @@
-import { http } from "@/api/http";
+import { http, type HttpResult } from "@/api/http";
 import { toResponse, type ServiceResponse } from "./serviceResponse";
-import type { AuthPayload, UserRole } from "./user";
+import { readAuthPayload, type AuthPayload, type UserRole } from "./user";
 
 export const LOGIN_ERROR = "Erreur de connexion";
 export const REGISTER_ERROR = "Erreur d'inscription";
@@ -23,11 +23,17 @@ export interface RegisterFields {
 /** Accounts are keyed by address: "A@b.sn " and "a@b.sn" are the same account. */
 const normalEmail = (email: string) => email.trim().toLowerCase();
 
+function signedIn(result: HttpResult): ServiceResponse<AuthPayload> {
+  return result.ok
+    ? { success: true, data: readAuthPayload(result.data), message: result.message }
+    : toResponse(result);
+}
+
 /** Calls of a user not signed in yet, and the sign-out. */
 export class AuthService {
   async login(email: string, password: string): Promise<ServiceResponse<AuthPayload>> {
-    return toResponse(
-      await http<AuthPayload>("/auth/login", {
+    return signedIn(
+      await http("/auth/login", {
         method: "POST",
         auth: false,
         body: { email: normalEmail(email), password },
@@ -37,8 +43,8 @@ export class AuthService {
   }
 
   async register(fields: RegisterFields): Promise<ServiceResponse<AuthPayload>> {
-    return toResponse(
-      await http<AuthPayload>("/auth/register", {
+    return signedIn(
+      await http("/auth/register", {
         method: "POST",
         auth: false,
         body: { ...fields, email: normalEmail(fields.email) },

@@ -69,6 +69,12 @@ describe("checkAuthStatus at start", () => {
       false,
       ["user_profile"],
     ],
+    ...["null", '"Awa"', "[]", "42"].map((stored): [string, object, boolean, string[]] => [
+      `a stored user that is not a record: ${stored}`,
+      { secure: { user_token: "t" }, plain: { user_profile: stored } },
+      false,
+      ["user_profile"],
+    ]),
     [
       "token only in the key-value store: moved",
       { plain: { user_token: "old", user_profile: profile } },
@@ -124,6 +130,38 @@ describe("checkAuthStatus at start", () => {
     // The next start of the app honours the choice.
     await expect(setup().service.checkAuthStatus()).resolves.toBe(false);
     expect(await storedKeys()).toEqual({ plain: [], secure: [] });
+  });
+
+  it.each([
+    [
+      "the key-value store",
+      () => jest.spyOn(AsyncStorage, "getItem").mockRejectedValueOnce(new Error("disque")),
+    ],
+    [
+      "the wipe",
+      () => jest.mocked(secureStore.removeItem).mockRejectedValueOnce(new Error("keystore")),
+    ],
+  ])("still owes the remember-false wipe after a first check broken by %s", async (_, breakIt) => {
+    await seed({
+      secure: { user_token: "t" },
+      plain: { user_profile: JSON.stringify(user), remember_session: "false" },
+    });
+    const { store, service } = setup();
+    breakIt();
+    await expect(service.checkAuthStatus()).resolves.toBe(false);
+    // "Réessayer" on the error screen: the session saved without "remember me" goes now.
+    await expect(service.checkAuthStatus()).resolves.toBe(false);
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(await storedKeys()).toEqual({ plain: [], secure: [] });
+  });
+
+  it("keeps a session signed in during the run after a first check without the secure store", async () => {
+    jest.mocked(secureStore.getItem).mockRejectedValueOnce(new Error("keystore"));
+    const { store, service } = setup();
+    await expect(service.checkAuthStatus()).resolves.toBe(false);
+    await service.saveAuthData(user, "t", "r", false);
+    await expect(service.checkAuthStatus()).resolves.toBe(true);
+    expect(store.getState().auth.isAuthenticated).toBe(true);
   });
 });
 

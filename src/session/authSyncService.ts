@@ -6,7 +6,7 @@ import { tokenStorage } from "@/api/tokenStorage";
 import { claimLocalData } from "@/ordering/cart/localDataOwner";
 import { loginSuccess, logout } from "./authSlice";
 import { store as appStore, type AppStore } from "./store";
-import type { User } from "./user";
+import { readUser, type User } from "./user";
 
 // Key-value flag: the stored session belongs to an account the service has deleted and could not
 // be wiped then; the next session check wipes it rather than restore it.
@@ -15,7 +15,8 @@ const WIPE_PENDING_KEY = "session_wipe_pending";
 /** The one writer of the stored session. */
 export class AuthSyncService {
   // The "don't remember me" wipe belongs to the app's start only: a second check in the same
-  // run (the error screen's "Réessayer") must not sign the user out.
+  // run (the error screen's "Réessayer") must not sign the user out. A check that could not read
+  // storage, or whose wipe failed, has not done it yet: the next one still owes it.
   private startChecked = false;
   // The same flag in memory, for this run: storing it may fail like the wipe itself.
   private wipePending = false;
@@ -24,8 +25,6 @@ export class AuthSyncService {
 
   /** Restores the stored session; true when one was restored. Never rejects, no server call. */
   async checkAuthStatus(): Promise<boolean> {
-    const firstCheck = !this.startChecked;
-    this.startChecked = true;
     try {
       if (this.wipePending || (await AsyncStorage.getItem(WIPE_PENDING_KEY)) === "true") {
         this.wipePending = true;
@@ -33,18 +32,23 @@ export class AuthSyncService {
         await this.dropPendingWipe();
         return false;
       }
-      const token = await tokenStorage.getAccessToken();
+      const { token, readable } = await tokenStorage.readAccessToken();
       const storedUser = await AsyncStorage.getItem(STORAGE_KEYS.USER_PROFILE);
-      if (firstCheck && token && (await AsyncStorage.getItem(REMEMBER_SESSION_KEY)) === "false") {
+      const remember = token ? await AsyncStorage.getItem(REMEMBER_SESSION_KEY) : null;
+      const firstCheck = !this.startChecked;
+      if (firstCheck && token && remember === "false") {
         await this.clearAuthData();
+        this.startChecked = true;
         return false;
       }
-      if (!token || !storedUser) {
+      if (readable) this.startChecked = true;
+      // A stored user that is not a record (null, a text, a list) is no user to sign in with.
+      const user = token && storedUser ? readUser(JSON.parse(storedUser)) : null;
+      if (!token || !user) {
         this.store.dispatch(logout());
         return false;
       }
-      const user = JSON.parse(storedUser) as User;
-      await claimLocalData((user as User | null)?.id, "restore");
+      await claimLocalData(user.id, "restore");
       this.store.dispatch(loginSuccess(user));
       return true;
     } catch (error) {
@@ -68,6 +72,8 @@ export class AuthSyncService {
       await AsyncStorage.setItem(STORAGE_KEYS.USER_PROFILE, JSON.stringify(user));
       // The new session replaced the deleted account's: it must survive the next start.
       if (this.wipePending) await this.dropPendingWipe().catch(() => undefined);
+      // A session signed in during this run keeps its remember choice for the next start.
+      this.startChecked = true;
       this.store.dispatch(loginSuccess(user));
     } catch (error) {
       console.error("Erreur lors de la sauvegarde des données d'authentification:", error);

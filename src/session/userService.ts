@@ -1,8 +1,10 @@
 import { http } from "@/api/http";
 import { tokenStorage } from "@/api/tokenStorage";
+import { readText } from "@/api/readFields";
+import { isRecord } from "@/api/records";
 import { toResponse, type ServiceResponse } from "./serviceResponse";
 import { appendImage, imagePart, uploadFileName } from "./upload";
-import type { AuthTokens, User } from "./user";
+import { readUserFields, type AuthTokens, type User } from "./user";
 
 export const UPDATE_PROFILE_ERROR = "Erreur lors de la mise à jour du profil";
 export const CHANGE_PASSWORD_ERROR = "Erreur lors du changement de mot de passe";
@@ -26,15 +28,19 @@ export interface AvatarUpload {
 
 /** The signed-in user's profile, password, photo and account. Every call carries the token. */
 export class UserService {
-  async updateProfile(changes: ProfileChanges): Promise<ServiceResponse<User>> {
-    const result = await http<{ user?: User }>("/auth/profile", {
+  async updateProfile(changes: ProfileChanges): Promise<ServiceResponse<Partial<User>>> {
+    const result = await http("/auth/profile", {
       method: "PUT",
       body: changes,
       fallbackError: UPDATE_PROFILE_ERROR,
     });
-    return result.ok
-      ? { success: true, data: result.data?.user, message: result.message }
-      : toResponse(result);
+    if (!result.ok) return toResponse(result);
+    // Only what the answer carries: the sheet merges it over the signed-in user.
+    const user =
+      isRecord(result.data) && isRecord(result.data.user)
+        ? readUserFields(result.data.user)
+        : undefined;
+    return { success: true, data: user, message: result.message };
   }
 
   /**
@@ -71,14 +77,19 @@ export class UserService {
       console.warn("Envoi de la photo :", error);
       return { success: false, error: UPLOAD_AVATAR_ERROR };
     }
-    return toResponse(
-      await http<AvatarUpload>("/auth/upload-avatar", {
-        method: "POST",
-        formData: form,
-        timeout: UPLOAD_TIMEOUT,
-        fallbackError: UPLOAD_AVATAR_ERROR,
-      }),
-    );
+    const result = await http("/auth/upload-avatar", {
+      method: "POST",
+      formData: form,
+      timeout: UPLOAD_TIMEOUT,
+      fallbackError: UPLOAD_AVATAR_ERROR,
+    });
+    if (!result.ok) return toResponse(result);
+    const imageUrl = isRecord(result.data) ? readText(result.data.imageUrl) : undefined;
+    return {
+      success: true,
+      data: { ...(imageUrl !== undefined && { imageUrl }) },
+      message: result.message,
+    };
   }
 
   async deleteAccount(password: string): Promise<ServiceResponse> {

@@ -324,6 +324,25 @@ describe("TrackingScreen", () => {
     expect(orderService.trackOrder).toHaveBeenCalledTimes(calls);
   });
 
+  it("tells the cash to hand over for an errand as its orders card does, ticket included", async () => {
+    jest.mocked(packageService.getPackage).mockResolvedValue({
+      success: true,
+      data: {
+        id: 6,
+        service: "errand",
+        status: "in_transit",
+        paymentMethod: "cash",
+        goodsBudget: 8000,
+        goodsAmount: 7500,
+        totalPrice: 1100,
+        ...HOME,
+      },
+    });
+    renderTracking({ packageId: 6 });
+    expect(await screen.findByText("8\u00A0600 FCFA")).toBeTruthy();
+    expect(screen.queryByText("1\u00A0100 FCFA")).toBeNull();
+  });
+
   it("says why an errand could not be cancelled and keeps it on screen", async () => {
     jest.mocked(packageService.getPackage).mockResolvedValue({
       success: true,

@@ -338,7 +338,8 @@ function DetailsCard({ view, total }: { view: TrackingView; total: number | unde
   const pickupAddress = trimmed(view.pickup?.address);
   const address = trimmed(view.deliveryAddress);
   const instructions = trimmed(view.deliveryInstructions);
-  const payment = total !== undefined && total !== 0 ? formatFcfa(total) : "";
+  const payment =
+    view.errandAmount ?? (total !== undefined && total !== 0 ? formatFcfa(total) : "");
   if (!pickupAddress && !address && !instructions && !payment) return null;
   return (
     <SheetCard>

@@ -62,7 +62,7 @@ describe("nearbyService against the fake service", () => {
   it.each([
     ["an error status", { kind: "status" as const, status: 500 }, 1],
     ["an unavailable service", { kind: "status" as const, status: 503 }, 3],
-    ["malformed JSON", { kind: "malformed" as const }, 1],
+    ["malformed JSON, tried again like a dropped connection", { kind: "malformed" as const }, 3],
   ])("gives nothing after %s", async (_, fault, attempts) => {
     jest.useFakeTimers();
     const service = await startFakeService();

@@ -17,7 +17,7 @@ export const nearbyService = {
       fallbackError: "",
     });
     if (!result.ok) return null;
-    // An empty or unreadable payload (a body that was no JSON reads as {}) counts as no answer.
+    // An empty payload, or one that is not a record with a list, counts as no answer.
     const list = (result.data as { couriers?: unknown } | null)?.couriers;
     if (!Array.isArray(list)) return null;
     // Positions may come as numeric texts, or not at all: keep those the map can place.

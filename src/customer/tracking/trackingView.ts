@@ -1,7 +1,10 @@
 import type { TrackingParams } from "@/app/routes";
 import { usablePoint, usablePointOf, type Coordinates } from "@/maps/coordinates";
-import type { LiveLocation, Order, Package, TrackedRoute } from "@/ordering/orders/orders";
+import { errandHeadline } from "@/customer/orders/orderView";
+import { readOrder, readPackage } from "@/ordering/orders/orderRecords";
+import type { DeliveryPerson, LiveLocation, Order, TrackedRoute } from "@/ordering/orders/orders";
 import { pathId } from "@/api/pathId";
+import { unwrap } from "@/api/readFields";
 import type { ServiceKind } from "@/ordering/checkout/pricing";
 import { isRecord } from "@/api/records";
 
@@ -39,6 +42,8 @@ export interface TrackingView {
   deliveryLongitude?: number | string;
   paymentMethod?: string;
   total?: Amount;
+  /** Errands only: the amount to settle as the orders card shows it ("≤ 9 100 FCFA"). */
+  errandAmount?: string;
   /** Meal orders only. */
   restaurant?: Order["restaurant"];
   /** A parcel's pick-up; null for an errand, absent for a meal. */
@@ -63,24 +68,34 @@ export function trackingTarget(params: Partial<TrackingParams> | undefined): Tra
 
 const filled = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
 
-function courierOf(person: unknown, location: unknown): TrackedCourier | undefined {
-  if (!isRecord(person)) return undefined;
+function courierOf(
+  person: DeliveryPerson | undefined,
+  location: LiveLocation | undefined,
+): TrackedCourier | undefined {
+  if (!person) return undefined;
   return {
-    ...(person as Omit<TrackedCourier, "location">),
-    location: isRecord(location) ? (location as unknown as LiveLocation) : null,
+    firstName: person.firstName,
+    lastName: person.lastName,
+    phone: person.phone,
+    location: location ?? null,
   };
 }
 
-/** The view of `trackOrder`'s payload (the order under `order`, or the order itself). */
+const statusOf = (status: string | undefined) => (status ? status : "pending");
+
+/**
+ * The view of `trackOrder`'s payload (the order under `order`, or the order itself). The id
+ * asked for stands in for one the answer leaves out; an answer that is no order gives none.
+ */
 export function fromOrderPayload(payload: unknown, fallbackId: string): TrackingView | null {
-  const order = isRecord(payload) && isRecord(payload.order) ? payload.order : payload;
-  if (!isRecord(order)) return null;
-  const o = order as unknown as Order;
+  const order = unwrap(payload, "order");
+  const o = isRecord(order) ? readOrder({ id: fallbackId, ...order }) : null;
+  if (!o) return null;
   return {
     kind: "meal",
-    id: o.id ?? fallbackId,
+    id: o.id,
     orderNumber: o.orderNumber,
-    status: typeof o.status === "string" && o.status !== "" ? o.status : "pending",
+    status: statusOf(o.status),
     estimatedDeliveryTime: o.estimatedDeliveryTime,
     actualDeliveryTime: o.actualDeliveryTime,
     deliveryAddress: o.deliveryAddress,
@@ -89,22 +104,22 @@ export function fromOrderPayload(payload: unknown, fallbackId: string): Tracking
     deliveryLongitude: o.deliveryLongitude,
     paymentMethod: o.paymentMethod,
     total: o.total,
-    restaurant: isRecord(o.restaurant) ? o.restaurant : undefined,
+    restaurant: o.restaurant,
     deliveryPerson: courierOf(o.deliveryPerson, o.deliveryPerson?.location),
-    route: isRecord(o.route) ? o.route : null,
+    route: o.route ?? null,
   };
 }
 
-/** The view of a `Package` from `getPackage`. */
+/** The view of a `Package` from `getPackage`; the id asked for stands in as for an order. */
 export function fromPackage(payload: unknown, fallbackId: string): TrackingView | null {
-  if (!isRecord(payload)) return null;
-  const pkg = payload as unknown as Package;
+  const pkg = isRecord(payload) ? readPackage({ id: fallbackId, ...payload }) : null;
+  if (!pkg) return null;
   const errand = pkg.service === "errand";
   return {
     kind: errand ? "errand" : "parcel",
-    id: pkg.id ?? fallbackId,
+    id: pkg.id,
     orderNumber: pkg.orderNumber,
-    status: typeof pkg.status === "string" && pkg.status !== "" ? pkg.status : "pending",
+    status: statusOf(pkg.status),
     estimatedDeliveryTime: pkg.estimatedDeliveryTime,
     actualDeliveryTime: pkg.actualDeliveryTime,
     deliveryAddress: pkg.deliveryAddress,
@@ -113,6 +128,8 @@ export function fromPackage(payload: unknown, fallbackId: string): TrackingView 
     deliveryLongitude: pkg.deliveryLongitude,
     paymentMethod: pkg.paymentMethod,
     total: pkg.totalPrice,
+    // What the customer settles: the orders card's figure, not the fee alone.
+    ...(errand && { errandAmount: errandHeadline(pkg) }),
     pickup: errand
       ? null
       : {
@@ -122,7 +139,7 @@ export function fromPackage(payload: unknown, fallbackId: string): TrackingView 
           longitude: pkg.pickupLongitude,
         },
     deliveryPerson: courierOf(pkg.deliveryPerson, pkg.courierLocation),
-    route: isRecord(pkg.route) ? pkg.route : null,
+    route: pkg.route ?? null,
   };
 }
 

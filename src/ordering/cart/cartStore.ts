@@ -1,6 +1,9 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
+import { readList } from "@/api/readFields";
+
 import type { CartLine } from "./cart";
+import { readCartLine } from "./readCartLine";
 
 export const CART_KEY = "local_cart";
 
@@ -19,14 +22,12 @@ function parseCart(raw: string | null): CartLine[] {
   } catch {
     throw new UnreadableCartError();
   }
-  // A value that is not a list of records would break every reader further on.
-  if (
-    !Array.isArray(parsed) ||
-    parsed.some((line) => line === null || typeof line !== "object" || Array.isArray(line))
-  ) {
-    throw new UnreadableCartError();
-  }
-  return parsed as CartLine[];
+  if (!Array.isArray(parsed)) throw new UnreadableCartError();
+  // Entries that are not lines (an older build's, a damaged store's) would break every reader:
+  // they are skipped, and a list of nothing but such entries is no cart at all.
+  const lines = readList(parsed, readCartLine);
+  if (lines.length === 0 && parsed.length > 0) throw new UnreadableCartError();
+  return lines;
 }
 
 /*

@@ -45,6 +45,13 @@ describe("RestaurantReviews", () => {
     expect(screen.queryByText("Awa")).toBeNull();
   });
 
+  it("shows nothing, and asks nothing, without a restaurant id", async () => {
+    const read = jest.spyOn(reviewService, "forRestaurant");
+    renderWithProviders(<RestaurantReviews restaurantId={undefined} />);
+    expect(screen.queryByText("Avis clients")).toBeNull();
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it("keeps a review whose date cannot be read, without a date", async () => {
     jest.spyOn(reviewService, "forRestaurant").mockResolvedValue({
       success: true,

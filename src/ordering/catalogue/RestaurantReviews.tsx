@@ -52,10 +52,11 @@ function ReviewBox({ review }: { review: Review }) {
 }
 
 /** The latest reviews at the end of a restaurant page; nothing until there is at least one. */
-export function RestaurantReviews({ restaurantId }: { restaurantId: number | string }) {
+export function RestaurantReviews({ restaurantId }: { restaurantId?: number | string }) {
   const [held, setHeld] = useState<Held | null>(null);
 
   useEffect(() => {
+    if (restaurantId === undefined) return;
     let current = true;
     void reviewService.forRestaurant(restaurantId, 5).then((result) => {
       // A failure leaves the block as it was: the page shows no error for its reviews.
@@ -67,7 +68,7 @@ export function RestaurantReviews({ restaurantId }: { restaurantId: number | str
     };
   }, [restaurantId]);
 
-  const summary = held?.restaurantId === restaurantId ? held.summary : undefined;
+  const summary = held && held.restaurantId === restaurantId ? held.summary : undefined;
   if (!held || !summary || !(Number(summary.count) > 0)) return null;
 
   return (

@@ -48,6 +48,35 @@ describe("restaurantService against the fake service", () => {
     });
   });
 
+  // The page shows its retryable "Restaurant indisponible" for a success without a restaurant.
+  it.each<[string, unknown]>([
+    ["data null", { success: true, data: null }],
+    ["data a list", { success: true, data: [] }],
+    ["data an empty record", { success: true, data: {} }],
+    ["a bare list", []],
+    ["a restaurant without its id", { data: { restaurant: { name: "Sans id" } } }],
+  ])("gives no restaurant for %s", async (_, body) => {
+    const service = await startFakeService({ signedIn: false });
+    service.control.fault({ kind: "raw", target: "GET /restaurants/:id", status: 200, body });
+    expect(await restaurantService.getRestaurantById(2)).toEqual({
+      success: true,
+      data: null,
+      message: undefined,
+    });
+  });
+
+  it("lists only the restaurants it can open, from a bare list, with numbers read", async () => {
+    const service = await startFakeService({ signedIn: false });
+    service.control.fault({
+      kind: "raw",
+      target: "GET /restaurants",
+      status: 200,
+      body: [null, { name: "Sans id" }, { id: "4", name: 7, rating: "4.5", categories: "x" }],
+    });
+    const result = await restaurantService.getRestaurants();
+    expect(result.data).toEqual([{ id: 4, rating: 4.5 }]);
+  });
+
   it.each<[unknown]>([["1/../../auth"], [-1], [0], [1.5], ["abc"], [""], [null]])(
     "refuses the id %j without a call",
     async (id) => {

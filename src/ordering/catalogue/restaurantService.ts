@@ -1,8 +1,9 @@
 import { asList, http } from "@/api/http";
 import { pathId } from "@/api/pathId";
+import { readList, unwrap } from "@/api/readFields";
 import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
 
-import type { Restaurant } from "./restaurants";
+import { readRestaurant } from "./restaurantRecords";
 
 const LIST_ERROR = "Erreur lors de la récupération des restaurants";
 const ONE_ERROR = "Restaurant non trouvé";
@@ -15,23 +16,23 @@ export class RestaurantService {
     return result.ok
       ? {
           success: true,
-          data: asList<Restaurant>(result.data, "restaurants"),
+          data: readList(asList(result.data, "restaurants"), readRestaurant),
           message: result.message,
         }
       : toResponse(result);
   }
 
+  /** `data` is null when the answer holds no restaurant: the page's retryable failure. */
   async getRestaurantById(id: number | string): Promise<ServiceResponse> {
     const segment = pathId(id);
     if (segment === null) return { success: false, error: ONE_ERROR };
     const result = await http(`/restaurants/${segment}`, { auth: false, fallbackError: ONE_ERROR });
     if (!result.ok) return toResponse(result);
-    const payload = result.data as { restaurant?: Restaurant } | Restaurant;
-    const restaurant =
-      payload && typeof payload === "object" && "restaurant" in payload && payload.restaurant
-        ? payload.restaurant
-        : payload;
-    return { success: true, data: restaurant, message: result.message };
+    return {
+      success: true,
+      data: readRestaurant(unwrap(result.data, "restaurant")),
+      message: result.message,
+    };
   }
 
   async getRestaurantsByCategory(category: string): Promise<ServiceResponse> {
@@ -42,7 +43,7 @@ export class RestaurantService {
     return result.ok
       ? {
           success: true,
-          data: asList<Restaurant>(result.data, "restaurants"),
+          data: readList(asList(result.data, "restaurants"), readRestaurant),
           message: result.message,
         }
       : toResponse(result);

@@ -34,6 +34,26 @@ describe("reviewService against the fake service", () => {
     expect(service.sent()[1].body).toEqual({ orderId: 1, rating: 5, comment: "Encore !" });
   });
 
+  it("keeps only the reviews it can show, and no summary that is not one", async () => {
+    const service = await startFakeService({ signedIn: false });
+    service.control.fault({
+      kind: "raw",
+      target: "GET /restaurants/:id/reviews",
+      status: 200,
+      body: {
+        data: {
+          summary: null,
+          reviews: [null, { author: "Sans id" }, { id: "3", author: "Awa", rating: "4" }],
+        },
+      },
+    });
+    expect(await reviewService.forRestaurant(1)).toEqual({
+      success: true,
+      summary: undefined,
+      reviews: [{ id: 3, author: "Awa", rating: 4, createdAt: "" }],
+    });
+  });
+
   it("refuses a restaurant id that is not a positive integer without a call", async () => {
     const service = await startFakeService();
     expect(await reviewService.forRestaurant("1/../../orders")).toEqual({

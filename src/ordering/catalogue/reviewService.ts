@@ -1,5 +1,7 @@
 import { DEFAULT_ERROR, http } from "@/api/http";
 import { pathId, toNumber } from "@/api/pathId";
+import { readId, readList, readNumber, readText } from "@/api/readFields";
+import { isRecord } from "@/api/records";
 
 export interface ReviewSummary {
   average: number;
@@ -22,6 +24,27 @@ export interface ReviewCreateBody {
 }
 
 const CREATE_ERROR = "Votre avis n'a pas pu être envoyé.";
+
+/** The rating summary of an answer; none when it is not a record. */
+export function readReviewSummary(value: unknown): ReviewSummary | undefined {
+  if (!isRecord(value)) return undefined;
+  return { average: readNumber(value.average) ?? 0, count: readNumber(value.count) ?? 0 };
+}
+
+/** One review of an answer; none without its id. */
+export function readReview(value: unknown): Review | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    author: readText(value.author) ?? "",
+    rating: readNumber(value.rating) ?? 0,
+    createdAt: readText(value.createdAt) ?? "",
+    comment: readText(value.comment),
+    ownerReply: readText(value.ownerReply),
+  };
+}
 
 export type ReviewCreateResult =
   { success: true; message?: string } | { success: false; error: string };
@@ -54,11 +77,11 @@ export const reviewService = {
     const count = Number.isSafeInteger(limit) && limit > 0 ? limit : 10;
     const result = await http(`/restaurants/${segment}/reviews?limit=${count}`, { auth: false });
     if (!result.ok) return { success: false, error: result.error };
-    const payload = (result.data ?? {}) as { summary?: ReviewSummary; reviews?: unknown };
+    const payload = isRecord(result.data) ? result.data : {};
     return {
       success: true,
-      summary: payload.summary,
-      reviews: Array.isArray(payload.reviews) ? (payload.reviews as Review[]) : [],
+      summary: readReviewSummary(payload.summary),
+      reviews: readList(payload.reviews, readReview),
     };
   },
 };

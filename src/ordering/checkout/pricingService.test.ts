@@ -87,6 +87,16 @@ describe("pricingService against the fake service", () => {
       "Frais de livraison indisponibles pour le moment.",
     ],
     ["a refusal with text", { status: 400, body: { error: "Service inconnu" } }, "Service inconnu"],
+    [
+      "a point in the zone without a total",
+      { status: 200, body: { data: { quote: { inZone: true, total: "—" } } } },
+      "Frais de livraison indisponibles pour le moment.",
+    ],
+    [
+      "neither in nor out of the zone",
+      { status: 200, body: { data: { quote: { total: 900 } } } },
+      "Frais de livraison indisponibles pour le moment.",
+    ],
   ])("a quote with %s fails", async (_, reply, error) => {
     global.fetch = jest.fn(
       async () => new Response(JSON.stringify(reply.body), { status: reply.status }),

@@ -1,6 +1,7 @@
 import { http } from "@/api/http";
 import { toNumber } from "@/api/pathId";
 import type { ServiceResult } from "@/session/serviceResponse";
+import { readCode, readText } from "@/api/readFields";
 import { isRecord } from "@/api/records";
 
 import type { PricingConfig, Quote, QuoteRequest, QuoteResult } from "./pricing";
@@ -23,17 +24,29 @@ function readRate(value: unknown): number | undefined {
   return toNumber(value);
 }
 
-/** Amounts may come as numeric texts; turn them into numbers once, here. */
-function readQuoteResult(payload: Record<string, unknown>): QuoteResult {
-  const quote = { ...(payload.quote as Record<string, unknown>) };
+/**
+ * The quote of an answer, amounts turned into numbers once, here; none when it says neither in
+ * nor out of the zone, or prices a point in the zone without a total.
+ */
+export function readQuoteResult(payload: unknown): QuoteResult | null {
+  if (!isRecord(payload) || !isRecord(payload.quote)) return null;
+  const { inZone } = payload.quote;
+  const total = toNumber(payload.quote.total);
+  if (typeof inZone !== "boolean" || (inZone && total === undefined)) return null;
+  const quote: Quote = { ...payload.quote, inZone, total: total ?? 0 };
   for (const key of QUOTE_AMOUNTS) {
-    const n = toNumber(quote[key]);
-    if (n !== undefined) quote[key] = n;
+    if (key !== "total") quote[key] = toNumber(payload.quote[key]);
   }
-  const result = { ...payload, quote: quote as unknown as Quote } as QuoteResult;
+  const result: QuoteResult = {
+    ...payload,
+    quote,
+    outOfZone: readText(payload.outOfZone),
+    quoteContactPhone: readCode(payload.quoteContactPhone),
+  };
   if (isRecord(payload.rules)) {
-    const rate = toNumber(payload.rules.serviceFeeRate);
-    result.rules = { ...payload.rules, ...(rate !== undefined && { serviceFeeRate: rate }) };
+    result.rules = { ...payload.rules, serviceFeeRate: toNumber(payload.rules.serviceFeeRate) };
+  } else {
+    delete result.rules;
   }
   return result;
 }
@@ -56,9 +69,9 @@ export const pricingService = {
       fallbackError: QUOTE_ERROR,
     });
     if (!result.ok) return { ok: false, error: result.error };
-    if (!isRecord(result.data) || !isRecord(result.data.quote)) {
-      return { ok: false, error: QUOTE_ERROR };
-    }
-    return { ok: true, data: readQuoteResult(result.data), message: result.message };
+    const quote = readQuoteResult(result.data);
+    return quote
+      ? { ok: true, data: quote, message: result.message }
+      : { ok: false, error: QUOTE_ERROR };
   },
 };

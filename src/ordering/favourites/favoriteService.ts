@@ -1,7 +1,10 @@
 import { asList, http } from "@/api/http";
 import { pathId, toNumber } from "@/api/pathId";
+import { readId, readList, readText } from "@/api/readFields";
+import { isRecord } from "@/api/records";
 import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
 
+import { readMenuItem } from "@/ordering/catalogue/restaurantRecords";
 import type { MenuItem } from "@/ordering/catalogue/restaurants";
 
 /** One favourite dish; a provisional entry holds the negative of the dish's id until reloaded. */
@@ -12,6 +15,16 @@ export interface Favorite {
   menuItem?: MenuItem;
 }
 
+/** One favourite of an answer; none without its id or its dish's id, the key everywhere. */
+export function readFavorite(value: unknown): Favorite | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  const menuItem = readMenuItem(value.menuItem) ?? undefined;
+  const menuItemId = readId(value.menuItemId) ?? menuItem?.id;
+  if (id === undefined || menuItemId === undefined) return null;
+  return { id, menuItemId, createdAt: readText(value.createdAt), menuItem };
+}
+
 const LIST_ERROR = "Impossible de récupérer vos favoris";
 const ADD_ERROR = "Impossible d'ajouter ce plat aux favoris";
 const REMOVE_ERROR = "Impossible de retirer ce plat des favoris";
@@ -20,7 +33,11 @@ export class FavoriteService {
   async getFavorites(): Promise<ServiceResponse> {
     const result = await http("/favorites?limit=100", { fallbackError: LIST_ERROR });
     return result.ok
-      ? { success: true, data: asList<Favorite>(result.data, "favorites"), message: result.message }
+      ? {
+          success: true,
+          data: readList(asList(result.data, "favorites"), readFavorite),
+          message: result.message,
+        }
       : toResponse(result);
   }
 

@@ -84,6 +84,29 @@ describe("useFavorites against the fake service", () => {
     expect(result.current.favorites).toEqual([]);
   });
 
+  it("keeps only the favourites it can show from a list of the wrong shape", async () => {
+    const service = await startFakeService();
+    service.control.fault({
+      kind: "raw",
+      target: "GET /favorites",
+      status: 200,
+      body: {
+        data: {
+          favorites: [
+            null,
+            { id: 1 },
+            { id: 2, menuItem: { id: "9", name: "Yassa", price: "2500" } },
+          ],
+        },
+      },
+    });
+    const { result } = await mounted();
+    expect(result.current.favorites).toEqual([
+      { id: 2, menuItemId: 9, menuItem: expect.objectContaining({ id: 9, price: 2500 }) },
+    ]);
+    expect(result.current.isFavorite(9)).toBe(true);
+  });
+
   it("keeps the list and sets the text when a load fails", async () => {
     const service = await startFakeService();
     const { result } = await mounted();

@@ -179,6 +179,31 @@ describe("packageService against the fake service", () => {
   });
 });
 
+describe("lists of the wrong shape", () => {
+  // The home hub, the orders tab and the profile read these: a null or a record without its id
+  // is skipped, a bare list is the list.
+  it.each<[string, () => Promise<{ data?: unknown }>, string, unknown]>([
+    ["orders", () => orderService.getUserOrders(), "GET /orders", [null, { id: "3" }, {}]],
+    [
+      "packages",
+      () => packageService.getPackages(),
+      "GET /packages",
+      { packages: [{ status: "pending" }, null, { id: 3, service: "errand" }] },
+    ],
+    [
+      "a page of packages",
+      () => packageService.getPackagesPage(1).then((page) => ({ data: page.data?.items })),
+      "GET /packages",
+      [1, { id: 3, status: "assigned" }, [null]],
+    ],
+  ])("%s", async (_, read, target, body) => {
+    const service = await startFakeService();
+    service.control.fault({ kind: "raw", target, status: 200, body });
+    const result = await read();
+    expect(result.data).toEqual([expect.objectContaining({ id: 3 })]);
+  });
+});
+
 describe("creations that end without an answer", () => {
   afterEach(() => jest.useRealTimers());
 

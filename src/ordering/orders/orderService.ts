@@ -1,8 +1,10 @@
 import { asList, http } from "@/api/http";
 import { pathId } from "@/api/pathId";
+import { readList } from "@/api/readFields";
 import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
 
 import { creationError } from "./creationTimeout";
+import { readOrder } from "./orderRecords";
 import { PAGE_SIZE, type Order } from "./orders";
 import { cancelBody, pageQuery, readPage } from "./pages";
 
@@ -16,7 +18,11 @@ export class OrderService {
   async getUserOrders(): Promise<ServiceResponse> {
     const result = await http(`/orders?limit=${PAGE_SIZE}`, { fallbackError: LIST_ERROR });
     return result.ok
-      ? { success: true, data: asList<Order>(result.data, "orders"), message: result.message }
+      ? {
+          success: true,
+          data: readList(asList(result.data, "orders"), readOrder),
+          message: result.message,
+        }
       : toResponse(result);
   }
 
@@ -25,7 +31,7 @@ export class OrderService {
     if (path === null) return { success: false, error: LIST_ERROR };
     const result = await http(path, { fallbackError: LIST_ERROR });
     return result.ok
-      ? { success: true, data: readPage<Order>(result.data, "orders") }
+      ? { success: true, data: readPage(result.data, "orders", readOrder) }
       : toResponse(result);
   }
 

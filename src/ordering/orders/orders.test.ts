@@ -1,4 +1,5 @@
 import { pageInfo, type Pagination } from "./orders";
+import { readOrder } from "./orderRecords";
 import { readPage } from "./pages";
 
 describe("paging", () => {
@@ -34,6 +35,11 @@ describe("paging", () => {
       { items: [{ id: 1 }, { id: 2 }], hiddenCount: 0, hasMore: false, total: 2 },
     ],
     ["a record without hiddenCount", { orders: [{ id: 1 }] }, { hiddenCount: 0, total: 1 }],
+    [
+      "a list holding null and a record without its id",
+      { orders: [null, { id: "2" }, { status: "pending" }, "3"] },
+      { items: [{ id: 2 }], total: 1 },
+    ],
     ["a hiddenCount as text", { orders: [], hiddenCount: "4" }, { hiddenCount: 4 }],
     [
       "a hiddenCount that is no number",
@@ -42,6 +48,6 @@ describe("paging", () => {
     ],
     ["nothing usable", "erreur", { items: [], hiddenCount: 0, hasMore: false, total: 0 }],
   ])("reads a page from %s", (_, payload, expected) => {
-    expect(readPage(payload, "orders")).toMatchObject(expected);
+    expect(readPage(payload, "orders", readOrder)).toMatchObject(expected);
   });
 });

@@ -1,9 +1,11 @@
 import { asList, http } from "@/api/http";
 import { pathId } from "@/api/pathId";
+import { readList } from "@/api/readFields";
 import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
 
 import { creationError } from "./creationTimeout";
-import { PAGE_SIZE, type Package } from "./orders";
+import { readPackage } from "./orderRecords";
+import { PAGE_SIZE } from "./orders";
 import { cancelBody, pageQuery, readPage } from "./pages";
 
 const GET_ERROR = "Suivi indisponible pour le moment.";
@@ -23,7 +25,11 @@ export class PackageService {
   async getPackages(): Promise<ServiceResponse> {
     const result = await http(`/packages?limit=${PAGE_SIZE}`, { fallbackError: LIST_ERROR });
     return result.ok
-      ? { success: true, data: asList<Package>(result.data, "packages"), message: result.message }
+      ? {
+          success: true,
+          data: readList(asList(result.data, "packages"), readPackage),
+          message: result.message,
+        }
       : toResponse(result);
   }
 
@@ -32,7 +38,7 @@ export class PackageService {
     if (path === null) return { success: false, error: LIST_ERROR };
     const result = await http(path, { fallbackError: LIST_ERROR });
     return result.ok
-      ? { success: true, data: readPage<Package>(result.data, "packages") }
+      ? { success: true, data: readPage(result.data, "packages", readPackage) }
       : toResponse(result);
   }
 

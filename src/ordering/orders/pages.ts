@@ -1,5 +1,6 @@
 import { asList } from "@/api/http";
 import { pathId, toNumber } from "@/api/pathId";
+import { readList } from "@/api/readFields";
 
 import { PAGE_SIZE, pageInfo, type CancelBody, type PageResult, type Pagination } from "./orders";
 
@@ -7,9 +8,13 @@ export function cancelBody(reason: string | null | undefined): CancelBody {
   return typeof reason === "string" && reason !== "" ? { reason } : {};
 }
 
-/** Reads one page of a list answer held under `key`. */
-export function readPage<T>(payload: unknown, key: string): PageResult<T> {
-  const items = asList<T>(payload, key);
+/** Reads one page of a list answer held under `key`, keeping the entries `read` accepts. */
+export function readPage<T>(
+  payload: unknown,
+  key: string,
+  read: (entry: unknown) => T | null,
+): PageResult<T> {
+  const items = readList(asList(payload, key), read);
   const record = (
     payload && typeof payload === "object" && !Array.isArray(payload) ? payload : {}
   ) as {

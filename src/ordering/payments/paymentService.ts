@@ -52,7 +52,8 @@ const REQUEST_ERROR = "Une erreur est survenue. Réessayez.";
 
 const CHOICES = new Set<string>(["cash", "wave", "orange_money"]);
 
-function readMethods(payload: unknown): PaymentMethodsResponse {
+/** The methods an answer lists; an answer without a list lists none. */
+export function readMethods(payload: unknown): PaymentMethodsResponse {
   const methods = asList(payload, "methods")
     .filter((entry): entry is Record<string, unknown> => isRecord(entry))
     .filter((entry) => typeof entry.id === "string" && CHOICES.has(entry.id))

@@ -51,7 +51,7 @@ function pointQuery(point: Coordinates): string | null {
 
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
-function placeOf(raw: unknown): PlaceResult | null {
+export function readPlace(raw: unknown): PlaceResult | null {
   if (!raw || typeof raw !== "object") return null;
   const record = raw as Record<string, unknown>;
   const name = textOf(record.name).trim();
@@ -69,7 +69,7 @@ export const placesService = {
     const result = await http(path, { timeout: TIMEOUT_MS, fallbackError: SEARCH_ERROR });
     if (!result.ok) return [];
     return asList(result.data, "places")
-      .map(placeOf)
+      .map(readPlace)
       .filter((place): place is PlaceResult => place !== null);
   },
 

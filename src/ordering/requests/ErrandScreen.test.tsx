@@ -255,3 +255,38 @@ it("sends once for two presses, and after a time-out keeps the form with the ser
   expect(screen.getByLabelText("Article à ajouter").props.value).toBe("");
   expect(cta()).toBeEnabled();
 });
+
+it.each<[string, unknown, string[], string]>([
+  [
+    "a number and a fee but no id",
+    { success: true, data: { orderNumber: "CRS-9", totalPrice: "900" } },
+    ["CRS-9", "5\u00A0900 FCFA"],
+    "À payer avec Wave",
+  ],
+  ["nothing at all", "", ["Budget + frais"], "À payer avec Wave"],
+])(
+  "shows an online errand answered with %s as sent, payable from the orders tab",
+  async (_, body, shown, payLabel) => {
+    const service = await startFakeService({ now: NOON });
+    service.control.fault({ kind: "raw", target: `POST ${ERRANDS}`, status: 201, body });
+    const { user } = await openErrand();
+    await user.press(screen.getByRole("button", { name: "Riz" }));
+    await user.press(screen.getByRole("button", { name: "5 000" }));
+    await user.press(screen.getByRole("radio", { name: /^Wave/ }));
+    await wait(350);
+    await settle();
+    await user.press(screen.getByRole("button", { name: /envoyer la demande/i }));
+    await settle();
+
+    expect(screen.getByRole("header", { name: "Demande envoyée !" })).toBeTruthy();
+    expect(
+      screen.getByText(/Payez-la avec Wave depuis Mes commandes/, { exact: false }),
+    ).toBeTruthy();
+    expect(screen.getByText(payLabel)).toBeTruthy();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/#undefined/)).toBeNull();
+    expect(screen.queryByText(/OrderPayment/)).toBeNull();
+    await user.press(screen.getByRole("button", { name: "Payer depuis Mes commandes" }));
+    expect(screen.getByRole("header", { name: /^Écran Main {"screen":"Orders"}/ })).toBeTruthy();
+  },
+);

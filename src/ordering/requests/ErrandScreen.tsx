@@ -2,9 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
-import { isRecord } from "@/api/records";
 
-import { toNumber } from "@/api/pathId";
 import type { RootStackParamList } from "@/app/routes";
 import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
 import { AmountRow } from "@/kit/AmountRow";
@@ -47,7 +45,6 @@ import {
 import { ChoiceCard, Chips, Field, formStyles, RevealLink, Section, ToggleRow } from "./formKit";
 import { formatFcfa } from "@/format/formatFcfa";
 import { OwnContactFields } from "./OwnContactFields";
-import type { Package } from "@/ordering/orders/orders";
 import { OutOfZoneNotice } from "@/ordering/checkout/OutOfZoneNotice";
 import { packageService } from "@/ordering/orders/packageService";
 import { paymentService, type PaymentChoice } from "@/ordering/payments/paymentService";
@@ -66,6 +63,7 @@ import {
   SEND_FAILED,
   shownFee,
 } from "./requestRules";
+import { createdRequestOf, errandSuccess, type ErrandSuccess } from "./createdRequest";
 import { RequestSuccess } from "./RequestSuccess";
 import { ERRAND_PICTURE } from "./servicePictures";
 import { useDeliveryQuote } from "@/ordering/checkout/useDeliveryQuote";
@@ -93,7 +91,7 @@ export function ErrandScreen({ navigation }: Props) {
   const [errors, setErrors] = useState<FieldErrors<ErrandKey>>({});
   const [banner, setBanner] = useState("");
   const [submitting, setSubmitting] = useState(false);
-  const [created, setCreated] = useState<Package | null>(null);
+  const [created, setCreated] = useState<ErrandSuccess | null>(null);
   // State alone would let two presses of one frame both pass: the ref closes the gate at once.
   const sending = useRef(false);
   const mounted = useRef(true);
@@ -213,43 +211,44 @@ export function ErrandScreen({ navigation }: Props) {
     sending.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
-    if (!result.success || !isRecord(result.data)) {
+    if (!result.success) {
       haptic.error();
-      setBanner((!result.success && result.error) || SEND_FAILED);
+      setBanner(result.error || SEND_FAILED);
       return;
     }
-    const record = result.data as unknown as Package;
+    const record = createdRequestOf(result.data);
     saveDeliveryDetails({
       address: body.deliveryAddress,
       phone: body.deliveryPhone,
       ...(body.deliveryInstructions && { instructions: body.deliveryInstructions }),
     }).catch(() => undefined);
-    if (choice !== "cash") {
+    // Without an id there is no payment to open: the errand stays payable from the orders tab.
+    if (choice !== "cash" && record.id !== undefined) {
       navigation.replace("OrderPayment", {
         packageId: record.id,
         provider: choice,
-        amount: budget + (toNumber(record.totalPrice) ?? 0),
+        amount: budget + (record.totalPrice ?? 0),
         allowCash: cashAllowed,
       });
       return;
     }
     haptic.success();
-    setCreated(record);
+    setCreated(
+      errandSuccess(
+        record,
+        { budget, pickupAddress: body.pickupAddress },
+        choice === "cash" ? null : choice,
+      ),
+    );
   };
 
   if (created) {
     return (
       <RequestSuccess
         icon="cart-outline"
-        text="Un livreur va faire vos courses. Vous verrez le montant du ticket dès les achats faits, dans Mes commandes."
-        rows={[
-          { label: "Numéro", value: created.orderNumber ?? `#${created.id}` },
-          { label: "Achats", value: created.pickupAddress ?? "" },
-          { label: "Budget maximum", value: formatFcfa(toNumber(created.goodsBudget)) },
-          { label: "Frais de la course", value: formatFcfa(toNumber(created.totalPrice)) },
-          { label: "À payer à la livraison", value: "Ticket + frais, en espèces", strong: true },
-        ]}
-        followLabel="Suivre mes courses"
+        text={created.text}
+        rows={created.rows}
+        followLabel={created.followLabel}
         onFollow={() => navigation.navigate("Main", { screen: "Orders" }, { pop: true })}
         onHome={() => navigation.navigate("Main", { screen: "Home" }, { pop: true })}
       />

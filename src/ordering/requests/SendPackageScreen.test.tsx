@@ -214,3 +214,28 @@ it("stops a request out of the delivery zone with the service's message", async 
   expect(screen.getAllByText(message)).toHaveLength(2);
   expect(parcelsSent(service)).toHaveLength(0);
 });
+
+it("shows a parcel answered without its record as sent, with no made-up number or price", async () => {
+  await AsyncStorage.setItem(
+    "checkout_last_delivery",
+    JSON.stringify({ address: "Kandé, près du marché", phone: "770001122" }),
+  );
+  const service = await startFakeService({ now: NOON });
+  service.control.fault({ kind: "raw", target: "POST /packages", status: 200, body: "" });
+  const { user } = await openParcel();
+  await user.type(screen.getByLabelText("Téléphone"), "78 555 66 77");
+  await user.type(screen.getByLabelText("Adresse"), "pharmacie b");
+  await wait(300);
+  await settle();
+  await user.press(screen.getByRole("button", { name: "Pharmacie Boucotte, Pharmacie, Boucotte" }));
+  await user.press(screen.getByRole("button", { name: "Documents" }));
+  await wait(350);
+  await settle();
+  await user.press(cta());
+  await settle();
+
+  expect(screen.getByRole("header", { name: "Demande envoyée !" })).toBeTruthy();
+  expect(screen.queryByText("Numéro")).toBeNull();
+  expect(screen.queryByText(/#undefined|^0\u00A0FCFA$/)).toBeNull();
+  expect(screen.getByText("Voir Mes commandes")).toBeTruthy();
+});

@@ -2,9 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { isRecord } from "@/api/records";
 
-import { toNumber } from "@/api/pathId";
 import type { RootStackParamList } from "@/app/routes";
 import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
 import { AmountRow } from "@/kit/AmountRow";
@@ -21,7 +19,6 @@ import { loadDeliveryDetails, saveDeliveryDetails } from "@/ordering/places/deli
 import { Chips, Field, formStyles, RevealLink, Section, ToggleRow } from "./formKit";
 import { formatFcfa } from "@/format/formatFcfa";
 import { OwnContactFields } from "./OwnContactFields";
-import type { Package } from "@/ordering/orders/orders";
 import { OutOfZoneNotice } from "@/ordering/checkout/OutOfZoneNotice";
 import { packageService } from "@/ordering/orders/packageService";
 import {
@@ -51,6 +48,7 @@ import {
   SEND_FAILED,
   shownFee,
 } from "./requestRules";
+import { createdRequestOf, parcelSuccessRows, type CreatedRequest } from "./createdRequest";
 import { RequestSuccess } from "./RequestSuccess";
 import { PARCEL_PICTURE } from "./servicePictures";
 import { useDeliveryQuote } from "@/ordering/checkout/useDeliveryQuote";
@@ -120,7 +118,7 @@ export function SendPackageScreen({ navigation }: Props) {
   const [banner, setBanner] = useState("");
   const [submitting, setSubmitting] = useState(false);
   const [created, setCreated] = useState<{
-    record: Package;
+    record: CreatedRequest;
     address: string;
     direction: Direction;
   } | null>(null);
@@ -201,9 +199,9 @@ export function SendPackageScreen({ navigation }: Props) {
     sending.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
-    if (!result.success || !isRecord(result.data)) {
+    if (!result.success) {
       haptic.error();
-      setBanner((!result.success && result.error) || SEND_FAILED);
+      setBanner(result.error || SEND_FAILED);
       return;
     }
     // Read again so that the errand's saved instructions, which this form never shows, stay.
@@ -211,7 +209,7 @@ export function SendPackageScreen({ navigation }: Props) {
       .then((details) => saveDeliveryDetails({ ...details, address: ownAddress, phone: ownPhone }))
       .catch(() => undefined);
     haptic.success();
-    setCreated({ record: result.data as unknown as Package, address: ownAddress, direction });
+    setCreated({ record: createdRequestOf(result.data), address: ownAddress, direction });
   };
 
   if (created) {
@@ -220,15 +218,11 @@ export function SendPackageScreen({ navigation }: Props) {
       <RequestSuccess
         icon="cube-outline"
         text="Un livreur va être désigné. Vous suivrez votre envoi dans Mes commandes."
-        rows={[
-          { label: "Numéro", value: created.record.orderNumber ?? `#${created.record.id}` },
-          { label: successTexts.ownRow, value: created.address },
-          {
-            label: successTexts.dueRow,
-            value: formatFcfa(toNumber(created.record.totalPrice)),
-            strong: true,
-          },
-        ]}
+        rows={parcelSuccessRows(
+          created.record,
+          { label: successTexts.ownRow, address: created.address },
+          successTexts.dueRow,
+        )}
         followLabel="Suivre mon envoi"
         onFollow={() => navigation.navigate("Main", { screen: "Orders" }, { pop: true })}
         onHome={() => navigation.navigate("Main", { screen: "Home" }, { pop: true })}

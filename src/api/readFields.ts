@@ -1,0 +1,59 @@
+/*
+ * The field readers that every reader of a service answer is built from. Each takes what the
+ * service sent, as `unknown`, and gives the value in the type the app reads, or undefined when
+ * the field is absent or of another shape; none throws.
+ */
+import { positiveId, toNumber } from "./pathId";
+import { isRecord } from "./records";
+
+export { toNumber as readNumber };
+
+export function readText(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/** A text that the service may also send as a number: an order number, a phone. */
+export function readCode(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : undefined;
+}
+
+export function readFlag(value: unknown): boolean | undefined {
+  return typeof value === "boolean" ? value : undefined;
+}
+
+/** A positive integer id, given as a number or a text of digits (blanks around it dropped). */
+export function readId(value: unknown): number | undefined {
+  return positiveId(typeof value === "string" ? value.trim() : value) ?? undefined;
+}
+
+/** The texts of a list, others skipped; undefined when it is not a list. */
+export function readTexts(value: unknown): string[] | undefined {
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === "string")
+    : undefined;
+}
+
+/** The entries of a list that `read` accepts, in order; a value that is not a list gives []. */
+export function readList<T>(value: unknown, read: (item: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  const kept: T[] = [];
+  for (const item of value) {
+    const record = read(item);
+    if (record !== null) kept.push(record);
+  }
+  return kept;
+}
+
+/** Like `readList`, but undefined when the field is not a list at all. */
+export function readOptionalList<T>(
+  value: unknown,
+  read: (item: unknown) => T | null,
+): T[] | undefined {
+  return Array.isArray(value) ? readList(value, read) : undefined;
+}
+
+/** The record under `key` of a payload that wraps it, else the payload itself. */
+export function unwrap(payload: unknown, key: string): unknown {
+  return isRecord(payload) && isRecord(payload[key]) ? payload[key] : payload;
+}

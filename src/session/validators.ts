@@ -1,8 +1,11 @@
-/** The checks every form uses; each form picks its own messages, except the password's. */
+/* The checks every form uses, with the password's and the phone's messages; forms word the rest. */
 
 export function validateEmail(value: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
 }
+
+/** What every form says under a phone that `validatePhone` refuses. */
+export const PHONE_ERROR = "Numéro sénégalais attendu, par exemple 77 123 45 67.";
 
 /** A Senegal number: nine digits, optionally behind "+221" or "221"; spaces anywhere. */
 export function validatePhone(value: string): boolean {

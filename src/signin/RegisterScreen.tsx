@@ -13,6 +13,7 @@ import { PasswordRules } from "@/session/PasswordRules";
 import { openPrivacyPolicy } from "@/session/privacy";
 import type { UserRole } from "@/session/user";
 import {
+  PHONE_ERROR,
   validateEmail,
   validatePassword,
   validatePhone,
@@ -79,8 +80,7 @@ function validate(form: Form): FieldErrors {
   const errors: FieldErrors = {};
   if (!validateRequired(form.firstName)) errors.firstName = "Indiquez votre prénom.";
   if (!validateRequired(form.phone)) errors.phone = "Indiquez votre numéro.";
-  else if (!validatePhone(form.phone))
-    errors.phone = "Numéro sénégalais attendu, par exemple 77 123 45 67.";
+  else if (!validatePhone(form.phone)) errors.phone = PHONE_ERROR;
   if (!validateRequired(form.email)) errors.email = "Indiquez votre adresse e-mail.";
   else if (!validateEmail(form.email)) errors.email = "Adresse e-mail invalide.";
   if (!validateRequired(form.password)) errors.password = "Choisissez un mot de passe.";

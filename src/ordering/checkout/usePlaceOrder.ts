@@ -12,7 +12,7 @@ import {
   isCompleteCart,
   orderCreateBody,
   orderSummaryOf,
-  SEND_FAILED,
+  ORDER_SEND_FAILED,
   type CheckoutLine,
   type OrderSummary,
 } from "./mealCheckout";
@@ -77,7 +77,7 @@ export function usePlaceOrder({ cart, contact, pricing, lines, choice }: PlaceOr
       sendingNow.current = false;
       setSending(false);
       haptic.error();
-      setBanner(answer.error || SEND_FAILED);
+      setBanner(answer.error || ORDER_SEND_FAILED);
       return;
     }
     saveDeliveryDetails({

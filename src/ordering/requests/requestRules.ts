@@ -1,20 +1,15 @@
 /* What the errand and parcel forms check and show alike, without React. */
 import type { User } from "@/session/user";
-import { validatePhone } from "@/session/validators";
+import { PHONE_ERROR, validatePhone } from "@/session/validators";
 
 import type { Quote, QuoteState } from "@/ordering/checkout/pricing";
-import type { FieldErrors } from "./requestForm";
+import { ADDRESS_ERROR, isPreciseAddress, type FieldErrors } from "./requestForm";
 import type { DeviceLocation, LocationState } from "@/ordering/places/useDeviceLocation";
 
 export const LOCATION_ERROR = "Partagez votre position pour que le livreur vous trouve.";
-export const ADDRESS_ERROR = "Indiquez une adresse précise (quartier, rue, repère).";
-export const PHONE_ERROR = "Numéro sénégalais attendu, par exemple 77 123 45 67.";
 export const CHECK_FIELDS = "Vérifiez les champs signalés.";
 export const OUT_OF_ZONE = "Adresse hors de notre zone de livraison.";
 export const SEND_FAILED = "La demande n'a pas pu être envoyée.";
-
-/** The shortest address a courier can find a door by. */
-export const ADDRESS_MIN = 5;
 
 export type Point = { latitude: number; longitude: number };
 
@@ -69,7 +64,7 @@ export function ownErrors(input: {
 }): FieldErrors<OwnKey> {
   const errors: FieldErrors<OwnKey> = {};
   if (input.state !== "ready" || !input.fix) errors.location = LOCATION_ERROR;
-  if (input.address.trim().length < ADDRESS_MIN) errors.address = ADDRESS_ERROR;
+  if (!isPreciseAddress(input.address)) errors.address = ADDRESS_ERROR;
   if (!validatePhone(input.phone)) errors.phone = PHONE_ERROR;
   return errors;
 }

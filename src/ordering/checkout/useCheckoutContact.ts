@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { loadDeliveryDetails } from "@/ordering/places/deliveryDetails";
 import type { DeviceLocation } from "@/ordering/places/useDeviceLocation";
 import { savedContactOf, stripPrefix } from "@/ordering/requests/requestForm";
+import { usePositionFix } from "@/ordering/requests/usePositionFix";
 
 import type { CheckoutFieldErrors, FieldKey } from "./mealCheckout";
 
@@ -43,13 +44,7 @@ export function useCheckoutContact(userPhone: string | undefined, fix: DeviceLoc
     };
   }, []);
 
-  // Each new fix offers its label to an address field still empty, during this very render.
-  const [seenFix, setSeenFix] = useState(fix);
-  if (seenFix !== fix) {
-    setSeenFix(fix);
-    const label = fix?.label;
-    if (label && address === "") setAddress(label);
-  }
+  usePositionFix(fix, setAddress);
 
   const edit = (key: FieldKey, set: (text: string) => void) => (text: string) => {
     set(text);

@@ -100,6 +100,7 @@ export function ErrandScreen({ navigation }: Props) {
 
   useStatusBarStyle(created ? "dark" : "light");
 
+  const onLocated = () => setErrors((current) => clearFieldError(current, "location"));
   const takeInstructions = useCallback((details: DeliveryDetails) => {
     const saved = details.instructions;
     if (typeof saved === "string" && saved.trim() !== "") {
@@ -107,7 +108,7 @@ export function ErrandScreen({ navigation }: Props) {
       setInstructionsShown(true);
     }
   }, []);
-  const own = useOwnContact(user?.phone, takeInstructions);
+  const own = useOwnContact(user?.phone, { onDetails: takeInstructions, onLocated });
   const { device } = own;
   const fix = device.location;
 
@@ -117,13 +118,6 @@ export function ErrandScreen({ navigation }: Props) {
       mounted.current = false;
     };
   }, []);
-
-  // Adjusted while rendering rather than in an effect, so that no frame shows the stale error.
-  const [fixSeen, setFixSeen] = useState(fix);
-  if (fix !== fixSeen) {
-    setFixSeen(fix);
-    if (fix) setErrors((current) => clearFieldError(current, "location"));
-  }
 
   useEffect(() => {
     void paymentService.methods().then((result) => {

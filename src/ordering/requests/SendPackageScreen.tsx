@@ -130,7 +130,9 @@ export function SendPackageScreen({ navigation }: Props) {
 
   useStatusBarStyle(created ? "dark" : "light");
 
-  const own = useOwnContact(user?.phone);
+  const own = useOwnContact(user?.phone, {
+    onLocated: () => setErrors((current) => clearFieldError(current, "location")),
+  });
   const { device } = own;
   const fix = device.location;
   const texts = directionOf(direction);
@@ -141,13 +143,6 @@ export function SendPackageScreen({ navigation }: Props) {
       mounted.current = false;
     };
   }, []);
-
-  // Adjusted while rendering rather than in an effect, so that no frame shows the stale error.
-  const [fixSeen, setFixSeen] = useState(fix);
-  if (fix !== fixSeen) {
-    setFixSeen(fix);
-    if (fix) setErrors((current) => clearFieldError(current, "location"));
-  }
 
   const quote = useDeliveryQuote(parcelQuoteRequest({ direction, fix, place, weight, urgent }));
   const held = heldQuote(quote);

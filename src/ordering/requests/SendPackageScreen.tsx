@@ -1,7 +1,6 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { isRecord } from "@/api/records";
 
 import { toNumber } from "@/api/pathId";
@@ -10,15 +9,14 @@ import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
 import { AmountRow } from "@/kit/AmountRow";
 import { Divider } from "@/kit/Divider";
 import { haptic } from "@/kit/haptic";
-import type { IconName } from "@/kit/IconButton";
 import { Notice } from "@/kit/Notice";
 import { StickyCTA } from "@/kit/StickyCTA";
 import { useAppSelector } from "@/session/store";
-import { color, radius, size, space, type } from "@/theme/tokens";
+import { color, space, type } from "@/theme/tokens";
 
 import { AddressPicker } from "@/ordering/places/AddressPicker";
 import { loadDeliveryDetails, saveDeliveryDetails } from "@/ordering/places/deliveryDetails";
-import { Chips, Field, formStyles, RevealLink, Section, ToggleRow } from "./formKit";
+import { ChoiceCard, Chips, Field, formStyles, RevealLink, Section, ToggleRow } from "./formKit";
 import { formatFcfa } from "@/format/formatFcfa";
 import { OwnContactFields } from "./OwnContactFields";
 import type { Package } from "@/ordering/orders/orders";
@@ -57,50 +55,6 @@ import { useDeliveryQuote } from "@/ordering/checkout/useDeliveryQuote";
 import { useOwnContact } from "./useOwnContact";
 
 type Props = NativeStackScreenProps<RootStackParamList, "SendPackage">;
-
-type RadioTileProps = {
-  icon: IconName;
-  title: string;
-  detail: string;
-  selected: boolean;
-  disabled?: boolean;
-  onPress: () => void;
-};
-
-/** A compact radio card, two to a row: the directions and the weight classes. */
-function RadioTile({ icon, title, detail, selected, disabled = false, onPress }: RadioTileProps) {
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      aria-disabled={disabled}
-      aria-label={`${title}, ${detail}`}
-      disabled={disabled}
-      onPress={() => {
-        haptic.selection();
-        onPress();
-      }}
-      style={({ pressed }) => [
-        styles.tile,
-        selected ? styles.tileSelected : pressed && !disabled ? styles.tilePressed : null,
-        disabled ? styles.tileDisabled : null,
-      ]}
-    >
-      <View style={[styles.disc, selected ? styles.discSelected : null]}>
-        <Ionicons
-          name={icon}
-          size={size.iconSm}
-          color={selected ? color.onPrimary : color.primary}
-          aria-hidden
-        />
-      </View>
-      <View style={styles.tileTexts}>
-        <Text style={styles.tileTitle}>{title}</Text>
-        <Text style={styles.tileDetail}>{detail}</Text>
-      </View>
-    </Pressable>
-  );
-}
 
 /** The customer's parcel, sent from home or received there, paid in cash to the courier. */
 export function SendPackageScreen({ navigation }: Props) {
@@ -261,14 +215,18 @@ export function SendPackageScreen({ navigation }: Props) {
     >
       <View role="radiogroup" style={styles.pair}>
         {DIRECTIONS.map((entry) => (
-          <RadioTile
+          <ChoiceCard
             key={entry.key}
+            layout="tile"
             icon={entry.icon}
             title={entry.title}
             detail={entry.detail}
             selected={direction === entry.key}
             disabled={submitting}
-            onPress={() => setDirection(entry.key)}
+            onPress={() => {
+              haptic.selection();
+              setDirection(entry.key);
+            }}
           />
         ))}
       </View>
@@ -366,13 +324,17 @@ export function SendPackageScreen({ navigation }: Props) {
         <Text style={formStyles.label}>Poids</Text>
         <View role="radiogroup" aria-label="Poids" style={styles.grid}>
           {WEIGHT_CLASSES.map((entry) => (
-            <RadioTile
+            <ChoiceCard
               key={entry.weight}
+              layout="tile"
               icon="scale-outline"
               title={entry.label}
               detail={entry.detail}
               selected={weight === entry.weight}
-              onPress={() => setWeight(entry.weight)}
+              onPress={() => {
+                haptic.selection();
+                setWeight(entry.weight);
+              }}
             />
           ))}
         </View>
@@ -433,40 +395,6 @@ export function SendPackageScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   pair: { flexDirection: "row", gap: space.sm },
   grid: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
-  tile: {
-    flexBasis: "45%",
-    flexGrow: 1,
-    minHeight: 60,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space.sm,
-    padding: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: color.border,
-    backgroundColor: color.surface,
-  },
-  tileSelected: {
-    borderWidth: 2,
-    borderColor: color.primary,
-    backgroundColor: color.primarySoft,
-    // The thicker border must not shift the content.
-    padding: space.md - 1,
-  },
-  tilePressed: { backgroundColor: color.sunken },
-  tileDisabled: { opacity: 0.6 },
-  disc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: color.primarySoft,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  discSelected: { backgroundColor: color.primary },
-  tileTexts: { flex: 1, gap: 2 },
-  tileTitle: { ...type.bodyStrong, color: color.ink },
-  tileDetail: { ...type.label, color: color.inkMuted },
   rows: { gap: space.sm },
   muted: { ...type.label, color: color.inkMuted },
 });

@@ -226,6 +226,8 @@ export type ChoiceCardProps = {
   selected: boolean;
   onPress: () => void;
   disabled?: boolean;
+  /** "tile": a compact card without the radio glyph, two to a row of a wrapping group. */
+  layout?: "card" | "tile";
 };
 
 /** A radio card: one choice among the cards of a group. */
@@ -236,7 +238,9 @@ export function ChoiceCard({
   selected,
   onPress,
   disabled = false,
+  layout = "card",
 }: ChoiceCardProps) {
+  const tile = layout === "tile";
   return (
     <Pressable
       role="radio"
@@ -247,6 +251,7 @@ export function ChoiceCard({
       onPress={onPress}
       style={({ pressed }) => [
         styles.choice,
+        tile ? styles.tile : null,
         selected ? styles.choiceSelected : pressed && !disabled ? styles.pressed : null,
         disabled ? styles.disabled : null,
       ]}
@@ -263,12 +268,14 @@ export function ChoiceCard({
         <Text style={styles.rowTitle}>{title}</Text>
         {detail ? <Text style={styles.rowDetail}>{detail}</Text> : null}
       </View>
-      <Ionicons
-        name={selected ? "radio-button-on" : "radio-button-off"}
-        size={24}
-        color={selected ? color.primary : color.borderStrong}
-        aria-hidden
-      />
+      {tile ? null : (
+        <Ionicons
+          name={selected ? "radio-button-on" : "radio-button-off"}
+          size={24}
+          color={selected ? color.primary : color.borderStrong}
+          aria-hidden
+        />
+      )}
     </Pressable>
   );
 }
@@ -433,6 +440,7 @@ const styles = StyleSheet.create({
     borderColor: color.border,
     backgroundColor: color.surface,
   },
+  tile: { flexBasis: "45%", flexGrow: 1, minHeight: 60, gap: space.sm },
   choiceSelected: {
     borderWidth: 2,
     borderColor: color.primary,

@@ -1,10 +1,10 @@
-import { validatePhone } from "@/session/validators";
+import { validatePhone, withoutCountryCode } from "@/session/validators";
 
 import type { DeliveryDetails } from "@/ordering/places/deliveryDetails";
 
 /** The form in which errand and parcel requests send and save a phone: no spaces, no country code. */
 export function stripPrefix(phone: string | null | undefined): string {
-  return (phone ?? "").replace(/\s/g, "").replace(/^(\+221|221)/, "");
+  return withoutCountryCode(phone ?? "");
 }
 
 /** The shortest address a courier can find a door by, and what a form says below it. */

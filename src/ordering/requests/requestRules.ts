@@ -1,5 +1,6 @@
 /* What the errand and parcel forms check and show alike, without React. */
 import type { User } from "@/session/user";
+import { frenchDecimal } from "@/format/numbers";
 import { PHONE_ERROR, validatePhone } from "@/session/validators";
 
 import type { Quote, QuoteState } from "@/ordering/checkout/pricing";
@@ -27,14 +28,8 @@ export function contactNameOf(user: User | null | undefined): string | undefined
   return parts.length > 0 ? parts.join(" ") : undefined;
 }
 
-/** A distance as the French write it: decimal comma, at most three decimals; no `Intl`. */
-export function formatKm(km: number | undefined): string {
-  const value = typeof km === "number" && Number.isFinite(km) ? km : 0;
-  const rounded = Math.round(value * 1000) / 1000;
-  // toFixed keeps very small or large values out of exponent notation.
-  const text = rounded.toFixed(3).replace(/\.?0+$/, "");
-  return (text === "-0" ? "0" : text).replace(".", ",");
-}
+/** A quoted distance in kilometres, to the metre; none reads as 0. */
+export const formatKm = (km: number | undefined): string => frenchDecimal(km ?? 0, 3);
 
 /** The quote the holder keeps, kept readable while a newer one loads. */
 export const heldQuote = (state: QuoteState): Quote | null => state.result?.quote ?? null;

@@ -1,4 +1,4 @@
-import { StyleSheet } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { formatFcfa } from "@/format/formatFcfa";
 import { Notice } from "@/kit/Notice";
@@ -6,6 +6,7 @@ import { ScreenHeader } from "@/kit/ScreenHeader";
 import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
 import { ScreenScrollView } from "@/kit/ScreenScrollView";
 import { StickyCTA } from "@/kit/StickyCTA";
+import type { Reveal } from "@/kit/useRevealFirst";
 import { PROVIDER_NAMES, type PaymentChoice } from "@/ordering/payments/paymentService";
 import { LocationCard } from "@/ordering/places/LocationCard";
 import type { useDeviceLocation } from "@/ordering/places/useDeviceLocation";
@@ -21,7 +22,7 @@ import {
 import { OutOfZoneNotice } from "./OutOfZoneNotice";
 import type { CheckoutContact } from "./useCheckoutContact";
 import type { CheckoutPricing } from "./useCheckoutPricing";
-import { isProvider, type PlaceOrder } from "./usePlaceOrder";
+import { isProvider, type CheckoutRevealKey, type PlaceOrder } from "./usePlaceOrder";
 
 export type CheckoutFormProps = {
   lines: readonly CheckoutLine[];
@@ -29,6 +30,7 @@ export type CheckoutFormProps = {
   contact: CheckoutContact;
   pricing: CheckoutPricing;
   order: PlaceOrder;
+  reveal: Reveal<CheckoutRevealKey>;
   choice: PaymentChoice;
   onChoose: (choice: PaymentChoice) => void;
   availability: PaymentAvailability;
@@ -42,12 +44,17 @@ export function CheckoutForm({
   contact,
   pricing,
   order,
+  reveal,
   choice,
   onChoose,
   availability,
   onBack,
 }: CheckoutFormProps) {
   const { sending } = order;
+  const {
+    scrollView: scrollRef,
+    targets: { address: addressRef, phone: phoneRef, banner: bannerRef },
+  } = reveal;
   const { readiness } = pricing;
   const total = formatFcfa(pricing.breakdown.total);
   const online = isProvider(choice);
@@ -61,7 +68,7 @@ export function CheckoutForm({
         onBack={onBack}
         backDisabled={sending}
       />
-      <ScreenScrollView contentContainerStyle={styles.content}>
+      <ScreenScrollView ref={scrollRef} contentContainerStyle={styles.content}>
         <Section icon="location-outline" title="Livraison">
           <LocationCard
             state={location.state}
@@ -80,6 +87,7 @@ export function CheckoutForm({
           ) : (
             <>
               <Field
+                ref={addressRef}
                 label="Adresse et repère"
                 value={contact.address}
                 onChange={contact.editAddress}
@@ -89,6 +97,7 @@ export function CheckoutForm({
                 editable={!sending}
               />
               <Field
+                ref={phoneRef}
                 label="Téléphone"
                 value={contact.phone}
                 onChange={contact.editPhone}
@@ -148,7 +157,12 @@ export function CheckoutForm({
         {pricing.outOfZone ? (
           <OutOfZoneNotice message={pricing.outOfZone} phone={pricing.quoteContactPhone} />
         ) : null}
-        {order.banner ? <Notice tone="danger" text={order.banner} live="assertive" /> : null}
+        {order.banner ? (
+          // One element for the screen reader to land on; never flattened away on Android.
+          <View ref={bannerRef} accessible collapsable={false}>
+            <Notice tone="danger" text={order.banner} live="assertive" />
+          </View>
+        ) : null}
       </ScreenScrollView>
       <StickyCTA
         label={online ? `Payer avec ${providerName}` : "Commander"}

@@ -5,6 +5,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { useEffect, useMemo, useState } from "react";
 
+import { useRevealFirst } from "@/kit/useRevealFirst";
 import { useCart } from "@/ordering/cart/useCart";
 import { paymentService, type PaymentChoice } from "@/ordering/payments/paymentService";
 import { useDeviceLocation } from "@/ordering/places/useDeviceLocation";
@@ -15,7 +16,7 @@ import { CheckoutDoneView, CheckoutEmptyView, CheckoutPaymentView } from "./Chec
 import { checkoutLineOf, DEFAULT_AVAILABILITY, type PaymentAvailability } from "./mealCheckout";
 import { useCheckoutContact } from "./useCheckoutContact";
 import { useCheckoutPricing } from "./useCheckoutPricing";
-import { usePlaceOrder } from "./usePlaceOrder";
+import { CHECKOUT_REVEAL_KEYS, usePlaceOrder } from "./usePlaceOrder";
 
 /** The route `Payment`: turns the stored cart into a meal order, paid in cash or online. */
 export function PaymentScreen() {
@@ -44,7 +45,8 @@ export function PaymentScreen() {
 
   const lines = useMemo(() => cart.cartItems.map(checkoutLineOf), [cart.cartItems]);
   const pricing = useCheckoutPricing(lines, location);
-  const order = usePlaceOrder({ cart, contact, pricing, lines, choice });
+  const reveal = useRevealFirst(CHECKOUT_REVEAL_KEYS);
+  const order = usePlaceOrder({ cart, contact, pricing, lines, choice, reveal });
 
   const goHome = () => navigation.navigate("Main", { screen: "Home" }, { pop: true });
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : goHome());
@@ -71,6 +73,7 @@ export function PaymentScreen() {
       contact={contact}
       pricing={pricing}
       order={order}
+      reveal={reveal}
       choice={choice}
       onChoose={setChoice}
       availability={availability}

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 
 import { haptic } from "@/kit/haptic";
+import type { Reveal } from "@/kit/useRevealFirst";
 import type { useCart } from "@/ordering/cart/useCart";
 import { orderService } from "@/ordering/orders/orderService";
 import type { PaymentChoice, PaymentProvider } from "@/ordering/payments/paymentService";
@@ -14,6 +15,7 @@ import {
   orderSummaryOf,
   ORDER_SEND_FAILED,
   type CheckoutLine,
+  type FieldKey,
   type OrderSummary,
 } from "./mealCheckout";
 import type { CheckoutContact } from "./useCheckoutContact";
@@ -24,6 +26,11 @@ export type PendingPayment = { order: OrderSummary & { id: number }; provider: P
 /** `dueWith`: an online order that could not be paid yet (the answer carried no id). */
 export type ConfirmedOrder = { order: OrderSummary; dueWith: PaymentProvider | null };
 
+/** What a refusal brings into view: a field in error, in the form's order, or the banner. */
+export type CheckoutRevealKey = FieldKey | "banner";
+const FIELD_ORDER: readonly FieldKey[] = ["address", "phone"];
+export const CHECKOUT_REVEAL_KEYS: readonly CheckoutRevealKey[] = [...FIELD_ORDER, "banner"];
+
 export const isProvider = (choice: PaymentChoice): choice is PaymentProvider => choice !== "cash";
 
 export interface PlaceOrderInputs {
@@ -32,13 +39,14 @@ export interface PlaceOrderInputs {
   pricing: CheckoutPricing;
   lines: readonly CheckoutLine[];
   choice: PaymentChoice;
+  reveal: Reveal<CheckoutRevealKey>;
 }
 
 /**
  * The sending of the order and what follows it: the banner of a refusal, the pending online
  * payment, then the confirmed order.
  */
-export function usePlaceOrder({ cart, contact, pricing, lines, choice }: PlaceOrderInputs) {
+export function usePlaceOrder({ cart, contact, pricing, lines, choice, reveal }: PlaceOrderInputs) {
   const [sending, setSending] = useState(false);
   const [banner, setBanner] = useState("");
   const [pending, setPending] = useState<PendingPayment | null>(null);
@@ -53,10 +61,12 @@ export function usePlaceOrder({ cart, contact, pricing, lines, choice }: PlaceOr
     contact.setErrors(fieldErrors);
     if (fieldErrors.address || fieldErrors.phone) {
       contact.showFields();
+      reveal.revealFirst(FIELD_ORDER.filter((key) => fieldErrors[key]));
       return;
     }
     if (!isCompleteCart(lines)) {
       setBanner(INCOMPLETE_CART);
+      reveal.revealFirst(["banner"]);
       return;
     }
     sendingNow.current = true;
@@ -78,6 +88,7 @@ export function usePlaceOrder({ cart, contact, pricing, lines, choice }: PlaceOr
       setSending(false);
       haptic.error();
       setBanner(answer.error || ORDER_SEND_FAILED);
+      reveal.revealFirst(["banner"]);
       return;
     }
     saveDeliveryDetails({

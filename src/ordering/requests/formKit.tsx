@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { LinearGradient } from "expo-linear-gradient";
-import type { ReactNode } from "react";
+import { forwardRef, type ReactNode } from "react";
 import {
   Image,
   Pressable,
@@ -9,6 +9,7 @@ import {
   Text,
   View,
   type ImageSourcePropType,
+  type TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from "react-native";
@@ -156,25 +157,29 @@ export type FieldProps = {
   onSubmitEditing?: () => void;
 };
 
-/** The kit's text field with the forms' defaults. */
-export function Field({
-  label,
-  value,
-  onChange,
-  placeholder,
-  error,
-  hint,
-  prefix,
-  multiline = false,
-  keyboardType,
-  editable = true,
-  maxLength = 500,
-  returnKeyType,
-  onSubmitEditing,
-}: FieldProps) {
+/** The kit's text field with the forms' defaults; the ref reaches its input. */
+export const Field = forwardRef<TextInput, FieldProps>(function Field(
+  {
+    label,
+    value,
+    onChange,
+    placeholder,
+    error,
+    hint,
+    prefix,
+    multiline = false,
+    keyboardType,
+    editable = true,
+    maxLength = 500,
+    returnKeyType,
+    onSubmitEditing,
+  },
+  ref,
+) {
   const phone = keyboardType === "phone-pad";
   return (
     <TextField
+      ref={ref}
       label={label}
       value={value}
       onChangeText={onChange}
@@ -194,7 +199,7 @@ export function Field({
       textContentType={phone ? "telephoneNumber" : undefined}
     />
   );
-}
+});
 
 export type ChipsProps = {
   options: readonly string[];

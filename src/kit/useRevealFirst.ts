@@ -5,7 +5,8 @@ import { revealElement } from "@/platform/reveal";
 
 import { useReducedMotion } from "./useReducedMotion";
 
-type Attach<Node> = (node: Node | null) => void;
+/** A ref callback: React hands it the element when it mounts, and null when it goes. */
+export type Attach<Node = HostInstance> = (node: Node | null) => void;
 
 /**
  * A refused submit must show the person why: the first error (or the banner) is brought into

@@ -13,6 +13,7 @@ import { haptic } from "@/kit/haptic";
 import { IconButton } from "@/kit/IconButton";
 import { Notice } from "@/kit/Notice";
 import { StickyCTA } from "@/kit/StickyCTA";
+import { useRevealFirst } from "@/kit/useRevealFirst";
 import { useAppSelector } from "@/session/store";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
@@ -75,6 +76,17 @@ type Props = NativeStackScreenProps<RootStackParamList, "Errand">;
 
 const OVERSPEND_PERCENT = Math.round(100 * ERRAND_OVERSPEND_RATE);
 const BUDGET_OPTIONS = BUDGET_CHIPS.map(amountLabel);
+/** The fields in the order the screen shows them, then the banner: what a refusal reveals. */
+const FIELD_ORDER: readonly ErrandKey[] = [
+  "place",
+  "items",
+  "budget",
+  "location",
+  "address",
+  "phone",
+  "payment",
+];
+const REVEAL_KEYS: readonly (ErrandKey | "banner")[] = [...FIELD_ORDER, "banner"];
 
 /** The customer's errand: where to shop, the list, the budget, the delivery and the payment. */
 export function ErrandScreen({ navigation }: Props) {
@@ -99,6 +111,7 @@ export function ErrandScreen({ navigation }: Props) {
   const mounted = useRef(true);
 
   useStatusBarStyle(created ? "dark" : "light");
+  const reveal = useRevealFirst(REVEAL_KEYS);
 
   const onLocated = () => setErrors((current) => clearFieldError(current, "location"));
   const takeInstructions = useCallback((details: DeliveryDetails) => {
@@ -177,11 +190,13 @@ export function ErrandScreen({ navigation }: Props) {
     setErrors(found);
     if (Object.keys(found).length > 0 || !fix) {
       setBanner(CHECK_FIELDS);
+      reveal.revealFirst([...FIELD_ORDER.filter((key) => found[key]), "banner"]);
       return;
     }
     const blocked = outOfZoneBlock(quote);
     if (blocked) {
       setBanner(blocked);
+      reveal.revealFirst(["banner"]);
       return;
     }
     const articles = articlesToSend(items, typed);
@@ -210,6 +225,7 @@ export function ErrandScreen({ navigation }: Props) {
     if (!result.success || !isRecord(result.data)) {
       haptic.error();
       setBanner((!result.success && result.error) || SEND_FAILED);
+      reveal.revealFirst(["banner"]);
       return;
     }
     const record = result.data as unknown as Package;
@@ -258,9 +274,23 @@ export function ErrandScreen({ navigation }: Props) {
         ? "1 article"
         : `${items.length} articles`;
   const outOfZone = isOutOfZone(quote) ? (quote.result?.outOfZone ?? "") : "";
+  const {
+    scrollView,
+    targets: {
+      place: placeRef,
+      items: itemsRef,
+      budget: budgetRef,
+      location: locationRef,
+      address: addressRef,
+      phone: phoneRef,
+      payment: paymentRef,
+      banner: bannerRef,
+    },
+  } = reveal;
 
   return (
     <RequestFormLayout
+      scrollView={scrollView}
       hero={{
         image: ERRAND_PICTURE,
         overline: "Courses à la demande",
@@ -314,18 +344,20 @@ export function ErrandScreen({ navigation }: Props) {
             }}
           />
         ) : (
-          <AddressPicker
-            label="Lieu d'achat"
-            value={place}
-            placeholder="Ex. : Marché Saint-Maur, pharmacie, boutique"
-            near={fix ? pointOf(fix) : null}
-            error={errors.place}
-            disabled={submitting}
-            onChange={(next) => {
-              setPlace(next);
-              clearError("place");
-            }}
-          />
+          <View ref={placeRef} collapsable={false}>
+            <AddressPicker
+              label="Lieu d'achat"
+              value={place}
+              placeholder="Ex. : Marché Saint-Maur, pharmacie, boutique"
+              near={fix ? pointOf(fix) : null}
+              error={errors.place}
+              disabled={submitting}
+              onChange={(next) => {
+                setPlace(next);
+                clearError("place");
+              }}
+            />
+          </View>
         )}
       </Section>
 
@@ -344,6 +376,7 @@ export function ErrandScreen({ navigation }: Props) {
         ))}
         <View style={styles.addRow}>
           <TextInput
+            ref={itemsRef}
             style={[formStyles.input, styles.addInput, errors.items ? formStyles.inputError : null]}
             value={typed}
             onChangeText={setTyped}
@@ -380,6 +413,7 @@ export function ErrandScreen({ navigation }: Props) {
 
       <Section step={3} title="Budget maximum" hint="Vous payez le prix exact du ticket">
         <Field
+          ref={budgetRef}
           label="Montant maximum (FCFA)"
           value={digits === "" ? "" : amountLabel(budget)}
           onChange={(text) => {
@@ -413,6 +447,7 @@ export function ErrandScreen({ navigation }: Props) {
           disabled={submitting}
           readyBody="Le livreur vous apportera vos courses ici."
           phoneHint="Le livreur vous appelle s'il manque un article."
+          targets={{ location: locationRef, address: addressRef, phone: phoneRef }}
         />
         {instructionsShown ? (
           <Field
@@ -456,7 +491,7 @@ export function ErrandScreen({ navigation }: Props) {
             />
           ))}
         </View>
-        <FormError text={errors.payment} />
+        <FormError ref={paymentRef} text={errors.payment} />
       </Section>
 
       <Section icon="receipt-outline" title="Récapitulatif">
@@ -513,7 +548,12 @@ export function ErrandScreen({ navigation }: Props) {
       {outOfZone ? (
         <OutOfZoneNotice message={outOfZone} phone={quote.result?.quoteContactPhone} />
       ) : null}
-      {banner ? <Notice tone="danger" text={banner} live="assertive" /> : null}
+      {banner ? (
+        // One element for the screen reader to land on; never flattened away on Android.
+        <View ref={bannerRef} accessible collapsable={false}>
+          <Notice tone="danger" text={banner} live="assertive" />
+        </View>
+      ) : null}
     </RequestFormLayout>
   );
 }

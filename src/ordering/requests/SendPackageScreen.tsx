@@ -11,6 +11,7 @@ import { Divider } from "@/kit/Divider";
 import { haptic } from "@/kit/haptic";
 import { Notice } from "@/kit/Notice";
 import { StickyCTA } from "@/kit/StickyCTA";
+import { useRevealFirst } from "@/kit/useRevealFirst";
 import { useAppSelector } from "@/session/store";
 import { color, space, type } from "@/theme/tokens";
 
@@ -56,6 +57,17 @@ import { useOwnContact } from "./useOwnContact";
 
 type Props = NativeStackScreenProps<RootStackParamList, "SendPackage">;
 
+/** The fields in the order the screen shows them, then the banner: what a refusal reveals. */
+const FIELD_ORDER: readonly ParcelKey[] = [
+  "location",
+  "address",
+  "phone",
+  "otherPhone",
+  "otherAddress",
+  "description",
+];
+const REVEAL_KEYS: readonly (ParcelKey | "banner")[] = [...FIELD_ORDER, "banner"];
+
 /** The customer's parcel, sent from home or received there, paid in cash to the courier. */
 export function SendPackageScreen({ navigation }: Props) {
   const user = useAppSelector((state) => state.auth.user);
@@ -83,6 +95,7 @@ export function SendPackageScreen({ navigation }: Props) {
   const mounted = useRef(true);
 
   useStatusBarStyle(created ? "dark" : "light");
+  const reveal = useRevealFirst(REVEAL_KEYS);
 
   const own = useOwnContact(user?.phone, {
     onLocated: () => setErrors((current) => clearFieldError(current, "location")),
@@ -119,11 +132,13 @@ export function SendPackageScreen({ navigation }: Props) {
     setErrors(found);
     if (Object.keys(found).length > 0 || !fix || !place) {
       setBanner(CHECK_FIELDS);
+      reveal.revealFirst([...FIELD_ORDER.filter((key) => found[key]), "banner"]);
       return;
     }
     const blocked = outOfZoneBlock(quote);
     if (blocked) {
       setBanner(blocked);
+      reveal.revealFirst(["banner"]);
       return;
     }
     const body = parcelBody({
@@ -153,6 +168,7 @@ export function SendPackageScreen({ navigation }: Props) {
     if (!result.success || !isRecord(result.data)) {
       haptic.error();
       setBanner((!result.success && result.error) || SEND_FAILED);
+      reveal.revealFirst(["banner"]);
       return;
     }
     // Read again so that the errand's saved instructions, which this form never shows, stay.
@@ -187,9 +203,22 @@ export function SendPackageScreen({ navigation }: Props) {
 
   const outOfZone = isOutOfZone(quote) ? (quote.result?.outOfZone ?? "") : "";
   const total = inZone && held ? held.total : null;
+  const {
+    scrollView,
+    targets: {
+      location: locationRef,
+      address: addressRef,
+      phone: phoneRef,
+      otherPhone: otherPhoneRef,
+      otherAddress: otherAddressRef,
+      description: descriptionRef,
+      banner: bannerRef,
+    },
+  } = reveal;
 
   return (
     <RequestFormLayout
+      scrollView={scrollView}
       hero={{
         image: PARCEL_PICTURE,
         overline: "Colis",
@@ -238,11 +267,13 @@ export function SendPackageScreen({ navigation }: Props) {
           onEdit={clearError}
           disabled={submitting}
           readyBody={texts.readyBody}
+          targets={{ location: locationRef, address: addressRef, phone: phoneRef }}
         />
       </Section>
 
       <Section step={2} title={texts.otherTitle} hint={texts.otherHint}>
         <Field
+          ref={otherPhoneRef}
           label="Téléphone"
           value={otherPhone}
           onChange={(text) => {
@@ -255,17 +286,19 @@ export function SendPackageScreen({ navigation }: Props) {
           error={errors.otherPhone}
           editable={!submitting}
         />
-        <AddressPicker
-          label="Adresse"
-          value={place}
-          near={fix ? pointOf(fix) : null}
-          error={errors.otherAddress}
-          disabled={submitting}
-          onChange={(next) => {
-            setPlace(next);
-            clearError("otherAddress");
-          }}
-        />
+        <View ref={otherAddressRef} collapsable={false}>
+          <AddressPicker
+            label="Adresse"
+            value={place}
+            near={fix ? pointOf(fix) : null}
+            error={errors.otherAddress}
+            disabled={submitting}
+            onChange={(next) => {
+              setPlace(next);
+              clearError("otherAddress");
+            }}
+          />
+        </View>
         {landmarkShown ? (
           <Field
             label="Repère (facultatif)"
@@ -301,6 +334,7 @@ export function SendPackageScreen({ navigation }: Props) {
 
       <Section step={3} title="Le colis" hint="Documents comme paquets, jusqu'à 50 kg">
         <Field
+          ref={descriptionRef}
           label="Contenu"
           value={description}
           onChange={(text) => {
@@ -387,7 +421,12 @@ export function SendPackageScreen({ navigation }: Props) {
       {outOfZone ? (
         <OutOfZoneNotice message={outOfZone} phone={quote.result?.quoteContactPhone} />
       ) : null}
-      {banner ? <Notice tone="danger" text={banner} live="assertive" /> : null}
+      {banner ? (
+        // One element for the screen reader to land on; never flattened away on Android.
+        <View ref={bannerRef} accessible collapsable={false}>
+          <Notice tone="danger" text={banner} live="assertive" />
+        </View>
+      ) : null}
     </RequestFormLayout>
   );
 }

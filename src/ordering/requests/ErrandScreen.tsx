@@ -574,7 +574,9 @@ const styles = StyleSheet.create({
   promiseText: { ...type.caption, color: color.ink, textAlign: "center" },
   item: { flexDirection: "row", alignItems: "center", gap: space.sm },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: color.primary },
-  itemText: { ...type.body, color: color.ink, flex: 1 },
+  // A row's flex item is at least as wide as its longest word unless told otherwise: without
+  // minWidth, one long word pushes the remove button off the card instead of wrapping.
+  itemText: { ...type.body, color: color.ink, flex: 1, minWidth: 0 },
   addRow: { flexDirection: "row", alignItems: "center", gap: space.sm },
   addInput: { flex: 1, minWidth: 0 },
   smallTitle: { ...formStyles.label, color: color.inkMuted },

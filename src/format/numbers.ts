@@ -26,5 +26,18 @@ export function groupDigits(value: number): string {
   return grouped;
 }
 
+/**
+ * A decimal as the French write it: a comma, at most `decimals` places, no trailing zeros ("2,5",
+ * "3"); by hand, since `Intl` differs between engines.
+ */
+export function frenchDecimal(value: number, decimals = 3): string {
+  const finite = Number.isFinite(value) ? value : 0;
+  const scale = 10 ** decimals;
+  const rounded = Math.round(finite * scale) / scale;
+  // toFixed keeps very small or large values out of exponent notation.
+  const text = rounded.toFixed(decimals).replace(/\.?0+$/, "");
+  return (text === "-0" ? "0" : text).replace(".", ",");
+}
+
 /** "07" for 7: hours and minutes as clocks write them. */
 export const twoDigits = (n: number) => String(n).padStart(2, "0");

@@ -32,6 +32,10 @@ it.each<[string, boolean]>([
   ["7712345678", false],
   ["+2217712345678", false],
   ["00221771234567", false],
+  // The country code and six digits: nine digits, but no number a courier can call.
+  ["221 77 12 34", false],
+  ["221771234", false],
+  ["+221 77 12 34", false],
   ["77-123-45-67", false],
   ["+77123456", false],
   ["", false],

@@ -1,12 +1,30 @@
-/** The checks every form uses; each form picks its own messages, except the password's. */
+/* The checks every form uses, with the password's and the phone's messages; forms word the rest. */
 
 export function validateEmail(value: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
 }
 
-/** A Senegal number: nine digits, optionally behind "+221" or "221"; spaces anywhere. */
+/** What every form says under a phone that `validatePhone` refuses. */
+export const PHONE_ERROR = "Numéro sénégalais attendu, par exemple 77 123 45 67.";
+
+const PREFIXED = /^(?:\+221|221)([0-9]{9})$/;
+
+/**
+ * A phone without its white space and, only when exactly nine digits follow it, without a leading
+ * "+221" or "221": a shorter number keeps its code, so that the phone check still sees it.
+ */
+export function withoutCountryCode(value: string): string {
+  const compact = value.replace(/\s/g, "");
+  return PREFIXED.exec(compact)?.[1] ?? compact;
+}
+
+/**
+ * A Senegal number: nine digits, optionally behind "+221" or "221"; spaces anywhere. Nine digits
+ * that begin with 221 are the country code and six digits: no Senegal number starts so.
+ */
 export function validatePhone(value: string): boolean {
-  return /^(\+221|221)?[0-9]{9}$/.test(value.replace(/\s/g, ""));
+  const national = withoutCountryCode(value);
+  return /^[0-9]{9}$/.test(national) && !national.startsWith("221");
 }
 
 export function validateRequired(value: string): boolean {

@@ -1,12 +1,13 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { StatusBar } from "expo-status-bar";
 import type { ReactNode } from "react";
-import { Image, KeyboardAvoidingView, StyleSheet, Text, View } from "react-native";
+import { Image, KeyboardAvoidingView, StyleSheet, Text, View, type ScrollView } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { IconButton } from "@/kit/IconButton";
 import { Notice } from "@/kit/Notice";
 import { ScreenScrollView } from "@/kit/ScreenScrollView";
+import type { Attach } from "@/kit/useRevealFirst";
 import { color, gutter, radius, size, space, type } from "@/theme";
 import { fillImage } from "@/kit/fillImage";
 
@@ -22,6 +23,9 @@ export type AuthSheetLayoutProps = {
   onBack: () => void;
   error?: string;
   backDisabled?: boolean;
+  /** Refs of the scroll view and of the shown error notice, for bringing a refusal into view. */
+  scrollView?: Attach<ScrollView>;
+  errorTarget?: Attach;
 };
 
 const HEADER_MIN = 232;
@@ -38,6 +42,8 @@ export function AuthSheetLayout({
   onBack,
   error,
   backDisabled = false,
+  scrollView,
+  errorTarget,
 }: AuthSheetLayoutProps) {
   const insets = useSafeAreaInsets();
   const sides = {
@@ -50,6 +56,7 @@ export function AuthSheetLayout({
       <StatusBar style="light" />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScreenScrollView
+          ref={scrollView}
           bounces={false}
           overScrollMode="never"
           contentContainerStyle={styles.content}
@@ -116,7 +123,9 @@ export function AuthSheetLayout({
               {/* Mounted even without an error: a live region is only read out when its content changes. */}
               <View accessibilityLiveRegion="assertive" aria-live="assertive">
                 {error ? (
-                  <Notice tone="danger" text={error} live="none" style={styles.notice} />
+                  <View ref={errorTarget} accessible collapsable={false}>
+                    <Notice tone="danger" text={error} live="none" style={styles.notice} />
+                  </View>
                 ) : null}
               </View>
               <View style={styles.form}>{children}</View>

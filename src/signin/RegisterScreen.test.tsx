@@ -12,10 +12,12 @@ import type { AuthPayload, User } from "@/session/user";
 
 import { fieldOfServerError, RegisterScreen } from "./RegisterScreen";
 import { renderSignedOut } from "@/test/renderSignedOut";
+import { isRevealed } from "@/test/revealed";
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock("@/session/authService", () => ({ authService: { register: jest.fn() } }));
 jest.mock("@/session/privacy", () => ({ openPrivacyPolicy: jest.fn(async () => undefined) }));
+jest.mock("@/platform/reveal", () => ({ revealElement: jest.fn() }));
 
 const register = jest.mocked(authService.register);
 const OUSMANE: User = {
@@ -71,6 +73,8 @@ describe("RegisterScreen form checks", () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    // The button is below the fold of a phone: the first field in error comes back into view.
+    expect(isRevealed(field("Prénom"))).toBe(true);
     await user.type(field("Téléphone"), "7");
     expect(screen.queryByText("Indiquez votre numéro.")).toBeNull();
     expect(screen.getByText("Indiquez votre prénom.")).toBeTruthy();
@@ -176,6 +180,8 @@ describe("RegisterScreen sign-up", () => {
     expect(screen.getByText(shown)).toBeTruthy();
     if (fieldLabel) expect(field(fieldLabel).props.accessibilityHint).toBe(shown);
     else expect(field("Adresse e-mail").props.accessibilityHint).toBeUndefined();
+    // The notice sits above the form, the field may be far from the button: either is revealed.
+    expect(isRevealed(fieldLabel ? field(fieldLabel) : screen.getByText(shown))).toBe(true);
     expect(store.getState().auth).toMatchObject({
       isAuthenticated: false,
       user: null,

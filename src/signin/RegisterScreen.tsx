@@ -8,11 +8,13 @@ import { Button } from "@/kit/Button";
 import { SegmentedControl } from "@/kit/SegmentedControl";
 import { TextButton } from "@/kit/TextButton";
 import { TextField } from "@/kit/TextField";
+import { useRevealFirst } from "@/kit/useRevealFirst";
 import { authService, type RegisterFields } from "@/session/authService";
 import { PasswordRules } from "@/session/PasswordRules";
 import { openPrivacyPolicy } from "@/session/privacy";
 import type { UserRole } from "@/session/user";
 import {
+  PHONE_ERROR,
   validateEmail,
   validatePassword,
   validatePhone,
@@ -36,6 +38,10 @@ const REQUEST_TEXTS = {
 type Form = { firstName: string; lastName: string; email: string; password: string; phone: string };
 type Field = keyof Form;
 type FieldErrors = Partial<Record<Field, string>>;
+
+/** The checked fields in the order the screen shows them, then the sheet's notice. */
+const CHECKED: readonly Field[] = ["firstName", "phone", "email", "password"];
+const REVEAL_KEYS: readonly (Field | "notice")[] = [...CHECKED, "notice"];
 
 const ROLE_TEXTS: Record<
   UserRole,
@@ -79,8 +85,7 @@ function validate(form: Form): FieldErrors {
   const errors: FieldErrors = {};
   if (!validateRequired(form.firstName)) errors.firstName = "Indiquez votre prénom.";
   if (!validateRequired(form.phone)) errors.phone = "Indiquez votre numéro.";
-  else if (!validatePhone(form.phone))
-    errors.phone = "Numéro sénégalais attendu, par exemple 77 123 45 67.";
+  else if (!validatePhone(form.phone)) errors.phone = PHONE_ERROR;
   if (!validateRequired(form.email)) errors.email = "Indiquez votre adresse e-mail.";
   else if (!validateEmail(form.email)) errors.email = "Adresse e-mail invalide.";
   if (!validateRequired(form.password)) errors.password = "Choisissez un mot de passe.";
@@ -107,6 +112,17 @@ export function RegisterScreen() {
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const { busy, error, send, isBusy } = useSessionRequest(REQUEST_TEXTS);
   const texts = ROLE_TEXTS[role];
+  const reveal = useRevealFirst(REVEAL_KEYS);
+  const {
+    scrollView,
+    targets: {
+      firstName: firstNameRef,
+      phone: phoneRef,
+      email: emailRef,
+      password: passwordRef,
+      notice: noticeRef,
+    },
+  } = reveal;
 
   const change = (field: Field) => (value: string) => {
     setForm((current) => ({ ...current, [field]: value }));
@@ -117,7 +133,10 @@ export function RegisterScreen() {
     if (isBusy()) return;
     const errors = validate(form);
     setFieldErrors(errors);
-    if (Object.values(errors).some(Boolean)) return;
+    if (Object.values(errors).some(Boolean)) {
+      reveal.revealFirst(CHECKED.filter((field) => errors[field]));
+      return;
+    }
 
     const lastName = form.lastName.trim();
     const fields: RegisterFields = {
@@ -129,15 +148,22 @@ export function RegisterScreen() {
       phone: form.phone,
       role,
     };
+    let underField = false;
     await send(
       () => authService.register(fields),
       true,
       (text) => {
         const field = fieldOfServerError(text);
-        if (field) setFieldErrors((current) => ({ ...current, [field]: text }));
+        if (field) {
+          setFieldErrors((current) => ({ ...current, [field]: text }));
+          reveal.revealFirst([field]);
+          underField = true;
+        }
         return field !== null;
       },
     );
+    // After a success the notice is not there, and nothing is revealed.
+    if (!underField) reveal.revealFirst(["notice"]);
   };
 
   const goBack = () => {
@@ -149,6 +175,8 @@ export function RegisterScreen() {
       title={texts.title}
       description={texts.description}
       error={error}
+      scrollView={scrollView}
+      errorTarget={noticeRef}
       onBack={goBack}
       backDisabled={busy}
       footer={
@@ -172,6 +200,7 @@ export function RegisterScreen() {
       </View>
       <View style={styles.nameRow}>
         <TextField
+          ref={firstNameRef}
           label="Prénom"
           placeholder="Awa"
           value={form.firstName}
@@ -192,6 +221,7 @@ export function RegisterScreen() {
         />
       </View>
       <TextField
+        ref={phoneRef}
         label="Téléphone"
         prefix="+221"
         placeholder="77 123 45 67"
@@ -204,6 +234,7 @@ export function RegisterScreen() {
         editable={!busy}
       />
       <TextField
+        ref={emailRef}
         label="Adresse e-mail"
         icon="mail-outline"
         placeholder="vous@exemple.sn"
@@ -217,6 +248,7 @@ export function RegisterScreen() {
         editable={!busy}
       />
       <TextField
+        ref={passwordRef}
         label="Mot de passe"
         icon="lock-closed-outline"
         placeholder="Choisissez un mot de passe"

@@ -1,5 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatFcfa } from "@/format/formatFcfa";
+import { frenchDecimal } from "@/format/numbers";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { font } from "@/theme/tokens";
@@ -194,7 +195,9 @@ function ParcelGoods({ parcel }: { parcel: NonNullable<Mission["parcel"]> }) {
       {parcel.description ? <Text style={T.body}>{parcel.description}</Text> : null}
       {weight !== 0 || parcel.isFragile ? (
         <View style={styles.tags}>
-          {weight !== 0 ? <Tag icon="scale-outline" label={`≈ ${weight} kg`} /> : null}
+          {weight !== 0 ? (
+            <Tag icon="scale-outline" label={`≈ ${frenchDecimal(weight)} kg`} />
+          ) : null}
           {parcel.isFragile ? (
             <Tag tone="danger" icon="warning-outline" label="Fragile : manipuler avec soin" />
           ) : null}

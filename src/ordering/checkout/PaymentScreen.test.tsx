@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { formatFcfa } from "@/format/formatFcfa";
 
 import { deviceLocation, type LocationFix } from "@/platform/location";
+import { isRevealed } from "@/test/revealed";
 
 import { settlePayment } from "../../../fake-service/routes/payments";
 import { addLine, type CartDish, type CartLine } from "@/ordering/cart/cart";
@@ -23,6 +24,7 @@ jest.mock("@/platform/location", () => ({
     reverseGeocode: jest.fn(),
   },
 }));
+jest.mock("@/platform/reveal", () => ({ revealElement: jest.fn() }));
 jest.mock("@/platform/links", () => ({
   openUrl: jest.fn(async () => true),
   openSettings: jest.fn(async () => true),
@@ -273,6 +275,8 @@ describe("PaymentScreen refuses to send", () => {
     await user.press(cta(/^Confirmer la commande, /));
     expect(screen.getByText("Indiquez une adresse précise (quartier, rue, repère).")).toBeTruthy();
     expect(screen.getByText("Numéro sénégalais attendu, par exemple 77 123 45 67.")).toBeTruthy();
+    // The action bar is at the foot of the screen: the first error is brought to the person.
+    expect(isRevealed(screen.getByLabelText("Adresse et repère"))).toBe(true);
 
     // Typing in one field clears its own error only.
     await user.type(screen.getByLabelText("Adresse et repère"), " de Boucotte");
@@ -281,11 +285,10 @@ describe("PaymentScreen refuses to send", () => {
 
     await user.type(screen.getByLabelText("Téléphone"), "3 45 67");
     await user.press(cta(/^Confirmer la commande, /));
-    expect(
-      screen.getByText(
-        "Votre panier contient des articles incomplets d'une ancienne version. Videz-le puis ajoutez à nouveau vos plats.",
-      ),
-    ).toBeTruthy();
+    const banner = screen.getByText(
+      "Votre panier contient des articles incomplets d'une ancienne version. Videz-le puis ajoutez à nouveau vos plats.",
+    );
+    expect(isRevealed(banner)).toBe(true);
     expect(service.sent().filter((call) => call.path === "/orders")).toEqual([]);
   });
 
@@ -368,10 +371,12 @@ describe("PaymentScreen refuses to send", () => {
     await settle();
 
     expect(
-      screen.getByText(
-        "Le serveur ne répond pas. Vérifiez dans Mes commandes avant de recommander.",
+      isRevealed(
+        screen.getByText(
+          "Le serveur ne répond pas. Vérifiez dans Mes commandes avant de recommander.",
+        ),
       ),
-    ).toBeTruthy();
+    ).toBe(true);
     expect(cta(`Confirmer la commande, ${fcfa(2925)} à payer à la livraison`)).toBeEnabled();
     expect(await storedCart()).toHaveLength(1);
 

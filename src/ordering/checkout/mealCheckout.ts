@@ -5,11 +5,12 @@
  */
 import { pathId, toNumber } from "@/api/pathId";
 import type { IconName } from "@/kit/IconButton";
-import { validatePhone } from "@/session/validators";
+import { PHONE_ERROR, validatePhone } from "@/session/validators";
 
 import { lineName, lineRestaurantId, lineUnitPrice, type CartLine } from "@/ordering/cart/cart";
 import type { Order } from "@/ordering/orders/orders";
 import type { PaymentChoice, PaymentProvider } from "@/ordering/payments/paymentService";
+import { ADDRESS_ERROR, isPreciseAddress } from "@/ordering/requests/requestForm";
 
 /** One cart line as the checkout prices and sends it. */
 export interface CheckoutLine {
@@ -70,13 +71,9 @@ export const DEFAULT_AVAILABILITY: PaymentAvailability = {
   orange_money: false,
 };
 
-export const ADDRESS_ERROR = "Indiquez une adresse précise (quartier, rue, repère).";
-export const PHONE_ERROR = "Numéro sénégalais attendu, par exemple 77 123 45 67.";
 export const INCOMPLETE_CART =
   "Votre panier contient des articles incomplets d'une ancienne version. Videz-le puis ajoutez à nouveau vos plats.";
-export const SEND_FAILED = "La commande n'a pas pu être envoyée.";
-
-const ADDRESS_MIN = 5;
+export const ORDER_SEND_FAILED = "La commande n'a pas pu être envoyée.";
 
 export function checkoutLineOf(line: CartLine): CheckoutLine {
   const note = (line.specialInstructions ?? "").trim();
@@ -111,7 +108,7 @@ export type CheckoutFieldErrors = Partial<Record<FieldKey, string>>;
 
 export function checkFields(address: string, phone: string): CheckoutFieldErrors {
   const errors: CheckoutFieldErrors = {};
-  if (address.trim().length < ADDRESS_MIN) errors.address = ADDRESS_ERROR;
+  if (!isPreciseAddress(address)) errors.address = ADDRESS_ERROR;
   if (!validatePhone(phone)) errors.phone = PHONE_ERROR;
   return errors;
 }

@@ -9,12 +9,14 @@ import { Button } from "@/kit/Button";
 import { loginSuccess } from "@/session/authSlice";
 import { createAppStore } from "@/session/store";
 import { renderWithProviders } from "@/test/renderWithProviders";
+import { isRevealed } from "@/test/revealed";
 
 import { CREATION_TIMEOUT_ERROR } from "@/ordering/orders/creationTimeout";
 import { ANYWHERE_PICKUP } from "./errandForm";
 import { ErrandScreen } from "./ErrandScreen";
 import { startFakeService } from "@/test/testService";
 
+jest.mock("@/platform/reveal", () => ({ revealElement: jest.fn() }));
 jest.mock("@/platform/location", () => ({
   deviceLocation: {
     getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
@@ -226,6 +228,14 @@ it("reports every field at once, sends nothing, and clears one error as its fiel
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
+  // The first one on the screen is brought into view, however far down the form was pressed.
+  expect(
+    isRevealed(
+      screen.getByText(
+        "Choisissez le lieu d'achat (marché, boutique, pharmacie…) ou « peu importe ».",
+      ),
+    ),
+  ).toBe(true);
   expect(service.sent().some((request) => request.path === ERRANDS)).toBe(false);
 
   await user.press(screen.getByRole("button", { name: "Pain" }));
@@ -249,7 +259,7 @@ it("sends once for two presses, and after a time-out keeps the form with the ser
 
   await wait(20000);
   await settle();
-  expect(screen.getByText(CREATION_TIMEOUT_ERROR)).toBeTruthy();
+  expect(isRevealed(screen.getByText(CREATION_TIMEOUT_ERROR))).toBe(true);
   // The typed article now stands in the list, and the add field is empty.
   expect(screen.getByRole("button", { name: "Retirer Oignons rouges" })).toBeTruthy();
   expect(screen.getByLabelText("Article à ajouter").props.value).toBe("");

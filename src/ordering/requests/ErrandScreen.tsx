@@ -11,6 +11,7 @@ import { haptic } from "@/kit/haptic";
 import { IconButton } from "@/kit/IconButton";
 import { Notice } from "@/kit/Notice";
 import { StickyCTA } from "@/kit/StickyCTA";
+import { useRevealFirst } from "@/kit/useRevealFirst";
 import { useAppSelector } from "@/session/store";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
@@ -73,6 +74,17 @@ type Props = NativeStackScreenProps<RootStackParamList, "Errand">;
 
 const OVERSPEND_PERCENT = Math.round(100 * ERRAND_OVERSPEND_RATE);
 const BUDGET_OPTIONS = BUDGET_CHIPS.map(amountLabel);
+/** The fields in the order the screen shows them, then the banner: what a refusal reveals. */
+const FIELD_ORDER: readonly ErrandKey[] = [
+  "place",
+  "items",
+  "budget",
+  "location",
+  "address",
+  "phone",
+  "payment",
+];
+const REVEAL_KEYS: readonly (ErrandKey | "banner")[] = [...FIELD_ORDER, "banner"];
 
 /** The customer's errand: where to shop, the list, the budget, the delivery and the payment. */
 export function ErrandScreen({ navigation }: Props) {
@@ -97,7 +109,9 @@ export function ErrandScreen({ navigation }: Props) {
   const mounted = useRef(true);
 
   useStatusBarStyle(created ? "dark" : "light");
+  const reveal = useRevealFirst(REVEAL_KEYS);
 
+  const onLocated = () => setErrors((current) => clearFieldError(current, "location"));
   const takeInstructions = useCallback((details: DeliveryDetails) => {
     const saved = details.instructions;
     if (typeof saved === "string" && saved.trim() !== "") {
@@ -105,7 +119,7 @@ export function ErrandScreen({ navigation }: Props) {
       setInstructionsShown(true);
     }
   }, []);
-  const own = useOwnContact(user?.phone, takeInstructions);
+  const own = useOwnContact(user?.phone, { onDetails: takeInstructions, onLocated });
   const { device } = own;
   const fix = device.location;
 
@@ -115,13 +129,6 @@ export function ErrandScreen({ navigation }: Props) {
       mounted.current = false;
     };
   }, []);
-
-  // Adjusted while rendering rather than in an effect, so that no frame shows the stale error.
-  const [fixSeen, setFixSeen] = useState(fix);
-  if (fix !== fixSeen) {
-    setFixSeen(fix);
-    if (fix) setErrors((current) => clearFieldError(current, "location"));
-  }
 
   useEffect(() => {
     void paymentService.methods().then((result) => {
@@ -181,11 +188,13 @@ export function ErrandScreen({ navigation }: Props) {
     setErrors(found);
     if (Object.keys(found).length > 0 || !fix) {
       setBanner(CHECK_FIELDS);
+      reveal.revealFirst([...FIELD_ORDER.filter((key) => found[key]), "banner"]);
       return;
     }
     const blocked = outOfZoneBlock(quote);
     if (blocked) {
       setBanner(blocked);
+      reveal.revealFirst(["banner"]);
       return;
     }
     const articles = articlesToSend(items, typed);
@@ -214,6 +223,7 @@ export function ErrandScreen({ navigation }: Props) {
     if (!result.success) {
       haptic.error();
       setBanner(result.error || SEND_FAILED);
+      reveal.revealFirst(["banner"]);
       return;
     }
     const record = createdRequestOf(result.data);
@@ -263,9 +273,23 @@ export function ErrandScreen({ navigation }: Props) {
         ? "1 article"
         : `${items.length} articles`;
   const outOfZone = isOutOfZone(quote) ? (quote.result?.outOfZone ?? "") : "";
+  const {
+    scrollView,
+    targets: {
+      place: placeRef,
+      items: itemsRef,
+      budget: budgetRef,
+      location: locationRef,
+      address: addressRef,
+      phone: phoneRef,
+      payment: paymentRef,
+      banner: bannerRef,
+    },
+  } = reveal;
 
   return (
     <RequestFormLayout
+      scrollView={scrollView}
       hero={{
         image: ERRAND_PICTURE,
         overline: "Courses à la demande",
@@ -319,18 +343,20 @@ export function ErrandScreen({ navigation }: Props) {
             }}
           />
         ) : (
-          <AddressPicker
-            label="Lieu d'achat"
-            value={place}
-            placeholder="Ex. : Marché Saint-Maur, pharmacie, boutique"
-            near={fix ? pointOf(fix) : null}
-            error={errors.place}
-            disabled={submitting}
-            onChange={(next) => {
-              setPlace(next);
-              clearError("place");
-            }}
-          />
+          <View ref={placeRef} collapsable={false}>
+            <AddressPicker
+              label="Lieu d'achat"
+              value={place}
+              placeholder="Ex. : Marché Saint-Maur, pharmacie, boutique"
+              near={fix ? pointOf(fix) : null}
+              error={errors.place}
+              disabled={submitting}
+              onChange={(next) => {
+                setPlace(next);
+                clearError("place");
+              }}
+            />
+          </View>
         )}
       </Section>
 
@@ -349,6 +375,7 @@ export function ErrandScreen({ navigation }: Props) {
         ))}
         <View style={styles.addRow}>
           <TextInput
+            ref={itemsRef}
             style={[formStyles.input, styles.addInput, errors.items ? formStyles.inputError : null]}
             value={typed}
             onChangeText={setTyped}
@@ -385,6 +412,7 @@ export function ErrandScreen({ navigation }: Props) {
 
       <Section step={3} title="Budget maximum" hint="Vous payez le prix exact du ticket">
         <Field
+          ref={budgetRef}
           label="Montant maximum (FCFA)"
           value={digits === "" ? "" : amountLabel(budget)}
           onChange={(text) => {
@@ -418,6 +446,7 @@ export function ErrandScreen({ navigation }: Props) {
           disabled={submitting}
           readyBody="Le livreur vous apportera vos courses ici."
           phoneHint="Le livreur vous appelle s'il manque un article."
+          targets={{ location: locationRef, address: addressRef, phone: phoneRef }}
         />
         {instructionsShown ? (
           <Field
@@ -461,7 +490,7 @@ export function ErrandScreen({ navigation }: Props) {
             />
           ))}
         </View>
-        <FormError text={errors.payment} />
+        <FormError ref={paymentRef} text={errors.payment} />
       </Section>
 
       <Section icon="receipt-outline" title="Récapitulatif">
@@ -518,7 +547,12 @@ export function ErrandScreen({ navigation }: Props) {
       {outOfZone ? (
         <OutOfZoneNotice message={outOfZone} phone={quote.result?.quoteContactPhone} />
       ) : null}
-      {banner ? <Notice tone="danger" text={banner} live="assertive" /> : null}
+      {banner ? (
+        // One element for the screen reader to land on; never flattened away on Android.
+        <View ref={bannerRef} accessible collapsable={false}>
+          <Notice tone="danger" text={banner} live="assertive" />
+        </View>
+      ) : null}
     </RequestFormLayout>
   );
 }
@@ -539,7 +573,9 @@ const styles = StyleSheet.create({
   promiseText: { ...type.caption, color: color.ink, textAlign: "center" },
   item: { flexDirection: "row", alignItems: "center", gap: space.sm },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: color.primary },
-  itemText: { ...type.body, color: color.ink, flex: 1 },
+  // A row's flex item is at least as wide as its longest word unless told otherwise: without
+  // minWidth, one long word pushes the remove button off the card instead of wrapping.
+  itemText: { ...type.body, color: color.ink, flex: 1, minWidth: 0 },
   addRow: { flexDirection: "row", alignItems: "center", gap: space.sm },
   addInput: { flex: 1, minWidth: 0 },
   smallTitle: { ...formStyles.label, color: color.inkMuted },

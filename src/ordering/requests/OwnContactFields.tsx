@@ -1,3 +1,7 @@
+import { View } from "react-native";
+
+import type { Attach } from "@/kit/useRevealFirst";
+
 import { Field, SavedContact } from "./formKit";
 import { LocationCard } from "@/ordering/places/LocationCard";
 import type { FieldErrors } from "./requestForm";
@@ -13,6 +17,8 @@ export type OwnContactFieldsProps = {
   /** The location card's text once the position is known. */
   readyBody: string;
   phoneHint?: string;
+  /** Where a refusal of the position, the address or the phone is brought into view. */
+  targets?: Partial<Record<OwnKey, Attach>>;
 };
 
 /** The customer's own side of an errand or parcel form: position, then saved or typed contact. */
@@ -23,19 +29,24 @@ export function OwnContactFields({
   disabled,
   readyBody,
   phoneHint,
+  targets = {},
 }: OwnContactFieldsProps) {
   const { device } = own;
+  const { location: locationRef, address: addressRef, phone: phoneRef } = targets;
   return (
     <>
-      <LocationCard
-        state={device.state}
-        accuracy={device.location?.accuracy}
-        error={errors.location}
-        disabled={disabled}
-        readyBody={readyBody}
-        onRequest={() => void device.request()}
-        onOpenSettings={device.openSettings}
-      />
+      {/* The card holds its own buttons: the screen reader lands on the group, not inside it. */}
+      <View ref={locationRef} collapsable={false}>
+        <LocationCard
+          state={device.state}
+          accuracy={device.location?.accuracy}
+          error={errors.location}
+          disabled={disabled}
+          readyBody={readyBody}
+          onRequest={() => void device.request()}
+          onOpenSettings={device.openSettings}
+        />
+      </View>
       {own.savedShown ? (
         <SavedContact
           address={own.address}
@@ -46,6 +57,7 @@ export function OwnContactFields({
       ) : (
         <>
           <Field
+            ref={addressRef}
             label="Adresse et repère"
             value={own.address}
             onChange={(text) => {
@@ -58,6 +70,7 @@ export function OwnContactFields({
             editable={!disabled}
           />
           <Field
+            ref={phoneRef}
             label="Mon téléphone"
             value={own.phone}
             onChange={(text) => {

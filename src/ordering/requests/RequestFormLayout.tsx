@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
-import { KeyboardAvoidingView, StyleSheet, Text, View } from "react-native";
+import { forwardRef, type ReactNode } from "react";
+import { KeyboardAvoidingView, StyleSheet, Text, View, type ScrollView } from "react-native";
 
 import { ScreenScrollView } from "@/kit/ScreenScrollView";
+import type { Attach } from "@/kit/useRevealFirst";
 import { color, gutter, space, type } from "@/theme/tokens";
 
 import { formStyles, ServiceHero, type ServiceHeroProps } from "./formKit";
@@ -11,14 +12,16 @@ export type RequestFormLayoutProps = {
   children: ReactNode;
   /** The sticky call to action, outside the scroll. */
   footer: ReactNode;
+  /** The ref of the form's scroll view, for bringing an error into view. */
+  scrollView?: Attach<ScrollView>;
 };
 
 /** An errand or parcel form: the band under the status bar, the sheet of sections, the action. */
-export function RequestFormLayout({ hero, children, footer }: RequestFormLayoutProps) {
+export function RequestFormLayout({ hero, children, footer, scrollView }: RequestFormLayoutProps) {
   return (
     <View style={styles.root}>
       <KeyboardAvoidingView behavior="padding" style={styles.root}>
-        <ScreenScrollView contentContainerStyle={styles.scroll}>
+        <ScreenScrollView ref={scrollView} contentContainerStyle={styles.scroll}>
           <ServiceHero {...hero} />
           <View style={[formStyles.sheet, styles.sheet]}>
             <View style={styles.column}>{children}</View>
@@ -31,14 +34,14 @@ export function RequestFormLayout({ hero, children, footer }: RequestFormLayoutP
 }
 
 /** A field error that no field of the kit carries (a list, a group of cards). */
-export function FormError({ text }: { text?: string }) {
+export const FormError = forwardRef<Text, { text?: string }>(function FormError({ text }, ref) {
   if (!text) return null;
   return (
-    <Text style={styles.error} aria-live="polite">
+    <Text ref={ref} style={styles.error} aria-live="polite">
       {text}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.bg },

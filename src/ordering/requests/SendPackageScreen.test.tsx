@@ -10,10 +10,12 @@ import { deviceLocation } from "@/platform/location";
 import { loginSuccess } from "@/session/authSlice";
 import { createAppStore } from "@/session/store";
 import { renderWithProviders } from "@/test/renderWithProviders";
+import { isRevealed } from "@/test/revealed";
 
 import { SendPackageScreen } from "./SendPackageScreen";
 import { startFakeService } from "@/test/testService";
 
+jest.mock("@/platform/reveal", () => ({ revealElement: jest.fn() }));
 jest.mock("@/platform/location", () => ({
   deviceLocation: {
     getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
@@ -170,6 +172,9 @@ it("reports the fields, refuses the 4-character chip and shows the service's fai
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
+  expect(
+    isRevealed(screen.getByText("Partagez votre position pour que le livreur vous trouve.")),
+  ).toBe(true);
 
   await user.press(screen.getByRole("button", { name: "Autoriser la localisation" }));
   await settle();
@@ -188,8 +193,10 @@ it("reports the fields, refuses the 4-character chip and shows the service's fai
 
   expect(parcelsSent(service)).toHaveLength(1);
   expect(
-    screen.getByText("Service momentanément indisponible. Réessayez dans quelques instants."),
-  ).toBeTruthy();
+    isRevealed(
+      screen.getByText("Service momentanément indisponible. Réessayez dans quelques instants."),
+    ),
+  ).toBe(true);
   expect(screen.getByRole("header", { name: "Envoyer un colis" })).toBeTruthy();
 });
 
@@ -212,6 +219,8 @@ it("stops a request out of the delivery zone with the service's message", async 
   expect(screen.getByRole("button", { name: "Envoyer la demande" })).toBeTruthy();
   await user.press(cta());
   expect(screen.getAllByText(message)).toHaveLength(2);
+  // The second is the banner's, under the notice that offers the call.
+  expect(isRevealed(screen.getAllByText(message)[1])).toBe(true);
   expect(parcelsSent(service)).toHaveLength(0);
 });
 

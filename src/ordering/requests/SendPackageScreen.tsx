@@ -1,22 +1,21 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import type { RootStackParamList } from "@/app/routes";
 import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
 import { AmountRow } from "@/kit/AmountRow";
 import { Divider } from "@/kit/Divider";
 import { haptic } from "@/kit/haptic";
-import type { IconName } from "@/kit/IconButton";
 import { Notice } from "@/kit/Notice";
 import { StickyCTA } from "@/kit/StickyCTA";
+import { useRevealFirst } from "@/kit/useRevealFirst";
 import { useAppSelector } from "@/session/store";
-import { color, radius, size, space, type } from "@/theme/tokens";
+import { color, space, type } from "@/theme/tokens";
 
 import { AddressPicker } from "@/ordering/places/AddressPicker";
 import { loadDeliveryDetails, saveDeliveryDetails } from "@/ordering/places/deliveryDetails";
-import { Chips, Field, formStyles, RevealLink, Section, ToggleRow } from "./formKit";
+import { ChoiceCard, Chips, Field, formStyles, RevealLink, Section, ToggleRow } from "./formKit";
 import { formatFcfa } from "@/format/formatFcfa";
 import { OwnContactFields } from "./OwnContactFields";
 import { OutOfZoneNotice } from "@/ordering/checkout/OutOfZoneNotice";
@@ -56,49 +55,16 @@ import { useOwnContact } from "./useOwnContact";
 
 type Props = NativeStackScreenProps<RootStackParamList, "SendPackage">;
 
-type RadioTileProps = {
-  icon: IconName;
-  title: string;
-  detail: string;
-  selected: boolean;
-  disabled?: boolean;
-  onPress: () => void;
-};
-
-/** A compact radio card, two to a row: the directions and the weight classes. */
-function RadioTile({ icon, title, detail, selected, disabled = false, onPress }: RadioTileProps) {
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      aria-disabled={disabled}
-      aria-label={`${title}, ${detail}`}
-      disabled={disabled}
-      onPress={() => {
-        haptic.selection();
-        onPress();
-      }}
-      style={({ pressed }) => [
-        styles.tile,
-        selected ? styles.tileSelected : pressed && !disabled ? styles.tilePressed : null,
-        disabled ? styles.tileDisabled : null,
-      ]}
-    >
-      <View style={[styles.disc, selected ? styles.discSelected : null]}>
-        <Ionicons
-          name={icon}
-          size={size.iconSm}
-          color={selected ? color.onPrimary : color.primary}
-          aria-hidden
-        />
-      </View>
-      <View style={styles.tileTexts}>
-        <Text style={styles.tileTitle}>{title}</Text>
-        <Text style={styles.tileDetail}>{detail}</Text>
-      </View>
-    </Pressable>
-  );
-}
+/** The fields in the order the screen shows them, then the banner: what a refusal reveals. */
+const FIELD_ORDER: readonly ParcelKey[] = [
+  "location",
+  "address",
+  "phone",
+  "otherPhone",
+  "otherAddress",
+  "description",
+];
+const REVEAL_KEYS: readonly (ParcelKey | "banner")[] = [...FIELD_ORDER, "banner"];
 
 /** The customer's parcel, sent from home or received there, paid in cash to the courier. */
 export function SendPackageScreen({ navigation }: Props) {
@@ -127,8 +93,11 @@ export function SendPackageScreen({ navigation }: Props) {
   const mounted = useRef(true);
 
   useStatusBarStyle(created ? "dark" : "light");
+  const reveal = useRevealFirst(REVEAL_KEYS);
 
-  const own = useOwnContact(user?.phone);
+  const own = useOwnContact(user?.phone, {
+    onLocated: () => setErrors((current) => clearFieldError(current, "location")),
+  });
   const { device } = own;
   const fix = device.location;
   const texts = directionOf(direction);
@@ -139,13 +108,6 @@ export function SendPackageScreen({ navigation }: Props) {
       mounted.current = false;
     };
   }, []);
-
-  // Adjusted while rendering rather than in an effect, so that no frame shows the stale error.
-  const [fixSeen, setFixSeen] = useState(fix);
-  if (fix !== fixSeen) {
-    setFixSeen(fix);
-    if (fix) setErrors((current) => clearFieldError(current, "location"));
-  }
 
   const quote = useDeliveryQuote(parcelQuoteRequest({ direction, fix, place, weight, urgent }));
   const held = heldQuote(quote);
@@ -168,11 +130,13 @@ export function SendPackageScreen({ navigation }: Props) {
     setErrors(found);
     if (Object.keys(found).length > 0 || !fix || !place) {
       setBanner(CHECK_FIELDS);
+      reveal.revealFirst([...FIELD_ORDER.filter((key) => found[key]), "banner"]);
       return;
     }
     const blocked = outOfZoneBlock(quote);
     if (blocked) {
       setBanner(blocked);
+      reveal.revealFirst(["banner"]);
       return;
     }
     const body = parcelBody({
@@ -202,6 +166,7 @@ export function SendPackageScreen({ navigation }: Props) {
     if (!result.success) {
       haptic.error();
       setBanner(result.error || SEND_FAILED);
+      reveal.revealFirst(["banner"]);
       return;
     }
     // Read again so that the errand's saved instructions, which this form never shows, stay.
@@ -232,9 +197,22 @@ export function SendPackageScreen({ navigation }: Props) {
 
   const outOfZone = isOutOfZone(quote) ? (quote.result?.outOfZone ?? "") : "";
   const total = inZone && held ? held.total : null;
+  const {
+    scrollView,
+    targets: {
+      location: locationRef,
+      address: addressRef,
+      phone: phoneRef,
+      otherPhone: otherPhoneRef,
+      otherAddress: otherAddressRef,
+      description: descriptionRef,
+      banner: bannerRef,
+    },
+  } = reveal;
 
   return (
     <RequestFormLayout
+      scrollView={scrollView}
       hero={{
         image: PARCEL_PICTURE,
         overline: "Colis",
@@ -260,14 +238,18 @@ export function SendPackageScreen({ navigation }: Props) {
     >
       <View role="radiogroup" style={styles.pair}>
         {DIRECTIONS.map((entry) => (
-          <RadioTile
+          <ChoiceCard
             key={entry.key}
+            layout="tile"
             icon={entry.icon}
             title={entry.title}
             detail={entry.detail}
             selected={direction === entry.key}
             disabled={submitting}
-            onPress={() => setDirection(entry.key)}
+            onPress={() => {
+              haptic.selection();
+              setDirection(entry.key);
+            }}
           />
         ))}
       </View>
@@ -279,11 +261,13 @@ export function SendPackageScreen({ navigation }: Props) {
           onEdit={clearError}
           disabled={submitting}
           readyBody={texts.readyBody}
+          targets={{ location: locationRef, address: addressRef, phone: phoneRef }}
         />
       </Section>
 
       <Section step={2} title={texts.otherTitle} hint={texts.otherHint}>
         <Field
+          ref={otherPhoneRef}
           label="Téléphone"
           value={otherPhone}
           onChange={(text) => {
@@ -296,17 +280,19 @@ export function SendPackageScreen({ navigation }: Props) {
           error={errors.otherPhone}
           editable={!submitting}
         />
-        <AddressPicker
-          label="Adresse"
-          value={place}
-          near={fix ? pointOf(fix) : null}
-          error={errors.otherAddress}
-          disabled={submitting}
-          onChange={(next) => {
-            setPlace(next);
-            clearError("otherAddress");
-          }}
-        />
+        <View ref={otherAddressRef} collapsable={false}>
+          <AddressPicker
+            label="Adresse"
+            value={place}
+            near={fix ? pointOf(fix) : null}
+            error={errors.otherAddress}
+            disabled={submitting}
+            onChange={(next) => {
+              setPlace(next);
+              clearError("otherAddress");
+            }}
+          />
+        </View>
         {landmarkShown ? (
           <Field
             label="Repère (facultatif)"
@@ -342,6 +328,7 @@ export function SendPackageScreen({ navigation }: Props) {
 
       <Section step={3} title="Le colis" hint="Documents comme paquets, jusqu'à 50 kg">
         <Field
+          ref={descriptionRef}
           label="Contenu"
           value={description}
           onChange={(text) => {
@@ -365,13 +352,17 @@ export function SendPackageScreen({ navigation }: Props) {
         <Text style={formStyles.label}>Poids</Text>
         <View role="radiogroup" aria-label="Poids" style={styles.grid}>
           {WEIGHT_CLASSES.map((entry) => (
-            <RadioTile
+            <ChoiceCard
               key={entry.weight}
+              layout="tile"
               icon="scale-outline"
               title={entry.label}
               detail={entry.detail}
               selected={weight === entry.weight}
-              onPress={() => setWeight(entry.weight)}
+              onPress={() => {
+                haptic.selection();
+                setWeight(entry.weight);
+              }}
             />
           ))}
         </View>
@@ -424,7 +415,12 @@ export function SendPackageScreen({ navigation }: Props) {
       {outOfZone ? (
         <OutOfZoneNotice message={outOfZone} phone={quote.result?.quoteContactPhone} />
       ) : null}
-      {banner ? <Notice tone="danger" text={banner} live="assertive" /> : null}
+      {banner ? (
+        // One element for the screen reader to land on; never flattened away on Android.
+        <View ref={bannerRef} accessible collapsable={false}>
+          <Notice tone="danger" text={banner} live="assertive" />
+        </View>
+      ) : null}
     </RequestFormLayout>
   );
 }
@@ -432,40 +428,6 @@ export function SendPackageScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   pair: { flexDirection: "row", gap: space.sm },
   grid: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
-  tile: {
-    flexBasis: "45%",
-    flexGrow: 1,
-    minHeight: 60,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space.sm,
-    padding: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: color.border,
-    backgroundColor: color.surface,
-  },
-  tileSelected: {
-    borderWidth: 2,
-    borderColor: color.primary,
-    backgroundColor: color.primarySoft,
-    // The thicker border must not shift the content.
-    padding: space.md - 1,
-  },
-  tilePressed: { backgroundColor: color.sunken },
-  tileDisabled: { opacity: 0.6 },
-  disc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: color.primarySoft,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  discSelected: { backgroundColor: color.primary },
-  tileTexts: { flex: 1, gap: 2 },
-  tileTitle: { ...type.bodyStrong, color: color.ink },
-  tileDetail: { ...type.label, color: color.inkMuted },
   rows: { gap: space.sm },
   muted: { ...type.label, color: color.inkMuted },
 });

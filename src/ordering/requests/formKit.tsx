@@ -4,7 +4,7 @@
  */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { LinearGradient } from "expo-linear-gradient";
-import type { ReactNode } from "react";
+import { forwardRef, type ReactNode } from "react";
 import {
   Image,
   Pressable,
@@ -13,6 +13,7 @@ import {
   Text,
   View,
   type ImageSourcePropType,
+  type TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from "react-native";
@@ -160,25 +161,29 @@ export type FieldProps = {
   onSubmitEditing?: () => void;
 };
 
-/** The kit's text field with the forms' defaults. */
-export function Field({
-  label,
-  value,
-  onChange,
-  placeholder,
-  error,
-  hint,
-  prefix,
-  multiline = false,
-  keyboardType,
-  editable = true,
-  maxLength = 500,
-  returnKeyType,
-  onSubmitEditing,
-}: FieldProps) {
+/** The kit's text field with the forms' defaults; the ref reaches its input. */
+export const Field = forwardRef<TextInput, FieldProps>(function Field(
+  {
+    label,
+    value,
+    onChange,
+    placeholder,
+    error,
+    hint,
+    prefix,
+    multiline = false,
+    keyboardType,
+    editable = true,
+    maxLength = 500,
+    returnKeyType,
+    onSubmitEditing,
+  },
+  ref,
+) {
   const phone = keyboardType === "phone-pad";
   return (
     <TextField
+      ref={ref}
       label={label}
       value={value}
       onChangeText={onChange}
@@ -198,7 +203,7 @@ export function Field({
       textContentType={phone ? "telephoneNumber" : undefined}
     />
   );
-}
+});
 
 export type ChipsProps = {
   options: readonly string[];
@@ -230,6 +235,8 @@ export type ChoiceCardProps = {
   selected: boolean;
   onPress: () => void;
   disabled?: boolean;
+  /** "tile": a compact card without the radio glyph, two to a row of a wrapping group. */
+  layout?: "card" | "tile";
 };
 
 /** A radio card: one choice among the cards of a group. */
@@ -240,7 +247,9 @@ export function ChoiceCard({
   selected,
   onPress,
   disabled = false,
+  layout = "card",
 }: ChoiceCardProps) {
+  const tile = layout === "tile";
   return (
     <Pressable
       role="radio"
@@ -251,6 +260,7 @@ export function ChoiceCard({
       onPress={onPress}
       style={({ pressed }) => [
         styles.choice,
+        tile ? styles.tile : null,
         selected ? styles.choiceSelected : pressed && !disabled ? styles.pressed : null,
         disabled ? styles.disabled : null,
       ]}
@@ -267,12 +277,14 @@ export function ChoiceCard({
         <Text style={styles.rowTitle}>{title}</Text>
         {detail ? <Text style={styles.rowDetail}>{detail}</Text> : null}
       </View>
-      <Ionicons
-        name={selected ? "radio-button-on" : "radio-button-off"}
-        size={24}
-        color={selected ? color.primary : color.borderStrong}
-        aria-hidden
-      />
+      {tile ? null : (
+        <Ionicons
+          name={selected ? "radio-button-on" : "radio-button-off"}
+          size={24}
+          color={selected ? color.primary : color.borderStrong}
+          aria-hidden
+        />
+      )}
     </Pressable>
   );
 }
@@ -437,6 +449,7 @@ const styles = StyleSheet.create({
     borderColor: color.border,
     backgroundColor: color.surface,
   },
+  tile: { flexBasis: "45%", flexGrow: 1, minHeight: 60, gap: space.sm },
   choiceSelected: {
     borderWidth: 2,
     borderColor: color.primary,

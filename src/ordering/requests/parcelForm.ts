@@ -1,12 +1,12 @@
 /* The parcel form's rules without React: its two directions, the weight classes, the checks and the body. */
 import type { IconName } from "@/kit/IconButton";
 import type { User } from "@/session/user";
-import { validatePhone } from "@/session/validators";
+import { PHONE_ERROR, validatePhone } from "@/session/validators";
 
 import { placeAddress, type PickedPlace } from "@/ordering/places/placesService";
 import type { QuoteRequest } from "@/ordering/checkout/pricing";
 import { stripPrefix, type FieldErrors } from "./requestForm";
-import { contactNameOf, ownErrors, PHONE_ERROR, pointOf } from "./requestRules";
+import { contactNameOf, ownErrors, pointOf } from "./requestRules";
 import type { DeviceLocation, LocationState } from "@/ordering/places/useDeviceLocation";
 
 export type Direction = "send" | "receive";

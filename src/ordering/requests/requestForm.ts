@@ -1,18 +1,22 @@
-import { validatePhone } from "@/session/validators";
+import { validatePhone, withoutCountryCode } from "@/session/validators";
 
 import type { DeliveryDetails } from "@/ordering/places/deliveryDetails";
 
 /** The form in which errand and parcel requests send and save a phone: no spaces, no country code. */
 export function stripPrefix(phone: string | null | undefined): string {
-  return (phone ?? "").replace(/\s/g, "").replace(/^(\+221|221)/, "");
+  return withoutCountryCode(phone ?? "");
 }
+
+/** The shortest address a courier can find a door by, and what a form says below it. */
+export const ADDRESS_MIN = 5;
+export const ADDRESS_ERROR = "Indiquez une adresse précise (quartier, rue, repère).";
+
+export const isPreciseAddress = (address: string) => address.trim().length >= ADDRESS_MIN;
 
 export interface SavedContact {
   address: string;
   phone: string;
 }
-
-const SAVED_ADDRESS_MIN = 5;
 
 /**
  * The saved address and phone that a request form may show in place of its fields: only a
@@ -21,7 +25,7 @@ const SAVED_ADDRESS_MIN = 5;
 export function savedContactOf(details: DeliveryDetails | null | undefined): SavedContact | null {
   const address = (details?.address ?? "").trim();
   const phone = stripPrefix(details?.phone);
-  if (address.length < SAVED_ADDRESS_MIN || !validatePhone(phone)) return null;
+  if (!isPreciseAddress(address) || !validatePhone(phone)) return null;
   return { address, phone };
 }
 

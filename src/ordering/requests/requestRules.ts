@@ -1,20 +1,16 @@
 /* What the errand and parcel forms check and show alike, without React. */
 import type { User } from "@/session/user";
-import { validatePhone } from "@/session/validators";
+import { frenchDecimal } from "@/format/numbers";
+import { PHONE_ERROR, validatePhone } from "@/session/validators";
 
 import type { Quote, QuoteState } from "@/ordering/checkout/pricing";
-import type { FieldErrors } from "./requestForm";
+import { ADDRESS_ERROR, isPreciseAddress, type FieldErrors } from "./requestForm";
 import type { DeviceLocation, LocationState } from "@/ordering/places/useDeviceLocation";
 
 export const LOCATION_ERROR = "Partagez votre position pour que le livreur vous trouve.";
-export const ADDRESS_ERROR = "Indiquez une adresse précise (quartier, rue, repère).";
-export const PHONE_ERROR = "Numéro sénégalais attendu, par exemple 77 123 45 67.";
 export const CHECK_FIELDS = "Vérifiez les champs signalés.";
 export const OUT_OF_ZONE = "Adresse hors de notre zone de livraison.";
 export const SEND_FAILED = "La demande n'a pas pu être envoyée.";
-
-/** The shortest address a courier can find a door by. */
-export const ADDRESS_MIN = 5;
 
 export type Point = { latitude: number; longitude: number };
 
@@ -32,14 +28,8 @@ export function contactNameOf(user: User | null | undefined): string | undefined
   return parts.length > 0 ? parts.join(" ") : undefined;
 }
 
-/** A distance as the French write it: decimal comma, at most three decimals; no `Intl`. */
-export function formatKm(km: number | undefined): string {
-  const value = typeof km === "number" && Number.isFinite(km) ? km : 0;
-  const rounded = Math.round(value * 1000) / 1000;
-  // toFixed keeps very small or large values out of exponent notation.
-  const text = rounded.toFixed(3).replace(/\.?0+$/, "");
-  return (text === "-0" ? "0" : text).replace(".", ",");
-}
+/** A quoted distance in kilometres, to the metre; none reads as 0. */
+export const formatKm = (km: number | undefined): string => frenchDecimal(km ?? 0, 3);
 
 /** The quote the holder keeps, kept readable while a newer one loads. */
 export const heldQuote = (state: QuoteState): Quote | null => state.result?.quote ?? null;
@@ -69,7 +59,7 @@ export function ownErrors(input: {
 }): FieldErrors<OwnKey> {
   const errors: FieldErrors<OwnKey> = {};
   if (input.state !== "ready" || !input.fix) errors.location = LOCATION_ERROR;
-  if (input.address.trim().length < ADDRESS_MIN) errors.address = ADDRESS_ERROR;
+  if (!isPreciseAddress(input.address)) errors.address = ADDRESS_ERROR;
   if (!validatePhone(input.phone)) errors.phone = PHONE_ERROR;
   return errors;
 }

@@ -3,24 +3,28 @@ import { useEffect, useRef, useState } from "react";
 import { loadDeliveryDetails, type DeliveryDetails } from "@/ordering/places/deliveryDetails";
 import { savedContactOf, stripPrefix } from "./requestForm";
 import { useDeviceLocation } from "@/ordering/places/useDeviceLocation";
+import { usePositionFix } from "./usePositionFix";
+
+export interface OwnContactOptions {
+  /** The saved details once read, for what else a form takes from them. */
+  onDetails?: (details: DeliveryDetails) => void;
+  /** A fix has arrived: the form's location error goes. */
+  onLocated?: () => void;
+}
 
 /**
  * The customer's own side of an errand or parcel form: the phone's position with its label, and
- * the address and phone, taken from the saved details when they are good enough. The saved
- * details are handed to `onDetails` once read, for what else a form takes from them.
+ * the address and phone, taken from the saved details when they are good enough.
  */
-export function useOwnContact(
-  userPhone: string | undefined,
-  onDetails?: (details: DeliveryDetails) => void,
-) {
+export function useOwnContact(userPhone: string | undefined, options: OwnContactOptions = {}) {
   const device = useDeviceLocation({ withAddress: true });
   const [address, setAddress] = useState("");
   const [phone, setPhone] = useState(() => stripPrefix(userPhone));
   const [savedShown, setSavedShown] = useState(false);
-  const detailsHandler = useRef(onDetails);
+  const detailsHandler = useRef(options.onDetails);
   useEffect(() => {
-    detailsHandler.current = onDetails;
-  }, [onDetails]);
+    detailsHandler.current = options.onDetails;
+  }, [options.onDetails]);
 
   useEffect(() => {
     let live = true;
@@ -40,13 +44,7 @@ export function useOwnContact(
     };
   }, []);
 
-  const fix = device.location;
-  const [fixSeen, setFixSeen] = useState(fix);
-  if (fix !== fixSeen) {
-    setFixSeen(fix);
-    const label = fix?.label;
-    if (label) setAddress((current) => (current.trim() === "" ? label : current));
-  }
+  usePositionFix(device.location, setAddress, options.onLocated);
 
   return {
     device,

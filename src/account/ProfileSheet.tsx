@@ -9,7 +9,7 @@ import { authSyncService } from "@/session/authSyncService";
 import { useAppSelector } from "@/session/store";
 import type { User } from "@/session/user";
 import { userService, type ProfileChanges } from "@/session/userService";
-import { validatePhone } from "@/session/validators";
+import { PHONE_ERROR, validatePhone, withoutCountryCodeAsTyped } from "@/session/validators";
 import { color, space, type } from "@/theme/tokens";
 
 import { useSheetForm, type FieldErrors } from "./useSheetForm";
@@ -24,7 +24,6 @@ export type ProfileSheetProps = {
 type Field = "firstName" | "lastName" | "phone";
 
 const SHORT_NAME = "Au moins 2 lettres.";
-const BAD_PHONE = "Numéro sénégalais attendu, par exemple 77 123 45 67.";
 const FAILED = "Mise à jour impossible.";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
@@ -33,7 +32,7 @@ function formFrom(user: User | null): Record<Field, string> {
   return {
     firstName: text(user?.firstName),
     lastName: text(user?.lastName),
-    phone: text(user?.phone).replace(/^\+?221/, ""),
+    phone: withoutCountryCodeAsTyped(text(user?.phone)),
   };
 }
 
@@ -43,7 +42,7 @@ function validate(values: Record<Field, string>): FieldErrors<Field> {
   return {
     firstName: values.firstName.trim().length < 2 ? SHORT_NAME : undefined,
     lastName: lastName && lastName.length < 2 ? SHORT_NAME : undefined,
-    phone: phone && !validatePhone(phone) ? BAD_PHONE : undefined,
+    phone: phone && !validatePhone(phone) ? PHONE_ERROR : undefined,
   };
 }
 

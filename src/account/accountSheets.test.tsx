@@ -122,6 +122,8 @@ describe("ProfileSheet", () => {
     ["+221771234567", "771234567"],
     ["221771234567", "771234567"],
     ["77 123 45 67", "77 123 45 67"],
+    ["+221 77 123 45 67", "77 123 45 67"],
+    ["221 77 12 34", "221 77 12 34"],
     [null, ""],
   ])("prefills the phone %p as %p", (phone, shown) => {
     open(profile, { ...AWA, phone: phone as string, lastName: null as unknown as string });

@@ -19,6 +19,15 @@ export function withoutCountryCode(value: string): string {
 }
 
 /**
+ * The same rule for a number shown or edited as its writer spaced it: the leading "+221" or "221"
+ * goes only when exactly nine digits follow ("221 77 123 45 67" gives "77 123 45 67").
+ */
+export function withoutCountryCodeAsTyped(value: string): string {
+  const trimmed = value.trim();
+  return PREFIXED.test(trimmed.replace(/\s/g, "")) ? trimmed.replace(/^\+?221\s*/, "") : trimmed;
+}
+
+/**
  * A Senegal number: nine digits, optionally behind "+221" or "221"; spaces anywhere. Nine digits
  * that begin with 221 are the country code and six digits: no Senegal number starts so.
  */

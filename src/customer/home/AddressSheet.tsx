@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
+import { ADDRESS_ERROR, isPreciseAddress } from "@/ordering/requests/requestForm";
 
 import { Button } from "@/kit/Button";
 import { Sheet } from "@/kit/Sheet";
@@ -20,8 +21,6 @@ export type AddressSheetProps = {
   onSaved: (details: DeliveryDetails) => void;
 };
 
-const MIN_ADDRESS = 5;
-const SHORT_ADDRESS = "Indiquez une adresse précise (quartier, rue, repère).";
 const SAVE_FAILED = "Enregistrement impossible. Réessayez.";
 
 /** The saved delivery address and instructions, offered to the next order. */
@@ -50,8 +49,8 @@ export function AddressSheet({ visible, initial, onClose, onSaved }: AddressShee
   const save = async () => {
     if (busy) return;
     const trimmed = address.trim();
-    if (trimmed.length < MIN_ADDRESS) {
-      setError(SHORT_ADDRESS);
+    if (!isPreciseAddress(trimmed)) {
+      setError(ADDRESS_ERROR);
       return;
     }
     const details: DeliveryDetails = {

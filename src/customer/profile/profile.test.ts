@@ -41,6 +41,9 @@ it.each([
   ["771234567", "+221 771234567"],
   ["+221771234567", "+221 771234567"],
   ["77 123 45 67", "+221 77 123 45 67"],
+  ["221 77 123 45 67", "+221 77 123 45 67"],
+  // Too few digits behind the code: shown as stored, never shortened into another number.
+  ["221 77 12 34", "+221 221 77 12 34"],
   ["", null],
   [undefined, null],
 ])("phone %p shows as %p", (phone, line) => {

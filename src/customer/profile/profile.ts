@@ -1,6 +1,7 @@
 import type { Order, Package, PageResult } from "@/ordering/orders/orders";
 import { isActiveOrder } from "@/ordering/catalogue/restaurants";
 import type { User } from "@/session/user";
+import { withoutCountryCodeAsTyped } from "@/session/validators";
 
 import { isActivePackage } from "@/customer/home/homeHub";
 
@@ -50,7 +51,7 @@ export function displayName(user: Pick<User, "firstName" | "lastName"> | null): 
 
 /** "+221 77 123 45 67"; a number stored with its country code is not given a second one. */
 export function phoneLine(phone: unknown): string | null {
-  const local = text(phone).replace(/^\+?221\s*/, "");
+  const local = withoutCountryCodeAsTyped(text(phone));
   return local === "" ? null : `+221 ${local}`;
 }
 

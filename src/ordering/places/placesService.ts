@@ -1,6 +1,7 @@
 import { asList, http } from "@/api/http";
 import type { Coordinates } from "@/maps/coordinates";
 import { usablePoint } from "@/maps/coordinates";
+import { ADDRESS_MIN } from "@/ordering/requests/requestForm";
 
 /** One entry of a place search. */
 export interface PlaceResult {
@@ -26,7 +27,6 @@ const SEARCH_ERROR = "Recherche indisponible";
 const REVERSE_ERROR = "Adresse indisponible";
 const TIMEOUT_MS = 8000;
 const ADDRESS_MAX = 500;
-const ADDRESS_MIN = 5;
 
 /**
  * A coordinate as a plain decimal in its shortest round-trip form: `String` gives that, but

@@ -235,6 +235,8 @@ export function PaymentScreen() {
     };
     return (
       <ScreenSafeArea>
+        {/* The order exists whatever happens here: leaving leaves it waiting in the orders tab. */}
+        <ScreenHeader title="Paiement en ligne" border={false} onBack={goBack} />
         <ScreenScrollView contentContainerStyle={styles.centred}>
           <OnlinePaymentStatus
             subject={{ orderId: pending.order.id }}

@@ -156,7 +156,13 @@ road(
     here = { latitude: 12.5695, longitude: -16.2739 };
     await moveTo(courier, here);
     await seeStopDistance(courier, here, CHEZ_AWA);
-    await courier.press("Retour");
+    // Left by the browser's back button, which goes back one screen as the phone's does.
+    expectEqual(
+      await courier.page.evaluate(() => window.location.pathname + window.location.search),
+      "/mission?missionId=3&kind=order",
+      "adresse de la fiche de mission",
+    );
+    await courier.page.goBack({ waitUntil: "commit" });
     await courier.see("Vous recevez les missions autour de vous.");
 
     // A second mission screen, opened after the first was left, follows the phone as well.

@@ -9,7 +9,7 @@ import { authSyncService } from "@/session/authSyncService";
 import { useAppSelector } from "@/session/store";
 import type { User } from "@/session/user";
 import { userService, type ProfileChanges } from "@/session/userService";
-import { validatePhone } from "@/session/validators";
+import { NAME_MAX_LENGTH, validatePhone } from "@/session/validators";
 import { color, space, type } from "@/theme/tokens";
 
 import { useSheetForm, type FieldErrors } from "./useSheetForm";
@@ -106,6 +106,7 @@ export function ProfileSheet({ visible, onClose, onSaved }: ProfileSheetProps) {
           onChangeText={(value) => setValue("firstName", value)}
           error={errors.firstName}
           autoComplete="given-name"
+          maxLength={NAME_MAX_LENGTH}
           editable={!running}
         />
         <TextField
@@ -114,6 +115,7 @@ export function ProfileSheet({ visible, onClose, onSaved }: ProfileSheetProps) {
           onChangeText={(value) => setValue("lastName", value)}
           error={errors.lastName}
           autoComplete="family-name"
+          maxLength={NAME_MAX_LENGTH}
           editable={!running}
         />
         <TextField

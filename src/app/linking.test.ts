@@ -30,8 +30,22 @@ describe("addresses of the screens", () => {
     ["customer", "/commandes", [["Main", ["Orders"]]]],
     ["customer", "/restaurants/12", ["Main", ["RestaurantDetails", { restaurantId: "12" }]]],
     ["customer", "/panier", ["Main", "Cart"]],
-    ["customer", "/suivi?orderId=7", ["Main", ["Tracking", { orderId: 7 }]]],
-    ["customer", "/suivi?packageId=3", ["Main", ["Tracking", { packageId: 3 }]]],
+    [
+      "customer",
+      "/suivi?orderId=7",
+      [
+        ["Main", ["Orders"]],
+        ["Tracking", { orderId: 7 }],
+      ],
+    ],
+    [
+      "customer",
+      "/suivi?packageId=3",
+      [
+        ["Main", ["Orders"]],
+        ["Tracking", { packageId: 3 }],
+      ],
+    ],
     ["customer", "/courses?junk=1", ["Main", "Errand"]],
     ["courier", "/argent?view=wallet", [["CourierTabs", [["Money", { view: "wallet" }]]]]],
     [

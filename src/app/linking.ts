@@ -135,6 +135,12 @@ function checkedStateFromPath(
   }
   const routes = state.routes.map(checkedRoute);
   if (routes.some((route) => route === null)) return undefined;
+  // A tracking reopened from its address has the orders tab behind it, as after a payment.
+  const [first, ...rest] = routes as ParsedRoute[];
+  if (first.name === "Main" && !first.state && rest.some((route) => route.name === "Tracking")) {
+    const orders = stateFromPath("/commandes", options)?.routes[0];
+    if (orders) return { ...state, routes: [orders, ...rest] };
+  }
   return { ...state, routes: routes as ParsedRoute[] };
 }
 

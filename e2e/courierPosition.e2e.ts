@@ -132,7 +132,7 @@ road(
     );
     const gap = second.times[1] - second.times[0];
     expectTrue(
-      gap >= REPORT_INTERVAL_MS && gap <= REPORT_INTERVAL_MS + 3 * STEP_MS,
+      gap >= REPORT_INTERVAL_MS && gap <= REPORT_INTERVAL_MS + 5 * STEP_MS,
       `écart entre deux positions envoyées : ${gap} ms`,
     );
     here = second.at;

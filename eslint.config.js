@@ -12,6 +12,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // One browser position watch for the whole page (see src/platform/location.web.ts).
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/location.web.ts"],
+    rules: {
+      "no-restricted-properties": [
+        "error",
+        {
+          object: "navigator",
+          property: "geolocation",
+          message: "Positions come from deviceLocation (@/platform/location).",
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       "dist/*",
       "dist-android/*",

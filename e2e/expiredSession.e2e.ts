@@ -41,8 +41,9 @@ road(
       `appels refusés pour jeton expiré : ${JSON.stringify(refused)}`,
     );
 
-    // The saved address is still there at the next sign-in.
+    // The sign-in screen says why, and the saved address is still there at the next sign-in.
     await app.press("Déjà inscrit ? Se connecter");
+    await app.see("Votre session a expiré. Reconnectez-vous.");
     await submitSignIn(app, SEED_CUSTOMER);
     await seeCustomerSet(app);
     await openTab(app, "Profil");

@@ -491,6 +491,21 @@ describe("over HTTP", () => {
     }
   });
 
+  it("serves a French privacy page at the app's privacy address, not a copy of the app", async () => {
+    const service = await createFakeService({ staticDir: dir });
+    try {
+      for (const path of ["/confidentialite", "/confidentialite/"]) {
+        const page = await get(`${service.url}${path}`);
+        expect(page).toMatchObject({ status: 200, type: expect.stringMatching(/^text\/html/) });
+        expect(page.body).toContain('<html lang="fr">');
+        expect(page.body).toContain("<h1>Politique de confidentialité</h1>");
+        expect(page.body).not.toContain("<html>app</html>");
+      }
+    } finally {
+      await service.close();
+    }
+  });
+
   it("takes a browser's multipart avatar apart and serves the same bytes", async () => {
     const service = await createFakeService();
     try {

@@ -2,6 +2,7 @@ import { accountOfToken } from "./accounts";
 import { planFaults } from "./faults";
 import { MAP_STYLE } from "./mapStyle";
 import { parseMultipart } from "./multipart";
+import { PRIVACY_PAGE, PRIVACY_PATH } from "./privacyPage";
 import { fail, TEXTS } from "./reply";
 import {
   matchRoute,
@@ -205,6 +206,13 @@ export async function handle(world: World, request: FakeRequest): Promise<FakeRe
         "access-control-allow-origin": "*",
       },
       body: JSON.stringify(MAP_STYLE),
+    };
+  }
+  if (pathname === PRIVACY_PATH || pathname === `${PRIVACY_PATH}/`) {
+    return {
+      status: 200,
+      headers: { "content-type": "text/html; charset=utf-8", "cache-control": "no-cache" },
+      body: PRIVACY_PAGE,
     };
   }
   if (pathname.startsWith("/uploads/")) {

@@ -9,7 +9,12 @@ import { authSyncService } from "@/session/authSyncService";
 import { useAppSelector } from "@/session/store";
 import type { User } from "@/session/user";
 import { userService, type ProfileChanges } from "@/session/userService";
-import { PHONE_ERROR, validatePhone, withoutCountryCodeAsTyped } from "@/session/validators";
+import {
+  NAME_MAX_LENGTH,
+  PHONE_ERROR,
+  validatePhone,
+  withoutCountryCodeAsTyped,
+} from "@/session/validators";
 import { color, space, type } from "@/theme/tokens";
 
 import { useSheetForm, type FieldErrors } from "./useSheetForm";
@@ -105,6 +110,7 @@ export function ProfileSheet({ visible, onClose, onSaved }: ProfileSheetProps) {
           onChangeText={(value) => setValue("firstName", value)}
           error={errors.firstName}
           autoComplete="given-name"
+          maxLength={NAME_MAX_LENGTH}
           editable={!running}
         />
         <TextField
@@ -113,6 +119,7 @@ export function ProfileSheet({ visible, onClose, onSaved }: ProfileSheetProps) {
           onChangeText={(value) => setValue("lastName", value)}
           error={errors.lastName}
           autoComplete="family-name"
+          maxLength={NAME_MAX_LENGTH}
           editable={!running}
         />
         <TextField

@@ -14,6 +14,7 @@ import { renderWithProviders } from "@/test/renderWithProviders";
 import { DeleteAccountSheet } from "./DeleteAccountSheet";
 import { PasswordSheet } from "./PasswordSheet";
 import { ProfileSheet } from "./ProfileSheet";
+import { NAME_MAX_LENGTH } from "@/session/validators";
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock("@/kit/useReducedMotion", () => ({ useReducedMotion: jest.fn(() => true) }));
@@ -152,6 +153,16 @@ describe("ProfileSheet", () => {
     await user.type(field("Prénom"), "w");
     expect(screen.getAllByText("Au moins 2 lettres.")).toHaveLength(1);
   });
+
+  it.each(["Prénom", "Nom (facultatif)"])(
+    "takes at most 50 characters in « %s »",
+    async (label) => {
+      const { user } = open(profile);
+      await user.clear(field(label));
+      await user.type(field(label), "A".repeat(NAME_MAX_LENGTH + 5));
+      expect(field(label).props.value).toBe("A".repeat(NAME_MAX_LENGTH));
+    },
+  );
 
   it("sends the trimmed names and the bare digits, leaves emptied fields out, then saves the merged user", async () => {
     service.updateProfile.mockResolvedValue(withUser({ firstName: "Awa-Marie", lastName: null }));

@@ -20,6 +20,7 @@ import { ForgotPasswordScreen } from "@/signin/ForgotPasswordScreen";
 import { LoginScreen } from "@/signin/LoginScreen";
 import { RegisterScreen } from "@/signin/RegisterScreen";
 import { WelcomeScreen } from "@/signin/WelcomeScreen";
+import { linkingFor } from "./linking";
 import {
   pushDataOf,
   registerForPushNotifications,
@@ -33,6 +34,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from "./routes";
+import { noteNavigation, takeStartState } from "./startAddress";
 
 /** Lets the notification routing navigate from outside any screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -111,8 +113,18 @@ export function AppNavigator() {
       ? COURIER_ROUTES
       : CUSTOMER_ROUTES;
 
+  // A page reloaded at a signed-in screen's address opens it once the session is restored.
+  useEffect(() => {
+    const state = takeStartState(routes);
+    if (state && navigationRef.isReady()) navigationRef.resetRoot(state);
+  }, [routes]);
+
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linkingFor(routes)}
+      onStateChange={noteNavigation}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {routes.map((name) => (
           <Stack.Screen key={name} name={name} component={SCREENS[name]} />

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import {
   Animated,
-  BackHandler,
   Easing,
   Modal,
   PanResponder,
@@ -14,6 +13,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { onSystemBack } from "@/platform/systemBack";
 import { color, gutter, motion, radius, space, type } from "@/theme/tokens";
 
 import { IconButton } from "./IconButton";
@@ -112,13 +112,11 @@ export function Sheet({
   }, [visible, offset]);
 
   // The modal layer takes the back button on the phone; this listener covers the moments
-  // when the press still reaches the app, so the screen behind is never popped instead.
+  // when the press still reaches the app, so the screen behind is never popped instead. In the
+  // browser it is the browser's back button.
   useEffect(() => {
     if (!visible) return;
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      requestClose();
-      return true;
-    });
+    const subscription = onSystemBack(requestClose);
     return () => subscription.remove();
   }, [visible, requestClose]);
 

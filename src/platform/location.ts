@@ -1,40 +1,15 @@
 import * as Location from "expo-location";
 
+import type {
+  DeviceLocationAdapter,
+  LocationAccuracy,
+  LocationFix,
+  LocationPermission,
+  PlaceAddress,
+} from "./locationTypes";
 import { platformAddresses } from "./reverseGeocode";
 
-/** Accuracy levels the app asks for: a one-off fix, the working watch, turn-by-turn guidance. */
-export type LocationAccuracy = "balanced" | "high" | "navigation";
-
-export interface LocationFix {
-  latitude: number;
-  longitude: number;
-  /** Metres; null when the platform gives none. */
-  accuracy: number | null;
-  /** Degrees clockwise from north; null when the platform gives none. */
-  heading: number | null;
-  /** Metres per second; null when the platform gives none. */
-  speed: number | null;
-  timestamp: number;
-}
-
-export interface LocationPermission {
-  granted: boolean;
-  /** The system may still show its prompt. */
-  canAskAgain: boolean;
-}
-
-export interface PlaceAddress {
-  street: string | null;
-  name: string | null;
-  district: string | null;
-  city: string | null;
-}
-
-export interface WatchOptions {
-  accuracy: LocationAccuracy;
-  timeInterval: number;
-  distanceInterval: number;
-}
+export type * from "./locationTypes";
 
 const ACCURACY: Record<LocationAccuracy, Location.Accuracy> = {
   balanced: Location.Accuracy.Balanced,
@@ -59,10 +34,10 @@ function permissionOf(answer: Location.LocationPermissionResponse): LocationPerm
 }
 
 /**
- * Foreground location (expo-location on the phone; in the browser the same module speaks the
- * Geolocation API). Every call may reject; callers decide what a failure means.
+ * Foreground location on the phone, through expo-location (the browser has its own variant).
+ * Every call may reject; callers decide what a failure means.
  */
-export const deviceLocation = {
+export const deviceLocation: DeviceLocationAdapter = {
   async getPermission(): Promise<LocationPermission> {
     return permissionOf(await Location.getForegroundPermissionsAsync());
   },
@@ -79,16 +54,12 @@ export const deviceLocation = {
     return fixOf(await Location.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] }));
   },
 
-  /** The last known position if it is at most `maxAgeMs` old, else null. */
   async lastKnownPosition(maxAgeMs: number): Promise<LocationFix | null> {
     const position = await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs });
     return position ? fixOf(position) : null;
   },
 
-  async watchPosition(
-    options: WatchOptions,
-    onFix: (fix: LocationFix) => void,
-  ): Promise<{ remove(): void }> {
+  async watchPosition(options, onFix) {
     return Location.watchPositionAsync(
       {
         accuracy: ACCURACY[options.accuracy],
@@ -99,7 +70,6 @@ export const deviceLocation = {
     );
   },
 
-  /** Addresses of a point from the platform's geocoder; an empty list where there is none. */
   reverseGeocode(latitude: number, longitude: number): Promise<PlaceAddress[]> {
     return platformAddresses(latitude, longitude);
   },

@@ -11,12 +11,20 @@ import { StyleSheet, View } from "react-native";
 
 import type { CameraMove, CameraView, LngLatBounds } from "@/maps/camera";
 import type { MapKitLine, MapKitMapProps, MapKitMarker } from "@/maps/mapKitTypes";
+import { deviceLocation, type LocationWatch, type WatchOptions } from "./location";
 import { MapKitMarkerList } from "./mapKitMarkerList";
 
 // The build copies the worker of the installed version beside the app.
 maplibregl.setWorkerUrl("/maplibre-gl-worker.mjs");
 
 type GlMap = maplibregl.Map;
+
+/** The dot only draws where the phone is; the screens' own watches set the pace. */
+const USER_DOT_WATCH: WatchOptions = {
+  accuracy: "high",
+  timeInterval: 10000,
+  distanceInterval: 20,
+};
 
 function glBounds([southWest, northEast]: LngLatBounds): maplibregl.LngLatBoundsLike {
   return [
@@ -163,27 +171,34 @@ function GlMarkers({ map, markers }: { map: GlMap; markers: readonly MapKitMarke
   );
 }
 
-/** The phone's position as the browser reports it, as the map library's own pulsing dot. */
+/**
+ * The phone's position as the map library's own pulsing dot, from the app's location adapter:
+ * a watch of its own on the browser would take the ids the adapter's watch relies on.
+ */
 function GlUserLocation({ map }: { map: GlMap }) {
   useEffect(() => {
-    if (!navigator.geolocation) return;
     const element = document.createElement("div");
     element.className = "maplibregl-user-location-dot";
     const dot = new maplibregl.Marker({ element });
     let shown = false;
-    const watch = navigator.geolocation.watchPosition(
-      ({ coords }) => {
-        dot.setLngLat([coords.longitude, coords.latitude]);
+    let stopped = false;
+    let watch: LocationWatch | null = null;
+    deviceLocation
+      .watchPosition(USER_DOT_WATCH, ({ latitude, longitude }) => {
+        dot.setLngLat([longitude, latitude]);
         if (!shown) dot.addTo(map);
         shown = true;
-      },
-      () => {
-        dot.remove();
-        shown = false;
-      },
-    );
+      })
+      .then(
+        (started) => {
+          if (stopped) started.remove();
+          else watch = started;
+        },
+        () => undefined,
+      );
     return () => {
-      navigator.geolocation.clearWatch(watch);
+      stopped = true;
+      watch?.remove();
       dot.remove();
     };
   }, [map]);

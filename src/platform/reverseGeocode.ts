@@ -1,6 +1,6 @@
 import * as Location from "expo-location";
 
-import type { PlaceAddress } from "./location";
+import type { PlaceAddress } from "./locationTypes";
 
 export async function platformAddresses(
   latitude: number,

@@ -9,6 +9,8 @@ export interface AuthState {
   isLoading: boolean;
   /** Text of the last failed sign-in or registration. */
   error: string | null;
+  /** The last session ended on a 401, and the sign-in screen has not said so yet. */
+  sessionExpired: boolean;
 }
 
 export const initialAuthState: AuthState = {
@@ -16,6 +18,7 @@ export const initialAuthState: AuthState = {
   isAuthenticated: false,
   isLoading: false,
   error: null,
+  sessionExpired: false,
 };
 
 const authSlice = createSlice({
@@ -31,17 +34,26 @@ const authSlice = createSlice({
       state.user = action.payload;
       state.isAuthenticated = true;
       state.error = null;
+      state.sessionExpired = false;
     },
     loginFailure(state, action: PayloadAction<string>) {
       state.isLoading = false;
       state.error = action.payload;
       state.isAuthenticated = false;
     },
-    logout() {
-      return initialAuthState;
+    logout(state) {
+      // Several calls may meet the 401 and each wipes the session: the last must not erase why.
+      return { ...initialAuthState, sessionExpired: state.sessionExpired };
+    },
+    sessionExpired() {
+      return { ...initialAuthState, sessionExpired: true };
+    },
+    sessionExpiryTold(state) {
+      state.sessionExpired = false;
     },
   },
 });
 
-export const { loginStart, loginSuccess, loginFailure, logout } = authSlice.actions;
+export const { loginStart, loginSuccess, loginFailure, logout, sessionExpired, sessionExpiryTold } =
+  authSlice.actions;
 export const authReducer = authSlice.reducer;

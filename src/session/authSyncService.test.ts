@@ -379,5 +379,22 @@ describe("an expired session", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(appStore.getState().auth.isAuthenticated).toBe(false);
     expect(await storedKeys()).toEqual({ plain: ["local_cart"], secure: [] });
+    // The sign-in screen has a word of why, once.
+    expect(appStore.getState().auth.sessionExpired).toBe(true);
+  });
+
+  it("tells of an expiry only when a session was open, and a new sign-in forgets it", async () => {
+    const { store, service } = setup();
+    await service.expireSession();
+    expect(store.getState().auth.sessionExpired).toBe(false);
+
+    await service.saveAuthData(user, "jeton", "ref");
+    await service.expireSession();
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: false, sessionExpired: true });
+    // A later 401 of a call sent before the wipe wipes again, and keeps the word.
+    await service.expireSession();
+    expect(store.getState().auth.sessionExpired).toBe(true);
+    await service.saveAuthData(user, "jeton", "ref");
+    expect(store.getState().auth.sessionExpired).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import { setUnauthorizedHandler } from "@/api/http";
 import { REMEMBER_SESSION_KEY, STORAGE_KEYS } from "@/api/storageKeys";
 import { tokenStorage } from "@/api/tokenStorage";
 import { claimLocalData } from "@/ordering/cart/localDataOwner";
-import { loginSuccess, logout } from "./authSlice";
+import { loginSuccess, logout, sessionExpired } from "./authSlice";
 import { store as appStore, type AppStore } from "./store";
 import { readUser, type User } from "./user";
 
@@ -127,8 +127,18 @@ export class AuthSyncService {
     this.wipePending = false;
     await AsyncStorage.removeItem(WIPE_PENDING_KEY);
   }
+
+  /**
+   * Wipes the session after the service refused its token, and leaves word of it for the
+   * sign-in screen; a late refusal, once signed out, leaves none.
+   */
+  async expireSession(): Promise<void> {
+    const wasSignedIn = this.store.getState().auth.isAuthenticated;
+    await this.clearAuthData();
+    if (wasSignedIn) this.store.dispatch(sessionExpired());
+  }
 }
 
 export const authSyncService = new AuthSyncService(appStore);
 
-setUnauthorizedHandler(() => authSyncService.clearAuthData().catch(() => undefined));
+setUnauthorizedHandler(() => authSyncService.expireSession().catch(() => undefined));

@@ -40,6 +40,12 @@ export function validateRequired(value: string): boolean {
   return value.trim().length > 0;
 }
 
+/**
+ * The most characters a first or last name takes in a form: room for compound names, while
+ * the greeting and the cards that print a name keep their layout.
+ */
+export const NAME_MAX_LENGTH = 50;
+
 export interface PasswordRule {
   /** The checklist's label. */
   label: string;

@@ -1,8 +1,11 @@
 import { act, screen } from "@testing-library/react-native";
 
+import { SESSION_EXPIRED_ERROR } from "@/api/http";
+import { sessionExpired } from "@/session/authSlice";
 import { authService } from "@/session/authService";
 import { authSyncService } from "@/session/authSyncService";
 import type { ServiceResponse } from "@/session/serviceResponse";
+import { createAppStore } from "@/session/store";
 import type { AuthPayload, User } from "@/session/user";
 
 import { LoginScreen } from "./LoginScreen";
@@ -160,4 +163,23 @@ it.each([
   const { user } = open();
   await user.press(button(link));
   expect(screen.getByRole("header", { name: header })).toBeTruthy();
+});
+
+describe("LoginScreen after an expired session", () => {
+  it("says why once: on the first visit, until the form is sent", async () => {
+    const store = createAppStore();
+    store.dispatch(sessionExpired());
+    const first = renderSignedOut("Login", LoginScreen, { store });
+    expect(screen.getByText(SESSION_EXPIRED_ERROR)).toBeTruthy();
+
+    login.mockResolvedValueOnce({ success: false, error: "Identifiants incorrects" });
+    await fill(first.user, "awa@example.sn", "Secret12");
+    await first.user.press(button("Se connecter"));
+    expect(await screen.findByText("Identifiants incorrects")).toBeTruthy();
+    expect(screen.queryByText(SESSION_EXPIRED_ERROR)).toBeNull();
+    first.unmount();
+
+    renderSignedOut("Login", LoginScreen, { store });
+    expect(screen.queryByText(SESSION_EXPIRED_ERROR)).toBeNull();
+  });
 });

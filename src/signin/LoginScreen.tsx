@@ -1,14 +1,17 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View, type TextInput } from "react-native";
 
+import { SESSION_EXPIRED_ERROR } from "@/api/http";
 import type { RootStackParamList } from "@/app/routes";
 import { Button } from "@/kit/Button";
 import { TextButton } from "@/kit/TextButton";
 import { TextField } from "@/kit/TextField";
+import { sessionExpiryTold } from "@/session/authSlice";
 import { authService } from "@/session/authService";
+import { useAppDispatch, useAppSelector } from "@/session/store";
 import { validateEmail, validateRequired } from "@/session/validators";
 import { color, size, space, type } from "@/theme";
 
@@ -43,6 +46,13 @@ export function LoginScreen() {
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const { busy, error, send, isBusy } = useSessionRequest(REQUEST_TEXTS);
   const [remember, setRemember] = useState(true);
+  const dispatch = useAppDispatch();
+  // Read once: the word of an expired session is for this visit alone, until the form is sent.
+  const expiredAtOpen = useAppSelector((state) => state.auth.sessionExpired);
+  const [expiryNotice, setExpiryNotice] = useState(expiredAtOpen);
+  useEffect(() => {
+    if (expiredAtOpen) dispatch(sessionExpiryTold());
+  }, [expiredAtOpen, dispatch]);
 
   const change = (field: keyof Form) => (value: string) => {
     setForm((current) => ({ ...current, [field]: value }));
@@ -55,6 +65,7 @@ export function LoginScreen() {
     setFieldErrors(errors);
     if (errors.email || errors.password) return;
 
+    setExpiryNotice(false);
     await send(() => authService.login(form.email, form.password), remember);
   };
 
@@ -66,7 +77,7 @@ export function LoginScreen() {
     <AuthSheetLayout
       title="Ravi de vous revoir"
       description="Connectez-vous pour suivre vos repas, courses et colis."
-      error={error}
+      error={error || (expiryNotice ? SESSION_EXPIRED_ERROR : "")}
       onBack={goBack}
       backDisabled={busy}
       footer={

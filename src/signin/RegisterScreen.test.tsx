@@ -10,6 +10,7 @@ import type { ServiceResponse } from "@/session/serviceResponse";
 import { store } from "@/session/store";
 import type { AuthPayload, User } from "@/session/user";
 
+import { NAME_MAX_LENGTH } from "@/session/validators";
 import { fieldOfServerError, RegisterScreen } from "./RegisterScreen";
 import { renderSignedOut } from "@/test/renderSignedOut";
 import { isRevealed } from "@/test/revealed";
@@ -104,6 +105,12 @@ describe("RegisterScreen form checks", () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(register).not.toHaveBeenCalled();
   });
+});
+
+it.each(["Prénom", "Nom (facultatif)"])("takes at most 50 characters in « %s »", async (label) => {
+  const { user } = open();
+  await user.type(field(label), "A".repeat(NAME_MAX_LENGTH + 5));
+  expect(field(label).props.value).toBe("A".repeat(NAME_MAX_LENGTH));
 });
 
 describe("RegisterScreen sign-up", () => {

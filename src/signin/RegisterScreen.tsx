@@ -14,6 +14,7 @@ import { PasswordRules } from "@/session/PasswordRules";
 import { openPrivacyPolicy } from "@/session/privacy";
 import type { UserRole } from "@/session/user";
 import {
+  NAME_MAX_LENGTH,
   PHONE_ERROR,
   validateEmail,
   validatePassword,
@@ -206,6 +207,7 @@ export function RegisterScreen() {
           value={form.firstName}
           onChangeText={change("firstName")}
           autoComplete="given-name"
+          maxLength={NAME_MAX_LENGTH}
           error={fieldErrors.firstName}
           editable={!busy}
           containerStyle={styles.nameField}
@@ -216,6 +218,7 @@ export function RegisterScreen() {
           value={form.lastName}
           onChangeText={change("lastName")}
           autoComplete="family-name"
+          maxLength={NAME_MAX_LENGTH}
           editable={!busy}
           containerStyle={styles.nameField}
         />

@@ -70,7 +70,7 @@ export function OrderCard({
     order.items.length > 0
       ? order.items.map((line) => `${line.quantity} × ${line.name}`).join(", ")
       : "Commande";
-  const meta = [formatDate(order.createdAt), order.number].filter(Boolean).join(" · ");
+  const meta = [formatDate(order.createdAt), order.number].filter(Boolean);
 
   return (
     <View style={styles.card}>
@@ -93,7 +93,7 @@ export function OrderCard({
         amount={total}
       />
 
-      {order.review ? <ReviewBlock review={order.review} /> : null}
+      {order.review ? <ReviewBlock review={order.review} expanded={expanded} /> : null}
 
       {expanded ? (
         <View style={styles.details}>
@@ -160,7 +160,17 @@ export function OrderCard({
   );
 }
 
-function ReviewBlock({ review }: { review: NonNullable<OrderView["review"]> }) {
+/** A review of up to 1 000 characters: a few lines on the card, the whole of it in the detail. */
+const REVIEW_LINES = 3;
+
+function ReviewBlock({
+  review,
+  expanded,
+}: {
+  review: NonNullable<OrderView["review"]>;
+  expanded: boolean;
+}) {
+  const lines = expanded ? undefined : REVIEW_LINES;
   return (
     <View style={styles.block}>
       <View style={styles.topRow}>
@@ -176,9 +186,13 @@ function ReviewBlock({ review }: { review: NonNullable<OrderView["review"]> }) {
         </View>
         <Text style={styles.caption}>Votre avis</Text>
       </View>
-      {review.comment ? <Text style={styles.body}>{review.comment}</Text> : null}
+      {review.comment ? (
+        <Text style={styles.body} numberOfLines={lines}>
+          {review.comment}
+        </Text>
+      ) : null}
       {review.ownerReply ? (
-        <Text style={styles.body}>
+        <Text style={styles.body} numberOfLines={lines}>
           <Text style={styles.bold}>Réponse du restaurant : </Text>
           {review.ownerReply}
         </Text>

@@ -109,7 +109,7 @@ export function PackageCard({
   const amount = errand ? errandHeadline(pkg) : formatFcfa(pkg.totalPrice);
   const number = pkg.orderNumber || `#${pkg.id}`;
   const created = new Date(typeof pkg.createdAt === "string" ? pkg.createdAt : NaN);
-  const meta = [formatDate(created), number].filter(Boolean).join(" · ");
+  const meta = [formatDate(created), number].filter(Boolean);
   const courierPhone = pkg.deliveryPerson?.phone?.trim();
 
   return (

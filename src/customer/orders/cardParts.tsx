@@ -17,7 +17,8 @@ export type CardHeaderProps = {
   onToggle: () => void;
   cover: ReactNode;
   title: string;
-  meta: string;
+  /** The date and the number, shown as "{date} · {number}". */
+  meta: readonly string[];
   badge: { tone: StatusBadgeTone; label: string; icon?: IconName };
   /** Null once the order or package is over. */
   progress: ProgressProps | null;
@@ -52,9 +53,15 @@ export function CardHeader({
           <Text style={cardStyles.title} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={cardStyles.meta} numberOfLines={1}>
-            {meta}
-          </Text>
+          {/* Never cut: the number is what the person quotes to the restaurant or the service.
+              Each part wraps whole, so the number goes to the next line rather than in two. */}
+          <View style={cardStyles.metaRow}>
+            {meta.map((part, index) => (
+              <Text key={index} style={cardStyles.meta}>
+                {index < meta.length - 1 ? `${part} ·` : part}
+              </Text>
+            ))}
+          </View>
         </View>
         <StatusBadge tone={badge.tone} label={badge.label} icon={badge.icon} />
       </View>
@@ -205,10 +212,13 @@ export const cardStyles = StyleSheet.create({
   },
   titleColumn: { flex: 1, gap: 2 },
   title: { ...type.bodyStrong, color: color.ink },
+  metaRow: { flexDirection: "row", flexWrap: "wrap", columnGap: 4 },
   meta: { ...type.label, color: color.inkMuted },
   summaryRow: { flexDirection: "row", alignItems: "flex-start", gap: space.md },
-  summary: { ...type.label, color: color.inkMuted, flex: 1 },
-  amount: { ...type.bodyStrong, color: color.ink },
+  // Texts beside another in a row take no more than their share, so a long word goes to the
+  // line (in the browser a text's box is otherwise as wide as its longest word).
+  summary: { ...type.label, color: color.inkMuted, flex: 1, minWidth: 0 },
+  amount: { ...type.bodyStrong, color: color.ink, flexShrink: 0 },
   details: { gap: space.sm },
   block: { gap: space.xs },
   caption: { ...type.caption, color: color.inkMuted },
@@ -236,11 +246,11 @@ const styles = StyleSheet.create({
   actionLabel: { ...type.labelStrong },
   pressed: { opacity: 0.6 },
   detailRow: { flexDirection: "row", justifyContent: "space-between", gap: space.md },
-  detailLabel: { ...type.label, color: color.inkMuted, flex: 1 },
+  detailLabel: { ...type.label, color: color.inkMuted, flex: 1, minWidth: 0 },
   detailLabelStrong: { ...type.labelStrong, color: color.ink },
-  detailValue: { ...type.labelStrong, color: color.ink },
+  detailValue: { ...type.labelStrong, color: color.ink, flexShrink: 0 },
   infoLine: { flexDirection: "row", alignItems: "flex-start", gap: space.sm },
-  infoText: { ...type.label, color: color.ink, flex: 1 },
+  infoText: { ...type.label, color: color.ink, flex: 1, minWidth: 0 },
   actions: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
   spinner: { minHeight: size.targetMin },
 });

@@ -17,13 +17,17 @@ import type { ConfirmedOrder, PendingPayment } from "./usePlaceOrder";
 export function CheckoutPaymentView({
   pending,
   onFinish,
+  onBack,
 }: {
   pending: PendingPayment;
   /** Paid with the provider, or turned to cash (null). */
   onFinish: (paidWith: PaymentProvider | null) => void;
+  onBack: () => void;
 }) {
   return (
     <ScreenSafeArea>
+      {/* The order exists whatever happens here: leaving leaves it waiting in the orders tab. */}
+      <ScreenHeader title="Paiement en ligne" border={false} onBack={onBack} />
       <ScreenScrollView contentContainerStyle={styles.centred}>
         <OnlinePaymentStatus
           subject={{ orderId: pending.order.id }}

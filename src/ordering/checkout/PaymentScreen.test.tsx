@@ -227,6 +227,22 @@ describe("PaymentScreen sends the order", () => {
     expect(screen.getByText("Quartier Boucotte, près de la mosquée")).toBeTruthy();
   });
 
+  it("leaves the inline payment view by its back button", async () => {
+    await startFakeService();
+    await saveContact();
+    await storeCart([3, 1, awa("Yassa poulet", 2500)]);
+    const { user } = await open();
+    await user.press(
+      screen.getByRole("radio", { name: "Wave, Vous payez maintenant avec votre compte Wave." }),
+    );
+    await user.press(cta(/^Commander et payer .+ avec Wave$/));
+    await settle();
+    expect(screen.getByRole("header", { name: "En attente de Wave" })).toBeTruthy();
+
+    await user.press(screen.getByRole("button", { name: "Retour" }));
+    expect(await screen.findByRole("header", { name: /^Écran Main/ })).toBeTruthy();
+  });
+
   it("sends one order for two presses in the same instant", async () => {
     const service = await startFakeService();
     service.control.fault({ kind: "delay", ms: 1000, target: "POST /orders" });

@@ -52,7 +52,9 @@ export function PaymentScreen() {
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : goHome());
 
   if (order.pending) {
-    return <CheckoutPaymentView pending={order.pending} onFinish={order.finishPayment} />;
+    return (
+      <CheckoutPaymentView pending={order.pending} onFinish={order.finishPayment} onBack={goBack} />
+    );
   }
   if (order.confirmed) {
     return (

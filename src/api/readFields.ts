@@ -45,6 +45,11 @@ export function readList<T>(value: unknown, read: (item: unknown) => T | null): 
   return kept;
 }
 
+/** The records of a list; anything else in it is skipped, and a value that is not a list gives []. */
+export function readRecords(value: unknown): Record<string, unknown>[] {
+  return readList(value, (item) => (isRecord(item) ? item : null));
+}
+
 /** Like `readList`, but undefined when the field is not a list at all. */
 export function readOptionalList<T>(
   value: unknown,

@@ -1,8 +1,9 @@
 /* The courier's own record, as "/delivery/me" and the availability switch send it. */
 import { toNumber } from "@/api/pathId";
 import { isRecord } from "@/api/records";
+import { readText } from "@/api/readFields";
 
-import { hasAny, put, textOf, type Fields } from "./readFields";
+import { hasAny, put, type Fields } from "./readFields";
 
 /** "pending" (under review), "rejected"; any other value, or none, is a validated account. */
 export type CourierStatus = "pending" | "rejected" | (string & {});
@@ -36,7 +37,7 @@ export function readProfile(payload: unknown): CourierProfile | null {
   if (!isRecord<Fields>(payload) || !hasAny(payload, PROFILE_FIELDS)) return null;
   const value = payload;
   const profile: CourierProfile = { isAvailable: value.isAvailable === true };
-  put(profile, "courierStatus", textOf(value.courierStatus));
+  put(profile, "courierStatus", readText(value.courierStatus));
   put(profile, "activeMissions", toNumber(value.activeMissions));
   put(profile, "maxActiveMissions", toNumber(value.maxActiveMissions));
   if (isRecord<Fields>(value.today)) {

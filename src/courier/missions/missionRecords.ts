@@ -7,9 +7,10 @@ import { isRecord } from "@/api/records";
 import type { MissionKind } from "@/app/routes";
 import { readCoordinate, type Coordinates } from "@/maps/coordinates";
 import { pathId, toNumber } from "@/api/pathId";
+import { readText } from "@/api/readFields";
 
 import type { PickupPlace } from "./missionModel";
-import { amountOr0, amountOrNull, put, textOf, type Fields } from "./readFields";
+import { amountOr0, amountOrNull, put, type Fields } from "./readFields";
 
 /** The courier moves a mission only from "ready" on; a value the app does not know may come. */
 export type MissionStatus =
@@ -123,7 +124,7 @@ function readItem(value: unknown, index: number): MissionItem | null {
   if (!isRecord<Fields>(value)) return null;
   const item: MissionItem = {
     id: typeof value.id === "number" || typeof value.id === "string" ? value.id : index,
-    itemName: textOf(value.itemName) ?? "",
+    itemName: readText(value.itemName) ?? "",
     quantity: amountOr0(value.quantity),
   };
   if (typeof value.specialInstructions === "string" || value.specialInstructions === null) {
@@ -134,9 +135,9 @@ function readItem(value: unknown, index: number): MissionItem | null {
 
 function readPlace(value: Fields): PickupPlace {
   return {
-    name: textOf(value.name) ?? "",
-    address: textOf(value.address) ?? "",
-    phone: textOf(value.phone) ?? "",
+    name: readText(value.name) ?? "",
+    address: readText(value.address) ?? "",
+    phone: readText(value.phone) ?? "",
     latitude: readCoordinate(value.latitude),
     longitude: readCoordinate(value.longitude),
     note: typeof value.note === "string" && value.note !== "" ? value.note : null,
@@ -173,17 +174,17 @@ export function readMission(value: unknown): Mission | null {
   const mission: Mission = {
     id: value.id,
     kind: value.kind === "package" ? "package" : "order",
-    status: textOf(value.status) ?? "",
+    status: readText(value.status) ?? "",
     items: Array.isArray(value.items)
       ? value.items.map(readItem).filter((item): item is MissionItem => item !== null)
       : [],
   };
-  put(mission, "service", textOf(value.service));
-  put(mission, "orderNumber", textOf(value.orderNumber));
+  put(mission, "service", readText(value.service));
+  put(mission, "orderNumber", readText(value.orderNumber));
   put(mission, "earning", toNumber(value.earning));
   put(mission, "total", toNumber(value.total));
   put(mission, "amountToCollect", toNumber(value.amountToCollect));
-  put(mission, "collectAt", textOf(value.collectAt));
+  put(mission, "collectAt", readText(value.collectAt));
   if (typeof value.isUrgent === "boolean") mission.isUrgent = value.isUrgent;
   put(mission, "itemsCount", toNumber(value.itemsCount));
   if (isRecord<Fields>(value.restaurant)) {
@@ -199,12 +200,12 @@ export function readMission(value: unknown): Mission | null {
   if (isRecord<Fields>(value.pickup)) mission.pickup = readPlace(value.pickup);
   if (isRecord<Fields>(value.customer)) {
     const customer: MissionCustomer = {};
-    put(customer, "firstName", textOf(value.customer.firstName));
-    put(customer, "lastName", textOf(value.customer.lastName));
-    put(customer, "phone", textOf(value.customer.phone));
+    put(customer, "firstName", readText(value.customer.firstName));
+    put(customer, "lastName", readText(value.customer.lastName));
+    put(customer, "phone", readText(value.customer.phone));
     mission.customer = customer;
   }
-  put(mission, "deliveryAddress", textOf(value.deliveryAddress));
+  put(mission, "deliveryAddress", readText(value.deliveryAddress));
   if ("deliveryLatitude" in value)
     mission.deliveryLatitude = readCoordinate(value.deliveryLatitude);
   if ("deliveryLongitude" in value) {
@@ -215,14 +216,14 @@ export function readMission(value: unknown): Mission | null {
   }
   if (isRecord<Fields>(value.parcel)) {
     const parcel: MissionParcel = {};
-    put(parcel, "description", textOf(value.parcel.description));
+    put(parcel, "description", readText(value.parcel.description));
     put(parcel, "weight", toNumber(value.parcel.weight));
     if (typeof value.parcel.isFragile === "boolean") parcel.isFragile = value.parcel.isFragile;
     mission.parcel = parcel;
   }
   if (isRecord<Fields>(value.errand)) mission.errand = readErrand(value.errand);
-  put(mission, "createdAt", textOf(value.createdAt));
-  put(mission, "updatedAt", textOf(value.updatedAt));
+  put(mission, "createdAt", readText(value.createdAt));
+  put(mission, "updatedAt", readText(value.updatedAt));
   return mission;
 }
 
@@ -253,8 +254,8 @@ export function readRoute(payload: unknown): DeliveryRoute | null {
     return [
       {
         ...point,
-        maneuver: textOf(step.maneuver) ?? "",
-        instruction: textOf(step.instruction) ?? "",
+        maneuver: readText(step.maneuver) ?? "",
+        instruction: readText(step.instruction) ?? "",
       },
     ];
   });

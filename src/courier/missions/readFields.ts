@@ -1,13 +1,10 @@
-/* The field readers that every courier record reader is built from. */
+/* The field readers that the courier's record readers add to the shared ones (`@/api/readFields`). */
 import { toNumber } from "@/api/pathId";
-import { isRecord } from "@/api/records";
 
 export type Fields = Record<string, unknown>;
 
 export const amountOr0 = (value: unknown): number => toNumber(value) ?? 0;
 export const amountOrNull = (value: unknown): number | null => toNumber(value) ?? null;
-export const textOf = (value: unknown): string | undefined =>
-  typeof value === "string" ? value : undefined;
 
 /** Sets `key` only when the value is there, so absent members stay absent. */
 export function put<T extends object, K extends keyof T>(
@@ -28,7 +25,3 @@ export const identityOf = (value: unknown): number | string | null =>
 /** Whether a record carries any of the fields a reader looks for; an empty answer carries none. */
 export const hasAny = (value: Fields, fields: readonly string[]): boolean =>
   fields.some((field) => Object.prototype.hasOwnProperty.call(value, field));
-
-/** The records of a list; anything else in it is skipped. */
-export const records = (value: unknown): Fields[] =>
-  Array.isArray(value) ? value.filter((entry): entry is Fields => isRecord(entry)) : [];

@@ -2,16 +2,9 @@
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 import { toNumber } from "@/api/pathId";
 import { isRecord } from "@/api/records";
+import { readRecords, readText } from "@/api/readFields";
 
-import {
-  amountOr0,
-  hasAny,
-  identityOf,
-  put,
-  records,
-  textOf,
-  type Fields,
-} from "@/courier/missions/readFields";
+import { amountOr0, hasAny, identityOf, put, type Fields } from "@/courier/missions/readFields";
 
 export type EarningPeriodKey = "day" | "week" | "month";
 
@@ -99,25 +92,25 @@ export function readEarnings(payload: unknown, asked: EarningPeriodKey): Earning
     period: PERIODS.includes(value.period as string) ? (value.period as EarningPeriodKey) : asked,
     total: { earnings: amountOr0(total.earnings), deliveries: amountOr0(total.deliveries) },
     previous: { earnings: amountOr0(previous.earnings) },
-    byDay: records(value.byDay).flatMap((day) =>
-      textOf(day.date) ? [{ date: day.date as string, earnings: amountOr0(day.earnings) }] : [],
+    byDay: readRecords(value.byDay).flatMap((day) =>
+      readText(day.date) ? [{ date: day.date as string, earnings: amountOr0(day.earnings) }] : [],
     ),
     areas: Array.isArray(value.areas)
       ? value.areas.filter((area): area is string => typeof area === "string")
       : [],
-    deliveries: records(value.deliveries).flatMap((entry) => {
+    deliveries: readRecords(value.deliveries).flatMap((entry) => {
       const id = identityOf(entry.id);
       if (id === null) return [];
       const delivery: EarningsDelivery = {
-        kind: textOf(entry.kind) ?? "",
+        kind: readText(entry.kind) ?? "",
         id,
-        restaurant: textOf(entry.restaurant) ?? "",
-        deliveredAt: textOf(entry.deliveredAt) ?? "",
+        restaurant: readText(entry.restaurant) ?? "",
+        deliveredAt: readText(entry.deliveredAt) ?? "",
         collected: amountOr0(entry.collected),
         earning: amountOr0(entry.earning),
       };
-      put(delivery, "fromArea", textOf(entry.fromArea));
-      put(delivery, "toArea", textOf(entry.toArea));
+      put(delivery, "fromArea", readText(entry.fromArea));
+      put(delivery, "toArea", readText(entry.toArea));
       if (entry.distanceKm !== undefined) delivery.distanceKm = entry.distanceKm;
       return [delivery];
     }),
@@ -134,13 +127,13 @@ export function readRemittance(value: unknown): Remittance | null {
   const remittance: Remittance = {
     id,
     amount: amountOr0(value.amount),
-    method: textOf(value.method) ?? "",
-    createdAt: textOf(value.createdAt) ?? "",
+    method: readText(value.method) ?? "",
+    createdAt: readText(value.createdAt) ?? "",
     ordersCount: amountOr0(value.ordersCount),
-    status: textOf(value.status) ?? "",
+    status: readText(value.status) ?? "",
   };
-  put(remittance, "reference", textOf(value.reference));
-  put(remittance, "rejectionReason", textOf(value.rejectionReason));
+  put(remittance, "reference", readText(value.reference));
+  put(remittance, "rejectionReason", readText(value.rejectionReason));
   return remittance;
 }
 
@@ -168,10 +161,10 @@ export function readWallet(payload: unknown): CourierWallet | null {
   const rawSettings = isRecord<Fields>(value.settings) ? value.settings : {};
   const settings: CourierWallet["settings"] = {};
   put(settings, "alertThreshold", toNumber(rawSettings.alertThreshold));
-  put(settings, "waveNumber", textOf(rawSettings.waveNumber) || undefined);
+  put(settings, "waveNumber", readText(rawSettings.waveNumber) || undefined);
   if (isOpenableServiceUrl(rawSettings.waveLink))
     settings.waveLink = rawSettings.waveLink as string;
-  put(settings, "cashPoint", textOf(rawSettings.cashPoint) || undefined);
+  put(settings, "cashPoint", readText(rawSettings.cashPoint) || undefined);
   return {
     balance: amountOr0(value.balance),
     cashCollected: amountOr0(value.cashCollected),
@@ -181,17 +174,17 @@ export function readWallet(payload: unknown): CourierWallet | null {
     settings,
     awaiting: remittances(value.awaiting),
     // An unsettled delivery is known by its order number; one without it is skipped.
-    deliveries: records(value.deliveries).flatMap((entry) => {
-      if (!textOf(entry.orderNumber)) return [];
+    deliveries: readRecords(value.deliveries).flatMap((entry) => {
+      if (!readText(entry.orderNumber)) return [];
       const delivery: WalletDelivery = {
         orderNumber: entry.orderNumber as string,
-        deliveredAt: textOf(entry.deliveredAt) ?? "",
-        paymentMethod: textOf(entry.paymentMethod) ?? "",
+        deliveredAt: readText(entry.deliveredAt) ?? "",
+        paymentMethod: readText(entry.paymentMethod) ?? "",
         collected: amountOr0(entry.collected),
         advanced: amountOr0(entry.advanced),
         earning: amountOr0(entry.earning),
       };
-      put(delivery, "restaurant", textOf(entry.restaurant) || undefined);
+      put(delivery, "restaurant", readText(entry.restaurant) || undefined);
       return [delivery];
     }),
     history: remittances(value.history),

@@ -199,7 +199,8 @@ export function OnlinePaymentStatus({
       : `En attente de ${name}`;
 
   return (
-    <View style={styles.view} aria-live="polite">
+    // Not collapsable: Android's renderer folds a bare view away, its live region with it.
+    <View style={styles.view} aria-live="polite" collapsable={false}>
       <View
         style={[styles.badge, { backgroundColor: failed ? color.dangerSoft : color.successSoft }]}
       >

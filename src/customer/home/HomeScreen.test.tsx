@@ -112,7 +112,7 @@ describe("HomeScreen", () => {
     const { user } = renderCustomer(createAppStore());
     expect(await screen.findByText("2 restaurants à Ziguinchor")).toBeTruthy();
 
-    await user.press(screen.getByRole("button", { name: "Sénégalaise" }));
+    await user.press(screen.getByRole("radio", { name: "Sénégalaise" }));
     expect(screen.getByText("1 résultat")).toBeTruthy();
     expect(screen.queryByRole("button", { name: /^Le Kassa, / })).toBeNull();
 

@@ -263,6 +263,8 @@ export function HomeScreen() {
                   showsHorizontalScrollIndicator={false}
                   contentContainerStyle={styles.chips}
                   style={styles.chipRow}
+                  role="radiogroup"
+                  aria-label="Catégories"
                 >
                   {[ALL_CATEGORIES, ...categories].map((value) => (
                     <Chip

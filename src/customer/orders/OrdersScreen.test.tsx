@@ -475,7 +475,7 @@ describe("OrdersScreen actions", () => {
     await showFinished(user);
     await user.press(await screen.findByRole("button", { name: "Noter" }));
     expect(screen.getByText("Votre avis sur Chez Awa – Saveurs de Casamance")).toBeTruthy();
-    await user.press(button("4 étoiles"));
+    await user.press(screen.getByRole("radio", { name: "4 étoiles" }));
     await user.press(button("Publier mon avis"));
 
     expect(await screen.findByText("Votre avis")).toBeTruthy();

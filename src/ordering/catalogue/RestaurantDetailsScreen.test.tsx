@@ -37,6 +37,7 @@ afterEach(() => {
 });
 
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
+const radio = (name: string) => screen.getByRole("radio", { name });
 const stored = async (): Promise<CartLine[]> =>
   JSON.parse((await AsyncStorage.getItem(CART_KEY)) ?? "[]");
 const fcfa = formatFcfa;
@@ -77,10 +78,10 @@ describe("RestaurantDetailsScreen page", () => {
     expect(mafe).toBeDisabled();
     expect(screen.queryByRole("button", { name: "Ajouter Mafé de bœuf" })).toBeNull();
 
-    expect(["Tous", "Plats du jour", "Spécialités", "Boissons fraîches"].map(button)).toHaveLength(
+    expect(["Tous", "Plats du jour", "Spécialités", "Boissons fraîches"].map(radio)).toHaveLength(
       4,
     );
-    await user.press(button("Boissons fraîches"));
+    await user.press(radio("Boissons fraîches"));
     expect(button("Ajouter Jus de bissap")).toBeTruthy();
     expect(button("Ajouter Jus de bouye")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Ajouter Yassa poulet" })).toBeNull();

@@ -363,6 +363,8 @@ function RestaurantPage({ param }: { param: string | undefined }) {
               horizontal
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.chips}
+              role="radiogroup"
+              aria-label="Catégories du menu"
             >
               {categories.map((slug) => (
                 <Chip

@@ -95,12 +95,14 @@ export function RestaurantsScreen() {
         <Chip
           label="Ouverts maintenant"
           icon="time-outline"
+          kind="toggle"
           selected={filters.isOpen}
           onPress={toggleOpenNow}
         />
         <Chip
           label="Note 4 et plus"
           icon="star"
+          kind="toggle"
           selected={filters.minRating === 4}
           onPress={toggleTopRated}
         />

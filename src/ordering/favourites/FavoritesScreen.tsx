@@ -116,6 +116,8 @@ export function FavoritesScreen() {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
+          role="radiogroup"
+          aria-label="Restaurants"
         >
           {[ALL_RESTAURANTS, ...names].map((name) => (
             <Chip

@@ -303,6 +303,7 @@ export function ErrandScreen({ navigation }: Props) {
       <Section step={1} title="Où acheter ?" hint="Marché, boutique ou pharmacie">
         <Chips
           label="Lieux proposés"
+          kind="toggle"
           options={[ANYWHERE_LABEL]}
           selected={anywhere ? ANYWHERE_LABEL : null}
           onPick={() => {
@@ -376,6 +377,7 @@ export function ErrandScreen({ navigation }: Props) {
             <Text style={styles.smallTitle}>Ajout rapide</Text>
             <Chips
               label="Articles courants"
+              kind="action"
               options={quickItems}
               selected={null}
               onPick={(item) => add(item, false)}

@@ -14,7 +14,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Chip } from "@/kit/Chip";
+import { Chip, type ChipProps } from "@/kit/Chip";
 import { IconButton, type IconName } from "@/kit/IconButton";
 import { TextButton } from "@/kit/TextButton";
 import { TextField } from "@/kit/TextField";
@@ -201,15 +201,18 @@ export type ChipsProps = {
   selected?: string | null;
   onPick: (option: string) => void;
   label: string;
+  /** As for `Chip`: one choice of the row (the default), toggles, or actions. */
+  kind?: ChipProps["kind"];
 };
 
 /** A wrapping row of chips, the one equal to `selected` drawn selected. */
-export function Chips({ options, selected, onPick, label }: ChipsProps) {
+export function Chips({ options, selected, onPick, label, kind = "choice" }: ChipsProps) {
   return (
-    <View style={styles.chips} role="group" aria-label={label}>
+    <View style={styles.chips} role={kind === "choice" ? "radiogroup" : "group"} aria-label={label}>
       {options.map((option) => (
         <Chip
           key={option}
+          kind={kind}
           label={option}
           selected={selected !== undefined && selected !== null && option === selected}
           onPress={() => onPick(option)}

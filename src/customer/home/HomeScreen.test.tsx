@@ -94,7 +94,7 @@ describe("HomeScreen", () => {
         name: "Livrer à : Rue 12, Boucotte, Ziguinchor. Actualiser la position",
       }),
     ).toBeTruthy();
-    await user.press(screen.getByRole("button", { name: "Ouvrir le panier, 3 articles, 3" }));
+    await user.press(screen.getByRole("button", { name: "Ouvrir le panier, 3 articles" }));
     expect(await header("Écran Cart")).toBeTruthy();
   });
 

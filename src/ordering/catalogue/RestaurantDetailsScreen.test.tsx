@@ -184,9 +184,9 @@ describe("RestaurantDetailsScreen cart", () => {
     });
 
     it.each([
-      ["Annuler", 3, 12000],
-      ["Vider et ajouter", 1, 2500],
-    ])("asks for a new cart; on %s the bar shows %i article(s)", async (answer, count, amount) => {
+      ["Annuler", "3 articles", 12000],
+      ["Vider et ajouter", "1 article", 2500],
+    ])("asks for a new cart; on %s the bar shows %s", async (answer, articles, amount) => {
       const { user } = await open("1", { loaded: "Chez Awa – Saveurs de Casamance" });
       expect(button(`Voir le panier, 3 articles, ${fcfa(12000)}`)).toBeTruthy();
 
@@ -201,7 +201,7 @@ describe("RestaurantDetailsScreen cart", () => {
 
       expect(
         await screen.findByRole("button", {
-          name: `Voir le panier, ${count} articles, ${fcfa(amount)}`,
+          name: `Voir le panier, ${articles}, ${fcfa(amount)}`,
         }),
       ).toBeTruthy();
       const lines = await stored();

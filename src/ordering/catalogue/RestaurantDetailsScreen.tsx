@@ -49,6 +49,7 @@ import {
 import { restaurantService } from "./restaurantService";
 import { useCart } from "@/ordering/cart/useCart";
 import { useFavorites } from "@/ordering/favourites/useFavorites";
+import { plural } from "@/format/french";
 
 const HERO_HEIGHT = 180;
 const UNAVAILABLE = "Restaurant indisponible.";
@@ -410,7 +411,7 @@ function RestaurantPage({ param }: { param: string | undefined }) {
           <Pressable
             onPress={() => navigation.navigate("Cart")}
             role="button"
-            aria-label={`Voir le panier, ${basket.count} articles, ${formatFcfa(basket.amount)}`}
+            aria-label={`Voir le panier, ${basket.count} ${plural(basket.count, "article", "articles")}, ${formatFcfa(basket.amount)}`}
             style={({ pressed }) => [styles.basketButton, pressed && styles.basketPressed]}
           >
             <View style={styles.bubble}>

@@ -47,12 +47,12 @@ describe("RestaurantsScreen", () => {
     expect(screen.getByText("4 restaurants")).toBeTruthy();
     await user.press(screen.getByRole("checkbox", { name: "Note 4 et plus" }));
     expect(screen.getByText("3 restaurants")).toBeTruthy();
-    expect(button("Filtres, 2 actifs, 2")).toBeTruthy();
+    expect(button("Filtres, 2 actifs")).toBeTruthy();
     expect(screen.getByRole("checkbox", { name: "Note 4 et plus", checked: true })).toBeTruthy();
 
     await user.press(screen.getByRole("checkbox", { name: "Note 4 et plus" }));
     expect(screen.getByText("4 restaurants")).toBeTruthy();
-    expect(button("Filtres, 1 actifs, 1")).toBeTruthy();
+    expect(button("Filtres, 1 actif")).toBeTruthy();
   });
 
   it("asks the service for a chosen category, keeps offering the others, and reloads all once removed", async () => {

@@ -56,6 +56,7 @@ export function DishSheet({
     <Sheet
       visible={visible}
       onClose={onClose}
+      label={name}
       footer={
         <>
           <QuantityStepper

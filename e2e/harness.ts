@@ -86,6 +86,19 @@ export class AppPage {
       .waitFor({ state: "hidden", timeout });
   }
 
+  /**
+   * Waits until a polite live region of the page holds exactly that text: what a screen reader
+   * is told. Such a region may be visually hidden, so it is looked for in the page, seen or not.
+   */
+  async hear(text: string, timeout = SEE_TIMEOUT_MS): Promise<void> {
+    const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+    await this.page
+      .locator('[aria-live="polite"]')
+      .filter({ hasText: exact })
+      .first()
+      .waitFor({ state: "attached", timeout });
+  }
+
   /** Types into the visible field with that accessibility label, replacing what it held. */
   async fill(label: string, value: string): Promise<void> {
     await this.page

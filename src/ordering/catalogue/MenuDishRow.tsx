@@ -6,6 +6,7 @@ import { IconButton } from "@/kit/IconButton";
 import { QuantityStepper } from "@/kit/QuantityStepper";
 import { RestaurantImage } from "@/kit/RestaurantImage";
 import { StatusBadge } from "@/kit/StatusBadge";
+import { WordBreak } from "@/kit/WordBreak";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
 import type { CartLine } from "@/ordering/cart/cart";
@@ -49,7 +50,9 @@ export const MenuDishRow = memo(function MenuDishRow({
         onPress={() => onSelect(dish)}
         disabled={!available}
         role="button"
-        aria-label={`${name}, ${price}${available ? "" : ", indisponible"}. Voir le plat`}
+        // The row's words in the order drawn, then what it does: a voice command naming what is
+        // seen reaches it.
+        aria-label={`${[name, details.replace(/\.$/, ""), price].filter(Boolean).join(", ")}${available ? "" : ", indisponible"}. Voir le plat`}
         aria-disabled={!available}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
@@ -62,6 +65,7 @@ export const MenuDishRow = memo(function MenuDishRow({
             <Text style={styles.name} numberOfLines={2}>
               {name}
             </Text>
+            <WordBreak />
             {favorite ? (
               <Ionicons name="heart" size={size.iconSm} color={color.danger} aria-hidden />
             ) : null}
@@ -71,6 +75,7 @@ export const MenuDishRow = memo(function MenuDishRow({
               {details}
             </Text>
           ) : null}
+          <WordBreak />
           <Text style={styles.price}>{price}</Text>
         </View>
       </Pressable>

@@ -13,6 +13,7 @@ import { haptic } from "@/kit/haptic";
 import { IconButton, type IconName } from "@/kit/IconButton";
 import { Notice } from "@/kit/Notice";
 import { RestaurantImage } from "@/kit/RestaurantImage";
+import { WordBreak } from "@/kit/WordBreak";
 import { SectionTitle } from "@/kit/SectionTitle";
 import { StatePanel } from "@/kit/StatePanel";
 import { StatusBadge } from "@/kit/StatusBadge";
@@ -411,13 +412,17 @@ function RestaurantPage({ param }: { param: string | undefined }) {
           <Pressable
             onPress={() => navigation.navigate("Cart")}
             role="button"
-            aria-label={`Voir le panier, ${basket.count} ${plural(basket.count, "article", "articles")}, ${formatFcfa(basket.amount)}`}
+            // Follows the drawn words (the count, "Voir le panier", the amount) so that a voice command
+            // naming them reaches it; the word after the count is said, not drawn, hence the brackets.
+            aria-label={`${basket.count} (${plural(basket.count, "article", "articles")}), Voir le panier, ${formatFcfa(basket.amount)}`}
             style={({ pressed }) => [styles.basketButton, pressed && styles.basketPressed]}
           >
             <View style={styles.bubble}>
               <Text style={styles.bubbleText}>{basket.count}</Text>
             </View>
+            <WordBreak />
             <Text style={styles.basketText}>Voir le panier</Text>
+            <WordBreak />
             <Text style={styles.basketAmount}>{formatFcfa(basket.amount)}</Text>
           </Pressable>
         </View>

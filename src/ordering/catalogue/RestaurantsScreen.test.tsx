@@ -89,11 +89,13 @@ describe("RestaurantsScreen", () => {
   it("opens a restaurant's page from its card, which reads its facts aloud", async () => {
     const { user } = await open();
     const card = button(
-      "Le Kassa Grill, ouvert, noté 4.0 sur 5. Environ 40 min · Grillades · Rue du Commerce, Boucotte, Ziguinchor. Livraison dès 300 FCFA, selon la distance",
+      "Ouvert, Le Kassa Grill, 4.0 (note sur 5, 2 avis). Environ 40 min · Grillades · Rue du Commerce, Boucotte, Ziguinchor. Livraison dès 300 FCFA, selon la distance",
     );
     expect(within(card).getByText("4,0")).toBeTruthy();
     expect(within(card).getByText("(2)")).toBeTruthy();
-    expect(within(button(/^Boulangerie du Port, ouvert\. /)).getByText("Nouveau")).toBeTruthy();
+    expect(
+      within(button(/^Ouvert, Boulangerie du Port, Nouveau\. /)).getByText("Nouveau"),
+    ).toBeTruthy();
 
     await user.press(card);
     expect(

@@ -279,9 +279,10 @@ export function ErrandScreen({ navigation }: Props) {
       footer={
         <StickyCTA
           label={online ? "Payer et envoyer" : "Envoyer la demande"}
+          // Begins with the button's drawn words, so that a voice command naming them reaches it.
           accessibilityLabel={
             online
-              ? `Payer ${formatFcfa(amountDue)} et envoyer la demande`
+              ? `Payer et envoyer la demande, ${formatFcfa(amountDue)}`
               : "Envoyer la demande de courses"
           }
           amount={fee === null ? undefined : formatFcfa(online ? amountDue : fee)}

@@ -5,7 +5,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Switch,
   Text,
   View,
   type ImageSourcePropType,
@@ -15,6 +14,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Chip, type ChipProps } from "@/kit/Chip";
+import { SwitchLook } from "@/kit/SwitchLook";
 import { IconButton, type IconName } from "@/kit/IconButton";
 import { TextButton } from "@/kit/TextButton";
 import { TextField } from "@/kit/TextField";
@@ -302,14 +302,7 @@ export function ToggleRow({ icon, title, detail, value, onChange }: ToggleRowPro
         <Text style={styles.rowDetail}>{detail}</Text>
       </View>
       {/* The row speaks for the switch: a second control would be read twice. */}
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Switch
-          value={value}
-          onValueChange={() => onChange(!value)}
-          trackColor={{ false: color.borderStrong, true: color.primary }}
-          thumbColor={color.surface}
-        />
-      </View>
+      <SwitchLook value={value} />
     </Pressable>
   );
 }

@@ -57,6 +57,8 @@ export function AlertHost() {
       transparent
       visible
       animationType="none"
+      // The browser draws the modal layer as a dialog of its own, which must have a name too.
+      aria-label={alert.title}
       // Escape acts as the cancel button when there is one, as the phone's back button does.
       onRequestClose={() => {
         if (cancel) press(alert, cancel);

@@ -63,7 +63,7 @@ road(
     await customer.press(`Ajouter ${DISH}`);
     await customer.press(/^Ajouter · 3 500 FCFA$/);
     await customer.see(`${DISH} ajouté au panier`);
-    await customer.press(/^Voir le panier, 1 articles, /);
+    await customer.press(/^1 \(article\), Voir le panier, /);
     await customer.see(`${RESTAURANT} · 1 article`);
     await expectAt(customer, "/panier", "panier");
     await customer.press(/^Continuer : /);

@@ -40,7 +40,7 @@ road(
     await choose(app, /^Wave,/);
     // Priced once the quote of the shared position is in: the budget plus the errand's price.
     await app.see("Achat des articles");
-    const send = await buttonName(app, /^Payer .+ et envoyer la demande$/);
+    const send = await buttonName(app, /^Payer et envoyer la demande, .+ FCFA$/);
     const amount = amountIn(send, "bouton d'envoi");
     await seeRow(app, "Budget des achats (maximum)", "10 000 FCFA");
     await seeRow(app, "À payer maintenant", amount);
@@ -72,7 +72,7 @@ road(
     // The payment view sees the verdict on its own and hands over to the orders tab.
     await seeHeading(app, "Mes commandes");
     const card = app.page
-      .getByRole("button", { name: /^Courses CRS-\d+, / })
+      .getByRole("button", { name: /^Courses à la demande, .* CRS-\d+, / })
       .filter({ visible: true })
       .first();
     await card.waitFor();

@@ -21,6 +21,8 @@ road(
     await app.fill("Adresse à Ziguinchor", ADDRESS);
     await app.press("Enregistrer");
     await app.see("Adresse enregistrée pour vos prochaines commandes.");
+    // The toast is also told to the screen reader, which the browser does not do on its own.
+    await app.hear("Adresse enregistrée pour vos prochaines commandes.");
     await app.see(ADDRESS);
 
     expectTrue(

@@ -96,7 +96,7 @@ export async function expectNoSession(app: AppPage, what: string): Promise<void>
 /** Drags the welcome screen's moto thumb to the end of its track, as a finger would. */
 export async function swipeToStart(app: AppPage): Promise<void> {
   const track = app.page
-    .getByRole("button", { name: "Commencer, créer un compte", exact: true })
+    .getByRole("button", { name: "Glisser pour commencer, créer un compte", exact: true })
     .filter({ visible: true })
     .first();
   await track.waitFor({ state: "visible" });

@@ -11,6 +11,8 @@ import type {
 
 import { createFakeService, type FakeService } from "../fake-service/server";
 
+import { ScreenChecker } from "./axe";
+
 export const ROOT = resolve(__dirname, "..");
 export const DIST = join(ROOT, "dist");
 export const ARTIFACTS = join(ROOT, "e2e", "artifacts");
@@ -35,13 +37,16 @@ export interface PageRequest {
 /** One browser tab of the app, with the helpers a road walks it with. */
 export class AppPage {
   readonly requests: PageRequest[] = [];
+  private readonly accessibility: ScreenChecker;
 
   constructor(
     readonly page: Page,
     readonly context: BrowserContext,
     private readonly service: FakeService,
+    road = "",
   ) {
     page.on("request", (request: Request) => this.requests.push(this.describe(request)));
+    this.accessibility = new ScreenChecker(page, road);
   }
 
   private describe(request: Request): PageRequest {
@@ -68,13 +73,23 @@ export class AppPage {
   // The browser's stack keeps the screens below the top one in the page, hidden: every lookup
   // takes only what is visible, so that a field or text of a covered screen is never the one used.
 
-  /** Waits until a text is on screen and visible; exact unless a pattern is given. */
+  /**
+   * Waits until a text is on screen and visible; exact unless a pattern is given. The screen it
+   * shows on is then checked with axe-core, as is every screen a road presses or types on (each
+   * once while it stays unchanged), and each tab's last screen.
+   */
   async see(text: string | RegExp, timeout = SEE_TIMEOUT_MS): Promise<void> {
     await this.page
       .getByText(text, { exact: typeof text === "string" })
       .filter({ visible: true })
       .first()
       .waitFor({ state: "visible", timeout });
+    await this.checkScreen(`après « ${String(text)} »`);
+  }
+
+  /** axe-core on the screen as it is now; `screen` says where the road stands. */
+  async checkScreen(screen: string): Promise<void> {
+    await this.accessibility.check(screen);
   }
 
   /** Waits until no visible text matches any more. */
@@ -86,8 +101,22 @@ export class AppPage {
       .waitFor({ state: "hidden", timeout });
   }
 
+  /**
+   * Waits until a polite live region of the page holds exactly that text: what a screen reader
+   * is told. Such a region may be visually hidden, so it is looked for in the page, seen or not.
+   */
+  async hear(text: string, timeout = SEE_TIMEOUT_MS): Promise<void> {
+    const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+    await this.page
+      .locator('[aria-live="polite"]')
+      .filter({ hasText: exact })
+      .first()
+      .waitFor({ state: "attached", timeout });
+  }
+
   /** Types into the visible field with that accessibility label, replacing what it held. */
   async fill(label: string, value: string): Promise<void> {
+    await this.checkScreen(`avant de remplir « ${label} »`);
     await this.page
       .getByLabel(label, { exact: true })
       .filter({ visible: true })
@@ -97,6 +126,8 @@ export class AppPage {
 
   /** Presses the control with that accessible name (a button first, else any labelled element). */
   async press(label: string | RegExp): Promise<void> {
+    // The screen a person acts on has been reached, however the road waited for it.
+    await this.checkScreen(`avant d'appuyer sur « ${String(label)} »`);
     const exact = typeof label === "string";
     const button = this.page.getByRole("button", { name: label, exact }).filter({ visible: true });
     const target =
@@ -199,12 +230,20 @@ export async function walk(browser: Browser, road: Road): Promise<void> {
         );
         const page = await browserContext.newPage();
         page.setDefaultTimeout(SEE_TIMEOUT_MS);
-        const app = new AppPage(page, browserContext, service);
+        const app = new AppPage(page, browserContext, service, road.name);
         pages.push(app);
         return app;
       },
     };
-    await withTimeout(road.body(context), ROAD_TIMEOUT_MS, road.name);
+    await withTimeout(
+      (async () => {
+        await road.body(context);
+        // The last screen of each tab is often reached by a press with nothing seen after it.
+        for (const app of pages) await app.checkScreen("dernier écran du parcours");
+      })(),
+      ROAD_TIMEOUT_MS,
+      road.name,
+    );
   } catch (error) {
     failure = error;
   } finally {

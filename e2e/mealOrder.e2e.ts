@@ -72,13 +72,13 @@ road(
     await openSignIn(customer);
     await submitSignIn(customer, SEED_CUSTOMER);
     await seeCustomerSet(customer);
-    await customer.press(new RegExp(`^${RESTAURANT}, ouvert,`));
+    await customer.press(new RegExp(`^Ouvert, ${RESTAURANT}, `));
     await seeHeading(customer, RESTAURANT);
     await customer.press(`Ajouter ${DISH}`);
     await seeHeading(customer, DISH);
     await customer.press(/^Ajouter · 3 500 FCFA$/);
     await customer.see(`${DISH} ajouté au panier`);
-    await customer.press(/^Voir le panier, 1 articles, /);
+    await customer.press(/^1 \(article\), Voir le panier, /);
     await customer.see(`${RESTAURANT} · 1 article`);
     await customer.press(/^Continuer : /);
     await seeHeading(customer, "Finaliser la commande");
@@ -86,10 +86,7 @@ road(
     await customer.fill("Téléphone", PHONE);
     await choose(customer, /^Espèces à la livraison,/);
     // The total waits for the delivery quote of the shared position.
-    const confirm = await buttonName(
-      customer,
-      /^Confirmer la commande, .+ à payer à la livraison$/,
-    );
+    const confirm = await buttonName(customer, /^Commander, .+ à payer à la livraison$/);
     const total = amountIn(confirm, "bouton de commande");
     await customer.press(confirm);
 

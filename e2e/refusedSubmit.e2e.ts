@@ -98,12 +98,12 @@ road(
     await seeHeading(diner, dish);
     await diner.press(/^Ajouter · 3 500 FCFA$/);
     await diner.see(`${dish} ajouté au panier`);
-    await diner.press(/^Voir le panier, /);
+    await diner.press(/\), Voir le panier, /);
     await diner.press(/^Continuer : /);
     await seeHeading(diner, "Finaliser la commande");
     await diner.fill("Adresse et repère", "Rue");
     await diner.fill("Téléphone", "77 123 45 67");
-    await diner.press(await buttonName(diner, /^Confirmer la commande, /));
+    await diner.press(await buttonName(diner, /^Commander, /));
     await expectRevealed(
       diner,
       "Indiquez une adresse précise (quartier, rue, repère).",

@@ -15,6 +15,7 @@ import { pathToFileURL } from "node:url";
 
 import type { Browser } from "playwright-core";
 
+import { AxeFailure } from "./axe";
 import { ChromiumUnavailable, launchChromium } from "./chromium";
 import { DIST, ROOT, registeredRoads, walk } from "./harness";
 
@@ -55,6 +56,8 @@ function finish(passed: number, failed: number, skipped = 0): never {
 
 function reason(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
+  // An accessibility finding lists every element at fault: keep the whole of it.
+  if (error instanceof AxeFailure) return error.message;
   // Playwright's messages carry a call log after the first lines; keep what says what failed.
   return error.message
     .replace(/\x1b\[[0-9;]*m/g, "")

@@ -59,16 +59,13 @@ road(
     await seeHeading(customer, DISH);
     await customer.press(/^Ajouter · 3 500 FCFA$/);
     await customer.see(`${DISH} ajouté au panier`);
-    await customer.press(/^Voir le panier, 1 articles, /);
+    await customer.press(/^1 \(article\), Voir le panier, /);
     await customer.press(/^Continuer : /);
     await seeHeading(customer, "Finaliser la commande");
     await customer.fill("Adresse et repère", ADDRESS);
     await customer.fill("Téléphone", PHONE);
     await choose(customer, /^Espèces à la livraison,/);
-    const confirm = await buttonName(
-      customer,
-      /^Confirmer la commande, .+ à payer à la livraison$/,
-    );
+    const confirm = await buttonName(customer, /^Commander, .+ à payer à la livraison$/);
 
     const before = service.state.collections.orders.length;
     service.control.fault({

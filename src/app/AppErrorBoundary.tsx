@@ -30,7 +30,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   render(): ReactNode {
     if (!this.state.error) return this.props.children;
     return (
-      <View style={styles.fallback} role="alert" aria-live="assertive">
+      <View style={styles.fallback} role="alert" aria-live="assertive" collapsable={false}>
         <Text style={styles.title} accessibilityRole="header">
           Un problème est survenu
         </Text>

@@ -60,17 +60,18 @@ describe("buttons that cannot be pressed", () => {
 });
 
 describe("IconButton badge", () => {
+  // The caller's label says the count; the button reads it as given, the count said once.
   it.each([
     [undefined, null, "Panier"],
     [0, null, "Panier"],
     ["", null, "Panier"],
-    [3, "3", "Panier, 3"],
-    [99, "99", "Panier, 99"],
-    [150, "99+", "Panier, 150"],
-    ["Nouveau", "Nouveau", "Panier, Nouveau"],
-  ])("badge %p shows %p and reads %p", (badge, shown, name) => {
-    render(<IconButton icon="cart-outline" label="Panier" badge={badge} onPress={jest.fn()} />);
-    expect(screen.getByRole("button", { name })).toBeTruthy();
+    [1, "1", "Panier, 1 article"],
+    [99, "99", "Panier, 99 articles"],
+    [150, "99+", "Panier, 150 articles"],
+    ["Nouveau", "Nouveau", "Panier, nouveauté"],
+  ])("badge %p shows %p and reads %p", (badge, shown, label) => {
+    render(<IconButton icon="cart-outline" label={label} badge={badge} onPress={jest.fn()} />);
+    expect(screen.getByRole("button")).toHaveAccessibleName(label);
     if (shown === null) {
       expect(screen.queryByText(/\d|Nouveau/, { includeHiddenElements: true })).toBeNull();
     } else {

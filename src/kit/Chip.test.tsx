@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { Chip } from "./Chip";
+import { Chip, type ChipProps } from "./Chip";
 import { haptic } from "./haptic";
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
@@ -11,28 +11,24 @@ jest.mock("./haptic", () => ({
 describe("Chip", () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it.each([
-    [false, false, "Grillades"],
-    [true, true, "Retirer Grillades"],
-  ])(
-    "selected %p, removable %p reads %p and ticks before every press",
-    (selected, removable, name) => {
-      const calls: string[] = [];
-      jest.mocked(haptic.selection).mockImplementation(() => calls.push("haptic"));
-      render(
-        <Chip
-          label="Grillades"
-          selected={selected}
-          removable={removable}
-          onPress={() => calls.push("press")}
-        />,
-      );
-      const chip = screen.getByRole("button", { name });
-      if (selected) expect(chip).toBeSelected();
-      else expect(chip).not.toBeSelected();
-      fireEvent.press(chip);
-      fireEvent.press(chip);
-      expect(calls).toEqual(["haptic", "press", "haptic", "press"]);
-    },
-  );
+  it.each<[string, "radio" | "checkbox" | "button", string, Partial<ChipProps>, boolean | null]>([
+    ["a choice", "radio", "Grillades", { selected: false }, false],
+    ["a chosen choice", "radio", "Grillades", { selected: true }, true],
+    ["a toggle that is on", "checkbox", "Grillades", { selected: true, kind: "toggle" }, true],
+    ["a removable chip", "button", "Retirer Grillades", { selected: true, removable: true }, null],
+    ["an action", "button", "Grillades", { kind: "action" }, null],
+  ])("%s reads as a %s named %p, and ticks before every press", (_, role, name, props, checked) => {
+    const calls: string[] = [];
+    jest.mocked(haptic.selection).mockImplementation(() => calls.push("haptic"));
+    render(<Chip label="Grillades" {...props} onPress={() => calls.push("press")} />);
+    const chip = screen.getByRole(role, { name });
+    if (checked === null) expect(chip.props["aria-checked"]).toBeUndefined();
+    else if (checked) expect(chip).toBeChecked();
+    else expect(chip).not.toBeChecked();
+    // A selection is never told as "selected": a button may not carry it on the web.
+    expect(chip.props["aria-selected"]).toBeUndefined();
+    fireEvent.press(chip);
+    fireEvent.press(chip);
+    expect(calls).toEqual(["haptic", "press", "haptic", "press"]);
+  });
 });

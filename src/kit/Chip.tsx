@@ -12,16 +12,34 @@ export type ChipProps = {
   onPress: () => void;
   icon?: IconName;
   removable?: boolean;
+  /**
+   * How the chip reads: "choice" (the default) is one option of a row that holds one choice,
+   * read as a radio (give the row `role="radiogroup"` and a label); "toggle" is a filter on or
+   * off by itself, read as a check box; "action" does something when pressed and holds no state.
+   */
+  kind?: "choice" | "toggle" | "action";
 };
 
-/** A pill toggle; a removable chip reads as the action of removing it. */
-export function Chip({ label, selected = false, onPress, icon, removable = false }: ChipProps) {
+/**
+ * A pill that holds a choice; a removable chip reads as the action of removing it. The state is
+ * carried by a role that has one (a button has none on the web, and Android has no "pressed").
+ */
+export function Chip({
+  label,
+  selected = false,
+  onPress,
+  icon,
+  removable = false,
+  kind = "choice",
+}: ChipProps) {
   const ink = selected ? color.onPrimary : color.ink;
+  const stateless = removable || kind === "action";
+  const role = stateless ? "button" : kind === "toggle" ? "checkbox" : "radio";
   return (
     <Pressable
-      role="button"
+      role={role}
       aria-label={removable ? `Retirer ${label}` : label}
-      aria-selected={selected}
+      aria-checked={stateless ? undefined : selected}
       onPress={() => {
         haptic.selection();
         onPress();

@@ -11,6 +11,7 @@ export type IconButtonTone = "surface" | "glass" | "plain";
 
 export type IconButtonProps = {
   icon: IconName;
+  /** What is spoken; with a badge, it says the count itself ("Filtres, 2 actifs"), once. */
   label: string;
   onPress: () => void;
   badge?: number | string;
@@ -49,8 +50,8 @@ export function IconButton({
       onPress={onPress}
       disabled={disabled}
       role="button"
-      // The bubble may read "99+"; the spoken label carries the real count.
-      aria-label={showBadge ? `${label}, ${badge}` : label}
+      // The bubble may read "99+"; the caller's label carries the real count, so it is not added.
+      aria-label={label}
       aria-disabled={disabled}
       style={({ pressed }) => [
         styles.button,

@@ -46,7 +46,11 @@ export function Notice({
   return (
     <View
       style={[styles.box, { backgroundColor: palette.fill }, style]}
-      aria-live={live === "none" ? "off" : live}
+      // "none" sets nothing rather than "off": a browser reads an "off" notice inside a live
+      // region (the sign-in sheet's error) as silenced, where Android lets the outer region speak.
+      aria-live={live === "none" ? undefined : live}
+      // A live region alone does not keep a view on Android; the renderer may fold it away.
+      collapsable={false}
     >
       <Ionicons name={icon ?? palette.icon} size={size.icon} color={palette.ink} aria-hidden />
       <View style={styles.column}>

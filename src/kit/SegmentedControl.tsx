@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { color, radius, size, space, type } from "@/theme";
 
 import { haptic } from "./haptic";
+import { WordBreak } from "./WordBreak";
 
 export type SegmentOption = {
   /** Identity of the choice, unique within the control. */
@@ -52,6 +53,7 @@ export function SegmentedControl({ options, value, onChange, style }: SegmentedC
             >
               {option.label}
             </Text>
+            {showCount ? <WordBreak /> : null}
             {showCount ? (
               <View
                 style={[styles.bubble, { backgroundColor: selected ? color.accent : color.border }]}

@@ -57,9 +57,9 @@ const systemBack = () => act(() => DeviceEventEmitter.emit("hardwareBackPress"))
 const modalBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
 /**
- * Drives the drag strip's responder as the touch system does: a touch down, a first move that
- * offers the gesture to the strip (capture, then bubble), then a move of `dx`, `dy` past that
- * point (the gesture's own distance starts where it was granted) and a release.
+ * Drives the drag strip's responder as the touch system does: a touch down, a first move of up
+ * to 10 points that offers the gesture to the strip (capture, then bubble), then a move, lasting
+ * `durationMs`, to `dx`, `dy` from the touch down, and a release.
  */
 function drag(dx: number, dy: number, durationMs: number): boolean {
   const strip = screen.getByTestId("sheet-drag-strip").props;
@@ -104,7 +104,7 @@ function drag(dx: number, dy: number, durationMs: number): boolean {
   if (!strip.onMoveShouldSetResponder(offer)) return false;
   act(() => {
     strip.onResponderGrant(offer);
-    strip.onResponderMove(event(at.x + dx, at.y + dy, at.time + durationMs));
+    strip.onResponderMove(event(100 + dx, 100 + dy, at.time + durationMs));
     strip.onResponderRelease(event(at.x, at.y, at.time, false));
   });
   return true;
@@ -174,8 +174,10 @@ describe("Sheet close requests", () => {
 describe("Sheet drag", () => {
   it.each([
     ["100 points, slowly", false, 100, 1000],
+    // The first 10 points are moved before the strip claims the gesture: they count too.
+    ["125 points, slowly", true, 125, 1000],
     ["130 points, slowly", true, 130, 1000],
-    ["a flick of 30 points at 1.5 points per ms", true, 30, 20],
+    ["a flick of 30 points, its last 20 at 1.5 points per ms", true, 30, 13],
   ])("released after %s: asks to close %s", (_case, closes, dy, ms) => {
     const onClose = jest.fn();
     renderSheet({ onClose, hides: false, title: "Filtres" });

@@ -29,6 +29,8 @@ export type SheetProps = {
   footer?: ReactNode;
   /** Greatest height, as a share of the screen. */
   maxHeight?: `${number}%`;
+  /** The sheet's name for a screen reader when it has no title (a title names it otherwise). */
+  label?: string;
 };
 
 const DRAG_START = 6;
@@ -44,6 +46,7 @@ export function Sheet({
   children,
   footer,
   maxHeight = "88%",
+  label,
 }: SheetProps) {
   const reducedMotion = useReducedMotion();
   const { height: windowHeight } = useWindowDimensions();
@@ -123,14 +126,20 @@ export function Sheet({
   // Made once, or a gesture in progress would lose its state on the next render. The handlers
   // only run on touches, never during render, so the refs behind `requestClose` are read then.
   // eslint-disable-next-line react-hooks/refs
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) =>
-        gesture.dy > DRAG_START && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+  const [pan] = useState(() => {
+    // The responder counts the drag from the moment the strip claims it; the points moved before
+    // that claim are added back, so the panel follows the finger and a 125-point pull closes.
+    let claimed = 0;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => {
+        const takes = gesture.dy > DRAG_START && Math.abs(gesture.dy) > Math.abs(gesture.dx);
+        if (takes) claimed = gesture.dy;
+        return takes;
+      },
       onPanResponderGrant: () => offset.stopAnimation(),
-      onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+      onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, claimed + gesture.dy)),
       onPanResponderRelease: (_event, gesture) => {
-        if (gesture.dy > CLOSE_DISTANCE || gesture.vy > CLOSE_SPEED) {
+        if (claimed + gesture.dy > CLOSE_DISTANCE || gesture.vy > CLOSE_SPEED) {
           // Left where it was let go: the closing slide starts from here once the caller hides the sheet.
           requestClose();
           return;
@@ -140,8 +149,8 @@ export function Sheet({
       onPanResponderTerminate: () => {
         Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
       },
-    }),
-  );
+    });
+  });
 
   return (
     <Modal
@@ -151,6 +160,8 @@ export function Sheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={requestClose}
+      // The browser draws the modal layer as a dialog, which must have a name.
+      aria-label={title ?? label}
     >
       <View style={styles.layer}>
         <Pressable
@@ -159,9 +170,10 @@ export function Sheet({
           role="button"
           aria-label="Fermer"
         />
+        {/* The layer itself is the modal dialog; the panel marks nothing more (aria-modal is
+            not allowed on a plain view in the browser). */}
         <Animated.View
           accessibilityViewIsModal
-          aria-modal
           style={[
             styles.panel,
             {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
+import { liveRegionOf } from "@/test/liveRegion";
 import { color } from "@/theme/tokens";
 
 import { Notice } from "./Notice";
@@ -7,18 +8,6 @@ import { StatePanel, type StatePanelKind } from "./StatePanel";
 
 // The icon font loads asynchronously and re-renders after the test; call it loaded.
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
-
-type TestElement = ReturnType<typeof screen.getByText>;
-
-// Read as React Native hands it to Android, where an "off" region is called "none".
-function liveRegionOf(element: TestElement): unknown {
-  for (let node: TestElement | null = element; node; node = node.parent) {
-    if (typeof node.type !== "string") continue;
-    const live = node.props["aria-live"] ?? node.props.accessibilityLiveRegion;
-    if (live) return live === "off" ? "none" : live;
-  }
-  return undefined;
-}
 
 describe("StatePanel", () => {
   it.each<[StatePanelKind, boolean]>([
@@ -28,7 +17,10 @@ describe("StatePanel", () => {
     ["offline", false],
   ])("the %s panel is a polite live region headed by its title", (kind, spinner) => {
     render(<StatePanel kind={kind} title="Commandes" icon="star" />);
-    expect(liveRegionOf(screen.getByRole("header", { name: "Commandes" }))).toBe("polite");
+    expect(liveRegionOf(screen.getByRole("header", { name: "Commandes" }))).toEqual({
+      live: "polite",
+      kept: true,
+    });
     // Only the spinner carries the title as its label; a given glyph never replaces it.
     expect(screen.queryByLabelText("Commandes") !== null).toBe(spinner);
   });
@@ -83,8 +75,13 @@ describe("Notice", () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each(["polite", "assertive", "none"] as const)("is a %s live region as asked", (live) => {
+  it.each(["polite", "assertive"] as const)("is a %s live region as asked", (live) => {
     render(<Notice text="Connexion impossible" live={live} />);
-    expect(liveRegionOf(screen.getByText("Connexion impossible"))).toBe(live);
+    expect(liveRegionOf(screen.getByText("Connexion impossible"))).toEqual({ live, kept: true });
+  });
+
+  it("with live none is no region of its own, so a region around it still speaks for it", () => {
+    render(<Notice text="Connexion impossible" live="none" />);
+    expect(liveRegionOf(screen.getByText("Connexion impossible"))).toBeUndefined();
   });
 });

@@ -48,8 +48,9 @@ export function StatePanel({
 }: StatePanelProps) {
   const bubble = kind === "loading" ? null : (BUBBLES[kind] ?? BUBBLES.empty);
   return (
-    // Polite so that moving from loading to a result or a failure is announced.
-    <View style={[styles.panel, style]} aria-live="polite">
+    // Polite so that moving from loading to a result or a failure is announced. Not collapsable:
+    // Android's renderer folds away a view that draws nothing, and its live region with it.
+    <View style={[styles.panel, style]} aria-live="polite" collapsable={false}>
       {bubble ? (
         <View style={[styles.bubble, { backgroundColor: bubble.fill }]}>
           <Ionicons name={icon ?? bubble.icon} size={28} color={bubble.ink} aria-hidden />

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { createRef } from "react";
 import { StyleSheet, type TextInput } from "react-native";
 
+import { liveRegionOf } from "@/test/liveRegion";
 import { color } from "@/theme";
 
 import { TextField } from "./TextField";
@@ -14,17 +15,6 @@ jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => und
 const HINT = "9 chiffres, sans l'indicatif";
 const ERROR = "Numéro de téléphone invalide";
 
-/** The nearest ancestor (or the node) that is a live region, if any. */
-function liveRegionOf(node: ReturnType<typeof screen.getByText>) {
-  let current: typeof node | null = node;
-  while (current) {
-    const live = current.props["aria-live"] ?? current.props.accessibilityLiveRegion;
-    if (live) return live;
-    current = current.parent;
-  }
-  return undefined;
-}
-
 describe("TextField", () => {
   it("announces an error in a polite live region, over the hint, and brings the hint back when cleared", () => {
     const props = { label: "Téléphone", hint: HINT, value: "", onChangeText: jest.fn() };
@@ -35,7 +25,7 @@ describe("TextField", () => {
 
     screen.rerender(<TextField {...props} error={ERROR} />);
     expect(screen.queryByText(HINT)).toBeNull();
-    expect(liveRegionOf(screen.getByText(ERROR))).toBe("polite");
+    expect(liveRegionOf(screen.getByText(ERROR))).toEqual({ live: "polite", kept: true });
     expect(screen.getByLabelText("Téléphone").props.accessibilityHint).toBe(ERROR);
 
     screen.rerender(<TextField {...props} error="" />);
@@ -53,7 +43,7 @@ describe("TextField", () => {
     expect(regions()[0].children).toHaveLength(0);
     rerender(<TextField label="Téléphone" error={ERROR} />);
     expect(regions()).toHaveLength(1);
-    expect(liveRegionOf(screen.getByText(ERROR))).toBe("polite");
+    expect(liveRegionOf(screen.getByText(ERROR))).toEqual({ live: "polite", kept: true });
   });
 
   it("passes input properties through, takes the caller's label, and forwards its ref", () => {

@@ -127,8 +127,9 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         ) : null}
       </View>
       {/* Kept mounted, empty when there is no error: a live region announces changes of its content,
-          and a region born together with its text is not reliably read. */}
-      <View aria-live="polite">
+          and a region born together with its text is not reliably read. Not collapsable, or
+          Android's renderer folds this bare view away together with its region. */}
+      <View aria-live="polite" collapsable={false}>
         {errorText ? <Text style={[type.label, { color: color.danger }]}>{errorText}</Text> : null}
       </View>
       {hintText ? <Text style={[type.label, { color: color.inkMuted }]}>{hintText}</Text> : null}

@@ -1,4 +1,4 @@
-import { AccessibilityInfo } from "react-native";
+import { announce } from "@/platform/announce";
 
 import type { KitAction } from "./KitAction";
 
@@ -17,7 +17,7 @@ let nextId = 1;
 /** Raises the app's one transient message; it replaces any toast shown and never throws. */
 export function showToast(text: string, action?: KitAction): void {
   try {
-    AccessibilityInfo.announceForAccessibility(text);
+    announce(text);
   } catch {
     // Announcing is best effort; the toast still shows.
   }

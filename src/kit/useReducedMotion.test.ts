@@ -40,6 +40,14 @@ describe("useReducedMotion", () => {
     expect(setting.listeners.size).toBe(0);
   });
 
+  it("holds the value it is given until the first answer", async () => {
+    const setting = fakeSetting();
+    const { result } = renderHook(() => useReducedMotion(true));
+    expect(result.current).toBe(true);
+    await setting.answer(false);
+    expect(result.current).toBe(false);
+  });
+
   it("keeps a change that lands before the first answer", async () => {
     const setting = fakeSetting();
     const { result } = renderHook(() => useReducedMotion());

@@ -2,11 +2,12 @@ import { useEffect, useState } from "react";
 import { AccessibilityInfo } from "react-native";
 
 /**
- * Whether the system asks for reduced motion, kept current while mounted.
- * Starts false until the first answer so that nothing waits on it to draw.
+ * Whether the system asks for reduced motion, kept current while mounted. Until the first answer
+ * it is `untilKnown`: false by default, so that nothing waits on it to draw; a control that
+ * animates on the user's first touch passes true, so that it never moves against their wish.
  */
-export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
+export function useReducedMotion(untilKnown = false): boolean {
+  const [reduced, setReduced] = useState(untilKnown);
 
   useEffect(() => {
     let active = true;

@@ -72,7 +72,14 @@ export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismiss(alert)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      // The browser draws the modal layer as a dialog of its own, which must have a name too.
+      aria-label={alert.title}
+      onRequestClose={() => dismiss(alert)}
+    >
       <View style={styles.scrim}>
         {alert.options.cancelable ? (
           <Pressable

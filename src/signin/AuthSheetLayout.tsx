@@ -120,8 +120,9 @@ export function AuthSheetLayout({
                 </Text>
                 <Text style={styles.description}>{description}</Text>
               </View>
-              {/* Mounted even without an error: a live region is only read out when its content changes. */}
-              <View accessibilityLiveRegion="assertive" aria-live="assertive">
+              {/* Mounted even without an error: a live region is only read out when its content
+                  changes. Not collapsable: Android folds a bare view away, its region with it. */}
+              <View accessibilityLiveRegion="assertive" aria-live="assertive" collapsable={false}>
                 {error ? (
                   <View ref={errorTarget} accessible collapsable={false}>
                     <Notice tone="danger" text={error} live="none" style={styles.notice} />

@@ -9,6 +9,7 @@ import { createAppStore } from "@/session/store";
 import type { AuthPayload, User } from "@/session/user";
 
 import { LoginScreen } from "./LoginScreen";
+import { liveRegionOf } from "@/test/liveRegion";
 import { renderSignedOut } from "@/test/renderSignedOut";
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
@@ -93,7 +94,11 @@ describe("LoginScreen sign-in", () => {
     await fill(user, "awa@example.sn", "faux");
     await user.press(button("Se connecter"));
 
-    expect(screen.getByText("Email ou mot de passe incorrect")).toBeTruthy();
+    // Read out at once, by a region that stays a view of its own on Android.
+    expect(liveRegionOf(screen.getByText("Email ou mot de passe incorrect"))).toEqual({
+      live: "assertive",
+      kept: true,
+    });
     expect(store.getState().auth).toMatchObject({
       isAuthenticated: false,
       isLoading: false,

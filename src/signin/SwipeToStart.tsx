@@ -1,7 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
-  AccessibilityInfo,
   Animated,
   AppState,
   Easing,
@@ -15,6 +14,7 @@ import {
 } from "react-native";
 
 import { haptic } from "@/kit/haptic";
+import { useReducedMotion } from "@/kit/useReducedMotion";
 import { color, radius, space, type } from "@/theme";
 
 import { LOGO_IMAGE } from "./artwork";
@@ -54,11 +54,13 @@ export function SwipeToStart({ onComplete, enabled = true }: SwipeToStartProps) 
   const enabledRef = useRef(enabled);
   const activeRef = useRef(isActive(AppState.currentState));
   // Taken as on until the system answers, so a first swipe never animates against the user's wish.
-  const reducedRef = useRef(true);
+  const reduced = useReducedMotion(true);
+  const reducedRef = useRef(reduced);
   const animationRef = useRef<Animated.CompositeAnimation | null>(null);
   const onCompleteRef = useRef(onComplete);
   useEffect(() => {
     onCompleteRef.current = onComplete;
+    reducedRef.current = reduced;
   });
 
   // A change of `enabled` clears the drawn state at once; the effect below resets the motion.
@@ -181,24 +183,6 @@ export function SwipeToStart({ onComplete, enabled = true }: SwipeToStartProps) 
     return () => subscription.remove();
   }, [reset]);
 
-  useEffect(() => {
-    let mounted = true;
-    let changed = false;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => {
-        if (mounted && !changed) reducedRef.current = value;
-      })
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener("reduceMotionChanged", (value) => {
-      changed = true;
-      reducedRef.current = value;
-    });
-    return () => {
-      mounted = false;
-      subscription?.remove();
-    };
-  }, []);
-
   useEffect(
     () => () => {
       // A finish that completes after unmount must not navigate.
@@ -233,7 +217,8 @@ export function SwipeToStart({ onComplete, enabled = true }: SwipeToStartProps) 
     <View
       accessible
       accessibilityRole="button"
-      accessibilityLabel="Commencer, créer un compte"
+      // Begins with the words drawn on the track, so that a voice command naming them reaches it.
+      accessibilityLabel="Glisser pour commencer, créer un compte"
       accessibilityHint="Faites glisser la moto vers la droite, ou activez ce contrôle avec votre lecteur d’écran."
       accessibilityState={{ disabled: !enabled || busy, busy }}
       accessibilityActions={[{ name: "activate", label: "Créer un compte" }]}

@@ -84,7 +84,7 @@ const TRAVEL = TRACK_WIDTH - 68;
 
 // The covered Welcome is hidden from accessibility once Register is pushed; the queries still reach it.
 const track = () =>
-  screen.getByLabelText("Commencer, créer un compte", { includeHiddenElements: true });
+  screen.getByLabelText("Glisser pour commencer, créer un compte", { includeHiddenElements: true });
 const thumb = () => screen.getByTestId("swipe-thumb", { includeHiddenElements: true });
 const thumbAt = () => {
   const transform = (thumb().props.style as { transform?: { translateX: number }[] }).transform;
@@ -187,7 +187,9 @@ describe("WelcomeScreen slides", () => {
 describe("SwipeToStart", () => {
   it("sends the thumb back when released at 87 % of the travel, and opens Register at 88 %", async () => {
     await open();
-    expect(screen.getByRole("button", { name: "Commencer, créer un compte" })).toBeEnabled();
+    expect(
+      screen.getByRole("button", { name: "Glisser pour commencer, créer un compte" }),
+    ).toBeEnabled();
     swipeThumb(0.87);
     expect(thumbAt()).toBe(Math.round(0.87 * TRAVEL));
     settle();

@@ -1,4 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { SwitchLook } from "@/kit/SwitchLook";
 
 import { Button, C, Card, T, ui } from "./courierKit";
 
@@ -58,15 +60,8 @@ export function Availability({
       {toggling ? (
         <ActivityIndicator color={C.onPrimary} />
       ) : (
-        <Switch
-          value
-          onValueChange={() => onToggle(false)}
-          aria-label="Passer hors ligne"
-          trackColor={{ true: C.live, false: C.line }}
-          thumbColor={C.onPrimary}
-          // The browser's switch paints an "on" thumb from a prop of its own.
-          {...{ activeThumbColor: C.onPrimary }}
-        />
+        // Only drawn: the row is the switch, and a switch inside it is a second control.
+        <SwitchLook value onColor={C.live} offColor={C.line} thumbColor={C.onPrimary} />
       )}
     </View>
   );

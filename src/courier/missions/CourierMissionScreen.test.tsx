@@ -477,10 +477,7 @@ describe("CourierMissionScreen", () => {
     renderMission(params);
     expect(await screen.findByText(text)).toBeTruthy();
     // Announced, by a view the native renderer keeps.
-    expect(liveRegionOf(screen.getByText(text))?.props).toMatchObject({
-      "aria-live": "polite",
-      collapsable: false,
-    });
+    expect(liveRegionOf(screen.getByText(text))).toEqual({ live: "polite", kept: true });
     await advance(30000);
     // A failed first load keeps reloading every 15 s; a bad id never asks.
     expect(service.mission).toHaveBeenCalledTimes(loads);

@@ -62,9 +62,9 @@ describe("courier kit blocks", () => {
 
   it("a Notice without a press is a polite live region; with one it is a button", () => {
     render(<Notice icon="wallet" title="Voir ma caisse" text="7 250 FCFA à remettre" />);
-    expect(liveRegionOf(screen.getByText("Voir ma caisse"))?.props).toMatchObject({
-      "aria-live": "polite",
-      collapsable: false,
+    expect(liveRegionOf(screen.getByText("Voir ma caisse"))).toEqual({
+      live: "polite",
+      kept: true,
     });
     expect(screen.queryByRole("button")).toBeNull();
     screen.unmount();

@@ -309,7 +309,7 @@ describe("CourierMoneyScreen wallet", () => {
     const region = liveRegionOf(
       screen.getByText("Une remise attend déjà la confirmation de l'équipe."),
     );
-    expect(region?.props).toMatchObject({ "aria-live": "polite", collapsable: false });
+    expect(region).toEqual({ live: "polite", kept: true });
     expect(screen.getByLabelText("Note sur la remise").props.value).toBe("Remis à Awa");
     expect(showAlert).not.toHaveBeenCalled();
 

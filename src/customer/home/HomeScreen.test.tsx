@@ -94,7 +94,7 @@ describe("HomeScreen", () => {
         name: "Livrer à : Rue 12, Boucotte, Ziguinchor. Actualiser la position",
       }),
     ).toBeTruthy();
-    await user.press(screen.getByRole("button", { name: "Ouvrir le panier, 3 articles, 3" }));
+    await user.press(screen.getByRole("button", { name: "Ouvrir le panier, 3 articles" }));
     expect(await header("Écran Cart")).toBeTruthy();
   });
 
@@ -112,16 +112,16 @@ describe("HomeScreen", () => {
     const { user } = renderCustomer(createAppStore());
     expect(await screen.findByText("2 restaurants à Ziguinchor")).toBeTruthy();
 
-    await user.press(screen.getByRole("button", { name: "Sénégalaise" }));
+    await user.press(screen.getByRole("radio", { name: "Sénégalaise" }));
     expect(screen.getByText("1 résultat")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: /^Le Kassa, / })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^(Ouvert|Fermé), Le Kassa, / })).toBeNull();
 
     await user.type(screen.getByLabelText("Rechercher un restaurant"), "kassa");
     expect(screen.getByText("Aucun restaurant trouvé")).toBeTruthy();
     await user.press(screen.getByRole("button", { name: "Tout afficher" }));
     expect(screen.getByText("2 restaurants à Ziguinchor")).toBeTruthy();
 
-    await user.press(screen.getByRole("button", { name: /^Le Kassa, / }));
+    await user.press(screen.getByRole("button", { name: /^(Ouvert|Fermé), Le Kassa, / }));
     expect(await header('Écran RestaurantDetails {"restaurantId":"2"}')).toBeTruthy();
   });
 

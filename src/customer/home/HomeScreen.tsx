@@ -46,6 +46,7 @@ import {
 import { ServiceTab } from "./ServiceTab";
 import { useOrders } from "@/customer/orders/useOrders";
 import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
+import { plural } from "@/format/french";
 
 const SEGMENTS = (["Repas", "Courses", "Colis"] as const).map((value) => ({
   value,
@@ -203,7 +204,11 @@ export function HomeScreen() {
             <PlaceControl />
             <IconButton
               icon="bag-outline"
-              label={count > 0 ? `Ouvrir le panier, ${count} articles` : "Ouvrir le panier"}
+              label={
+                count > 0
+                  ? `Ouvrir le panier, ${count} ${plural(count, "article", "articles")}`
+                  : "Ouvrir le panier"
+              }
               badge={count}
               onPress={() => navigation.navigate("Cart")}
             />
@@ -267,6 +272,8 @@ export function HomeScreen() {
                   showsHorizontalScrollIndicator={false}
                   contentContainerStyle={styles.chips}
                   style={styles.chipRow}
+                  role="radiogroup"
+                  aria-label="Catégories"
                 >
                   {[ALL_CATEGORIES, ...categories].map((value) => (
                     <Chip

@@ -117,7 +117,7 @@ describe("OrderCard", () => {
       await card.user.press(screen.getByRole("button", { name: label }));
       expect(callback).toHaveBeenCalledTimes(1);
     }
-    await card.user.press(screen.getByRole("button", { name: /^Commande CMD-0003/ }));
+    await card.user.press(screen.getByRole("button", { name: /· CMD-0003,/ }));
     expect(card.onToggle).toHaveBeenCalledTimes(2);
   });
 
@@ -125,7 +125,8 @@ describe("OrderCard", () => {
     const { rerender, ...callbacks } = renderCard();
     expect(
       screen.getByRole("button", {
-        name: `Commande CMD-0003, Chez Awa, En préparation, ${fcfa("3 500")}. Afficher le détail`,
+        // The header's words as drawn, the step said in brackets, then the action.
+        name: `Chez Awa, 2 mars, 12:30 · CMD-0003, En préparation (étape 2 sur 4), Reçue, Préparation, En route, Livrée, 2 × Yassa poulet, ${fcfa("3 500")}. Afficher le détail`,
         expanded: false,
       }),
     ).toBeTruthy();

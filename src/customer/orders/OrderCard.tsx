@@ -75,7 +75,6 @@ export function OrderCard({
   return (
     <View style={styles.card}>
       <CardHeader
-        label={`Commande ${order.number}, ${order.restaurantName}, ${row.label}, ${total}`}
         expanded={expanded}
         onToggle={onToggle}
         cover={

@@ -63,9 +63,9 @@ async function open(shape?: (world: World, control: Control) => void) {
 
 // The seeded customer: order 1 delivered and not rated (3 days ago), parcel 1 delivered
 // (5 days ago), order 2 cancelled (8 days ago).
-const DELIVERED = /^Commande CMD-00001,/;
-const CANCELLED = /^Commande CMD-00002,/;
-const PARCEL = /^Colis COL-00001,/;
+const DELIVERED = /· CMD-00001,/;
+const CANCELLED = /· CMD-00002,/;
+const PARCEL = /COL-00001,/;
 
 const DAY = 86400000;
 const daysAgo = (days: number) => new Date(Date.now() - days * DAY).toISOString();
@@ -123,8 +123,8 @@ describe("OrdersScreen list", () => {
     expect(await screen.findByRole("heading", { name: "Mes commandes" })).toBeTruthy();
     await waitFor(() => expect(cardHeaders()).toHaveLength(2));
     expect(cardHeaders()).toEqual([
-      expect.stringMatching(/^Commande CMD-10, .*En préparation/),
-      expect.stringMatching(/^Courses PKG-10, Achats en cours/),
+      expect.stringMatching(/· CMD-10, En préparation/),
+      expect.stringMatching(/^Courses à la demande, .* · PKG-10, Achats en cours/),
     ]);
     expect(tab("En cours, 2")).toBeSelected();
     expect(tab("Terminées (3)")).toBeTruthy();
@@ -476,7 +476,7 @@ describe("OrdersScreen actions", () => {
     await showFinished(user);
     await user.press(await screen.findByRole("button", { name: "Noter" }));
     expect(screen.getByText("Votre avis sur Chez Awa – Saveurs de Casamance")).toBeTruthy();
-    await user.press(button("4 étoiles"));
+    await user.press(screen.getByRole("radio", { name: "4 étoiles" }));
     await user.press(button("Publier mon avis"));
 
     expect(await screen.findByText("Votre avis")).toBeTruthy();

@@ -119,7 +119,7 @@ describe("PackageCard", () => {
     renderCard(ERRAND, { expanded: true });
     expect(
       screen.getByRole("button", {
-        name: `Courses CRS-0012, Achats en cours, ≤ ${fcfa("10 700")}. Masquer le détail`,
+        name: `Courses à la demande, 2 mars, 12:30 · CRS-0012, Achats en cours (étape 2 sur 4), Demandées, Achats, En route, Livrées, Pain, Lait en poudre, ≤ ${fcfa("10 700")}. Masquer le détail`,
       }),
     ).toBeTruthy();
     expect(screen.getByText("Courses à la demande")).toBeTruthy();
@@ -145,7 +145,7 @@ describe("PackageCard", () => {
     );
     expect(
       screen.getByRole("button", {
-        name: `Courses CRS-0012, Achats faits, ${fcfa("8 900")}. Masquer le détail`,
+        name: `Courses à la demande, 2 mars, 12:30 · CRS-0012, Achats faits (étape 3 sur 4), Demandées, Achats, En route, Livrées, Pain, Lait en poudre, ${fcfa("8 900")}. Masquer le détail`,
       }),
     ).toBeTruthy();
     expect(screen.getByText("Ticket de caisse")).toBeTruthy();

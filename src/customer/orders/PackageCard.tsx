@@ -115,7 +115,6 @@ export function PackageCard({
   return (
     <View style={styles.card}>
       <CardHeader
-        label={`${errand ? "Courses" : "Colis"} ${number}, ${row.label}, ${amount}`}
         expanded={expanded}
         onToggle={onToggle}
         cover={

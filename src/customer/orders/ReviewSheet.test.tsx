@@ -17,7 +17,7 @@ const DELIVERED = toView({ id: 1, orderNumber: "CMD-0001", restaurant: { name: "
 const OTHER = toView({ id: 2, orderNumber: "CMD-0002", restaurant: { name: "Kassa" } });
 
 const publish = () => screen.getByRole("button", { name: "Publier mon avis" });
-const star = (label: string) => screen.getByRole("button", { name: label });
+const star = (label: string) => screen.getByRole("radio", { name: label });
 const commentField = () => screen.getByLabelText("Un commentaire ? (facultatif)");
 const reviewPosts = (sent: { method: string; path: string }[]) =>
   sent.filter((request) => request.method === "POST" && request.path === "/reviews");
@@ -53,8 +53,8 @@ describe("ReviewSheet", () => {
     await user.press(star("3 étoiles"));
     expect(screen.getByText("Correct")).toBeTruthy();
     expect(screen.getByLabelText("Note : 3 sur 5")).toBeTruthy();
-    expect(star("3 étoiles")).toBeSelected();
-    expect(star("1 étoile")).not.toBeSelected();
+    expect(star("3 étoiles")).toBeChecked();
+    expect(star("1 étoile")).not.toBeChecked();
 
     await user.type(commentField(), "   ");
     await user.press(publish());
@@ -120,7 +120,7 @@ describe("ReviewSheet", () => {
     expect(screen.getByText("Touchez une étoile")).toBeTruthy();
     expect(commentField()).toHaveDisplayValue("");
     expect(screen.queryByText("Avis indisponible.")).toBeNull();
-    expect(star("4 étoiles")).not.toBeSelected();
+    expect(star("4 étoiles")).not.toBeChecked();
   });
 
   it("drops a failure that lands after the sheet was closed", async () => {

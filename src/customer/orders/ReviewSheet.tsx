@@ -128,9 +128,10 @@ export function ReviewSheet({ order, onClose, onDone }: ReviewSheetProps) {
           {[1, 2, 3, 4, 5].map((value) => (
             <Pressable
               key={value}
-              role="button"
+              // A button may not carry a selection on the web: each star is one of five choices.
+              role="radio"
               aria-label={`${value} étoile${value > 1 ? "s" : ""}`}
-              aria-selected={value === rating}
+              aria-checked={value === rating}
               onPress={() => choose(value)}
               style={styles.star}
             >

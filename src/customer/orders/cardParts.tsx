@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 
 import type { IconName } from "@/kit/IconButton";
 import { StatusBadge, type StatusBadgeTone } from "@/kit/StatusBadge";
+import { WordBreak } from "@/kit/WordBreak";
 import { color, radius, size, space, type } from "@/theme";
 
 import type { Step } from "./orderView";
@@ -11,8 +12,6 @@ import type { Step } from "./orderView";
 /* The pieces that the order card and the package card share, with one set of card styles. */
 
 export type CardHeaderProps = {
-  /** What the screen reader says before "Afficher/Masquer le détail". */
-  label: string;
   expanded: boolean;
   onToggle: () => void;
   cover: ReactNode;
@@ -26,9 +25,31 @@ export type CardHeaderProps = {
   amount: string;
 };
 
+/**
+ * The header's name: its words in the order they are drawn, so that a voice command naming what
+ * is seen reaches it, the progress's step said in brackets (said, not drawn), then the action.
+ */
+function headerLabel({
+  title,
+  meta,
+  badge,
+  progress,
+  summary,
+  amount,
+  expanded,
+}: Omit<CardHeaderProps, "onToggle" | "cover">): string {
+  const status = progress
+    ? `${badge.label} (étape ${progress.current + 1} sur ${progress.steps.length})`
+    : badge.label;
+  const steps = progress ? progress.steps.map((step) => step.label) : [];
+  const words = [title, meta.join(" · "), status, ...steps, summary, amount].filter(
+    (part) => part !== "",
+  );
+  return `${words.join(", ")}. ${expanded ? "Masquer" : "Afficher"} le détail`;
+}
+
 /** The card's pressable top, which opens and closes its details. */
 export function CardHeader({
-  label,
   expanded,
   onToggle,
   cover,
@@ -44,7 +65,7 @@ export function CardHeader({
       onPress={onToggle}
       role="button"
       aria-expanded={expanded}
-      aria-label={`${label}. ${expanded ? "Masquer" : "Afficher"} le détail`}
+      aria-label={headerLabel({ title, meta, badge, progress, summary, amount, expanded })}
       style={({ pressed }) => [cardStyles.header, pressed && cardStyles.headerPressed]}
     >
       <View style={cardStyles.topRow}>
@@ -53,6 +74,7 @@ export function CardHeader({
           <Text style={cardStyles.title} numberOfLines={1}>
             {title}
           </Text>
+          <WordBreak />
           {/* Never cut: the number is what the person quotes to the restaurant or the service.
               Each part wraps whole, so the number goes to the next line rather than in two. */}
           <View style={cardStyles.metaRow}>
@@ -62,14 +84,17 @@ export function CardHeader({
               </Text>
             ))}
           </View>
+          <WordBreak />
         </View>
         <StatusBadge tone={badge.tone} label={badge.label} icon={badge.icon} />
+        <WordBreak />
       </View>
       {progress ? <Progress steps={progress.steps} current={progress.current} /> : null}
       <View style={cardStyles.summaryRow}>
         <Text style={cardStyles.summary} numberOfLines={expanded ? undefined : 1}>
           {summary}
         </Text>
+        <WordBreak />
         <Text style={cardStyles.amount}>{amount}</Text>
       </View>
     </Pressable>
@@ -95,6 +120,7 @@ export function Progress({ steps, current }: ProgressProps) {
           >
             {step.label}
           </Text>
+          <WordBreak />
         </View>
       ))}
     </View>

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { IconName } from "@/kit/IconButton";
+import { WordBreak } from "@/kit/WordBreak";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
 export type StatProps = {
@@ -22,6 +23,7 @@ export function Stat({ value, label, onPress, highlight = false }: StatProps) {
       style={({ pressed }) => [styles.stat, pressed && styles.pressed]}
     >
       <Text style={[type.title, { color: highlight ? color.primary : color.ink }]}>{value}</Text>
+      <WordBreak />
       <Text style={[type.label, { color: color.inkMuted }]}>{label}</Text>
     </Pressable>
   );

@@ -227,16 +227,11 @@ export function ProfileScreen() {
     <View style={styles.screen}>
       <ScreenScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={[styles.hero, { paddingTop: insets.top + space.lg }]}>
-          <Pressable
-            role="button"
-            aria-label="Changer ma photo de profil"
-            aria-busy={uploading}
-            aria-disabled={uploading}
-            disabled={uploading}
-            onPress={() => void changePhoto()}
-            style={styles.avatarButton}
-          >
-            <View style={styles.avatar}>
+          {/* The avatar is drawn under its button rather than inside it: the initials stand in for
+              the picture and are not the button's words, which a browser would compare with its
+              name. */}
+          <View style={styles.avatarButton}>
+            <View style={styles.avatar} aria-hidden importantForAccessibility="no-hide-descendants">
               {picture ? (
                 <Image source={{ uri: user?.profileImage as string }} style={styles.avatarImage} />
               ) : (
@@ -248,10 +243,19 @@ export function ProfileScreen() {
                 </View>
               ) : null}
             </View>
-            <View style={styles.camera}>
+            <View style={styles.camera} aria-hidden importantForAccessibility="no-hide-descendants">
               <Ionicons name="camera-outline" size={16} color={color.ink} />
             </View>
-          </Pressable>
+            <Pressable
+              role="button"
+              aria-label="Changer ma photo de profil"
+              aria-busy={uploading}
+              aria-disabled={uploading}
+              disabled={uploading}
+              onPress={() => void changePhoto()}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
           <View style={styles.identity}>
             <Text
               accessibilityRole="header"

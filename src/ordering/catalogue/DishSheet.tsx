@@ -63,6 +63,7 @@ export function DishSheet({
     <Sheet
       visible={visible}
       onClose={onClose}
+      label={name}
       footer={
         <>
           <QuantityStepper

@@ -6,6 +6,7 @@ import { IconButton } from "@/kit/IconButton";
 import { QuantityStepper } from "@/kit/QuantityStepper";
 import { RestaurantImage } from "@/kit/RestaurantImage";
 import { StatusBadge } from "@/kit/StatusBadge";
+import { WordBreak } from "@/kit/WordBreak";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
 import { formatFcfa } from "@/format/formatFcfa";
@@ -55,7 +56,9 @@ export const MenuDishRow = memo(function MenuDishRow({
         onPress={() => onSelect(dish)}
         disabled={!available}
         role="button"
-        aria-label={`${name}, ${price}${available ? "" : ", indisponible"}. Voir le plat`}
+        // The row's words in the order drawn, then what it does: a voice command naming what is
+        // seen reaches it.
+        aria-label={`${[name, details.replace(/\.$/, ""), price].filter(Boolean).join(", ")}${available ? "" : ", indisponible"}. Voir le plat`}
         aria-disabled={!available}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
@@ -68,6 +71,7 @@ export const MenuDishRow = memo(function MenuDishRow({
             <Text style={styles.name} numberOfLines={2}>
               {name}
             </Text>
+            <WordBreak />
             {favorite ? (
               <Ionicons name="heart" size={size.iconSm} color={color.danger} aria-hidden />
             ) : null}
@@ -77,6 +81,7 @@ export const MenuDishRow = memo(function MenuDishRow({
               {details}
             </Text>
           ) : null}
+          <WordBreak />
           <Text style={styles.price}>{price}</Text>
         </View>
       </Pressable>

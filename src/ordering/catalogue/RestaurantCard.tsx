@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { Card } from "@/kit/Card";
 import { RestaurantImage } from "@/kit/RestaurantImage";
+import { WordBreak } from "@/kit/WordBreak";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
 import { formatFcfa } from "@/format/formatFcfa";
@@ -30,8 +31,13 @@ export const RestaurantCard = memo(function RestaurantCard({
   const info = restaurantInfoLine(restaurant);
   const fee = `Livraison dès ${formatFcfa(DELIVERY_FROM)}, selon la distance`;
   const name = restaurant.name ?? "";
-  const ratingPart = reviews > 0 ? `, noté ${ratingText(restaurant.rating, false)} sur 5` : "";
-  const label = [`${name}, ${open ? "ouvert" : "fermé"}${ratingPart}`, info, fee]
+  // The label reads the card's words in the order they are drawn, so that a voice command naming
+  // what is seen reaches it; what is only said (out of 5, reviews) goes in brackets.
+  const ratingPart =
+    reviews > 0
+      ? `${ratingText(restaurant.rating, false)} (note sur 5, ${reviews} avis)`
+      : "Nouveau";
+  const label = [`${open ? "Ouvert" : "Fermé"}, ${name}, ${ratingPart}`, info, fee]
     .filter((part) => part !== "")
     .join(". ");
 
@@ -42,6 +48,7 @@ export const RestaurantCard = memo(function RestaurantCard({
         <View style={styles.statePill}>
           <View style={[styles.dot, { backgroundColor: open ? color.success : color.inkMuted }]} />
           <Text style={styles.stateText}>{open ? "Ouvert" : "Fermé"}</Text>
+          <WordBreak />
         </View>
         {badge ? <RestaurantImage imageUrl={badge} style={styles.badge} /> : null}
       </View>
@@ -50,21 +57,25 @@ export const RestaurantCard = memo(function RestaurantCard({
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
+          <WordBreak />
           {reviews > 0 ? (
             <View style={styles.rating}>
               <Ionicons name="star" size={size.iconSm} color={color.rating} />
               <Text style={styles.ratingText}>{ratingText(restaurant.rating)}</Text>
               <Text style={styles.ratingCount}>{`(${reviews})`}</Text>
+              <WordBreak />
             </View>
           ) : (
             <Text style={styles.newText}>Nouveau</Text>
           )}
         </View>
+        <WordBreak />
         {info ? (
           <Text style={styles.info} numberOfLines={2}>
             {info}
           </Text>
         ) : null}
+        <WordBreak />
         <View style={styles.feeRow}>
           <Ionicons name="bicycle-outline" size={size.iconSm} color={color.primary} />
           <Text style={styles.fee}>{fee}</Text>

@@ -39,6 +39,7 @@ afterEach(() => {
 });
 
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
+const radio = (name: string) => screen.getByRole("radio", { name });
 const stored = async (): Promise<CartLine[]> =>
   JSON.parse((await AsyncStorage.getItem(CART_KEY)) ?? "[]");
 const fcfa = formatFcfa;
@@ -88,14 +89,16 @@ describe("RestaurantDetailsScreen page", () => {
     expect(screen.getByLabelText("Logo de Chez Awa – Saveurs de Casamance")).toBeTruthy();
 
     // A dish that is not available cannot be opened.
-    const mafe = button(`Mafé de bœuf, ${fcfa(2800)}, indisponible. Voir le plat`);
+    const mafe = button(
+      `Mafé de bœuf, Sauce à la pâte d'arachide, bœuf fondant et riz, ${fcfa(2800)}, indisponible. Voir le plat`,
+    );
     expect(mafe).toBeDisabled();
     expect(screen.queryByRole("button", { name: "Ajouter Mafé de bœuf" })).toBeNull();
 
-    expect(["Tous", "Plats du jour", "Spécialités", "Boissons fraîches"].map(button)).toHaveLength(
+    expect(["Tous", "Plats du jour", "Spécialités", "Boissons fraîches"].map(radio)).toHaveLength(
       4,
     );
-    await user.press(button("Boissons fraîches"));
+    await user.press(radio("Boissons fraîches"));
     expect(button("Ajouter Jus de bissap")).toBeTruthy();
     expect(button("Ajouter Jus de bouye")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Ajouter Yassa poulet" })).toBeNull();
@@ -174,9 +177,11 @@ describe("RestaurantDetailsScreen page", () => {
 describe("RestaurantDetailsScreen cart", () => {
   it("adds a dish with its note and quantity, then follows it on the row and the basket bar", async () => {
     const { user } = await open("1", { loaded: "Chez Awa – Saveurs de Casamance" });
-    expect(screen.queryByRole("button", { name: /^Voir le panier/ })).toBeNull();
+    expect(screen.queryByRole("button", { name: /Voir le panier/ })).toBeNull();
 
-    await user.press(button(`Yassa poulet, ${fcfa(2500)}. Voir le plat`));
+    await user.press(
+      button(`Yassa poulet, poulet, oignons, citron, moutarde, ${fcfa(2500)}. Voir le plat`),
+    );
     await user.type(
       screen.getByLabelText("Une demande particulière ? (facultatif)"),
       "  sans piment ",
@@ -195,7 +200,7 @@ describe("RestaurantDetailsScreen cart", () => {
       }),
     ]);
     await settle();
-    expect(button(`Voir le panier, 2 articles, ${fcfa(5000)}`)).toBeTruthy();
+    expect(button(`2 (articles), Voir le panier, ${fcfa(5000)}`)).toBeTruthy();
 
     // The row's stepper follows the line; its minus at 1 removes it.
     await user.press(button("Un Yassa poulet de moins"));
@@ -203,7 +208,7 @@ describe("RestaurantDetailsScreen cart", () => {
     await user.press(button("Retirer Yassa poulet"));
     expect(await screen.findByRole("button", { name: "Ajouter Yassa poulet" })).toBeTruthy();
     expect(await stored()).toEqual([]);
-    expect(screen.queryByRole("button", { name: /^Voir le panier/ })).toBeNull();
+    expect(screen.queryByRole("button", { name: /Voir le panier/ })).toBeNull();
   });
 
   it("counts every quick tap on a row's stepper", async () => {
@@ -247,12 +252,12 @@ describe("RestaurantDetailsScreen cart", () => {
     });
 
     it.each([
-      ["Annuler", 3, 12000],
-      [DISMISSED, 3, 12000],
-      ["Vider et ajouter", 1, 2500],
-    ])("asks for a new cart; on %s the bar shows %i article(s)", async (answer, count, amount) => {
+      ["Annuler", "3 (articles)", 12000],
+      [DISMISSED, "3 (articles)", 12000],
+      ["Vider et ajouter", "1 (article)", 2500],
+    ])("asks for a new cart; on %s the bar shows %s", async (answer, articles, amount) => {
       const { user } = await open("1", { loaded: "Chez Awa – Saveurs de Casamance" });
-      expect(button(`Voir le panier, 3 articles, ${fcfa(12000)}`)).toBeTruthy();
+      expect(button(`3 (articles), Voir le panier, ${fcfa(12000)}`)).toBeTruthy();
 
       await user.press(button("Ajouter Yassa poulet"));
       await user.press(button(`Ajouter · ${fcfa(2500)}`));
@@ -266,7 +271,7 @@ describe("RestaurantDetailsScreen cart", () => {
 
       expect(
         await screen.findByRole("button", {
-          name: `Voir le panier, ${count} articles, ${fcfa(amount)}`,
+          name: `${articles}, Voir le panier, ${fcfa(amount)}`,
         }),
       ).toBeTruthy();
       const lines = await stored();

@@ -2,6 +2,8 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from "@react-
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { plural } from "@/format/french";
+import { WordBreak } from "@/kit/WordBreak";
 
 import { pathId, toNumber } from "@/api/pathId";
 import type { RootStackParamList } from "@/app/routes";
@@ -321,13 +323,17 @@ function RestaurantPage({ param }: { param: string | undefined }) {
           <Pressable
             onPress={() => navigation.navigate("Cart")}
             role="button"
-            aria-label={`Voir le panier, ${basket.count} articles, ${formatFcfa(basket.amount)}`}
+            // Follows the drawn words (the count, "Voir le panier", the amount) so that a voice command
+            // naming them reaches it; the word after the count is said, not drawn, hence the brackets.
+            aria-label={`${basket.count} (${plural(basket.count, "article", "articles")}), Voir le panier, ${formatFcfa(basket.amount)}`}
             style={({ pressed }) => [styles.basketButton, pressed && styles.basketPressed]}
           >
             <View style={styles.bubble}>
               <Text style={styles.bubbleText}>{basket.count}</Text>
             </View>
+            <WordBreak />
             <Text style={styles.basketText}>Voir le panier</Text>
+            <WordBreak />
             <Text style={styles.basketAmount}>{formatFcfa(basket.amount)}</Text>
           </Pressable>
         </View>

@@ -53,7 +53,7 @@ export function RestaurantFilterSheet({
         <Text style={styles.header} accessibilityRole="header">
           Note minimale
         </Text>
-        <View style={styles.chips}>
+        <View style={styles.chips} role="radiogroup" aria-label="Note minimale">
           {MIN_RATING_CHOICES.map((value) => (
             <Chip
               key={value}
@@ -70,7 +70,7 @@ export function RestaurantFilterSheet({
           <Text style={styles.header} accessibilityRole="header">
             Catégorie
           </Text>
-          <View style={styles.chips}>
+          <View style={styles.chips} role="radiogroup" aria-label="Catégorie">
             <Chip label="Toutes" selected={filters.category === ""} onPress={onRemoveCategory} />
             {categories.map((slug) => (
               <Chip

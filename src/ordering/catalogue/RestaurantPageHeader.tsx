@@ -150,6 +150,8 @@ export const RestaurantPageHeader = memo(function RestaurantPageHeader({
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}
+            role="radiogroup"
+            aria-label="Catégories du menu"
           >
             {categories.map((slug) => (
               <Chip

@@ -43,26 +43,26 @@ describe("RestaurantsScreen", () => {
 
   it("applies the quick chips and counts them on the filter button", async () => {
     const { user } = await open();
-    await user.press(button("Ouverts maintenant"));
+    await user.press(screen.getByRole("checkbox", { name: "Ouverts maintenant" }));
     expect(screen.getByText("4 restaurants")).toBeTruthy();
-    await user.press(button("Note 4 et plus"));
+    await user.press(screen.getByRole("checkbox", { name: "Note 4 et plus" }));
     expect(screen.getByText("3 restaurants")).toBeTruthy();
-    expect(button("Filtres, 2 actifs, 2")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Note 4 et plus", selected: true })).toBeTruthy();
+    expect(button("Filtres, 2 actifs")).toBeTruthy();
+    expect(screen.getByRole("checkbox", { name: "Note 4 et plus", checked: true })).toBeTruthy();
 
-    await user.press(button("Note 4 et plus"));
+    await user.press(screen.getByRole("checkbox", { name: "Note 4 et plus" }));
     expect(screen.getByText("4 restaurants")).toBeTruthy();
-    expect(button("Filtres, 1 actifs, 1")).toBeTruthy();
+    expect(button("Filtres, 1 actif")).toBeTruthy();
   });
 
   it("asks the service for a chosen category, keeps offering the others, and reloads all once removed", async () => {
     const { user, service } = await open();
     await user.press(button("Ouvrir les filtres"));
-    await user.press(button("Grillades"));
+    await user.press(screen.getByRole("radio", { name: "Grillades" }));
     expect(await screen.findByRole("button", { name: "Voir 2 restaurants" })).toBeTruthy();
     expect(service.sent().at(-1)?.path).toBe("/restaurants?limit=100&category=grillades");
     // Learnt from the first, whole list: still offered after the narrower answer.
-    expect(button("Pâtisseries")).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "Pâtisseries" })).toBeTruthy();
 
     await user.press(button("Voir 2 restaurants"));
     expect(screen.getByText("2 restaurants")).toBeTruthy();
@@ -89,11 +89,13 @@ describe("RestaurantsScreen", () => {
   it("opens a restaurant's page from its card, which reads its facts aloud", async () => {
     const { user } = await open();
     const card = button(
-      "Le Kassa Grill, ouvert, noté 4.0 sur 5. Environ 40 min · Grillades · Rue du Commerce, Boucotte, Ziguinchor. Livraison dès 300 FCFA, selon la distance",
+      "Ouvert, Le Kassa Grill, 4.0 (note sur 5, 2 avis). Environ 40 min · Grillades · Rue du Commerce, Boucotte, Ziguinchor. Livraison dès 300 FCFA, selon la distance",
     );
     expect(within(card).getByText("4,0")).toBeTruthy();
     expect(within(card).getByText("(2)")).toBeTruthy();
-    expect(within(button(/^Boulangerie du Port, ouvert\. /)).getByText("Nouveau")).toBeTruthy();
+    expect(
+      within(button(/^Ouvert, Boulangerie du Port, Nouveau\. /)).getByText("Nouveau"),
+    ).toBeTruthy();
 
     await user.press(card);
     expect(

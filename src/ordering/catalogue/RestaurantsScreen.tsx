@@ -24,6 +24,7 @@ import {
 } from "./restaurantFilters";
 import { categoryLabel, type Restaurant } from "./restaurants";
 import { useRestaurants } from "./useRestaurants";
+import { plural } from "@/format/french";
 
 type KnownCategories = { from: readonly Restaurant[]; slugs: string[] };
 
@@ -95,12 +96,14 @@ export function RestaurantsScreen() {
         <Chip
           label="Ouverts maintenant"
           icon="time-outline"
+          kind="toggle"
           selected={filters.isOpen}
           onPress={toggleOpenNow}
         />
         <Chip
           label="Note 4 et plus"
           icon="star"
+          kind="toggle"
           selected={filters.minRating === 4}
           onPress={toggleTopRated}
         />
@@ -168,7 +171,11 @@ export function RestaurantsScreen() {
         </View>
         <IconButton
           icon="options-outline"
-          label={count > 0 ? `Filtres, ${count} actifs` : "Ouvrir les filtres"}
+          label={
+            count > 0
+              ? `Filtres, ${count} ${plural(count, "actif", "actifs")}`
+              : "Ouvrir les filtres"
+          }
           badge={count}
           onPress={() => setSheetOpen(true)}
         />

@@ -171,12 +171,13 @@ export function CheckoutForm({
         disabled={!readiness.ready}
         disabledReason={readiness.reason}
         loading={sending}
+        // Begins with the button's drawn words, so that a voice command naming them reaches it.
         accessibilityLabel={
           !readiness.ready
-            ? `Confirmer la commande : ${readiness.reason}`
+            ? `${online ? `Payer avec ${providerName}` : "Commander"} : ${readiness.reason}`
             : online
-              ? `Commander et payer ${total} avec ${providerName}`
-              : `Confirmer la commande, ${total} à payer à la livraison`
+              ? `Payer avec ${providerName}, ${total} maintenant`
+              : `Commander, ${total} à payer à la livraison`
         }
         onPress={() => void order.confirmOrder()}
       />

@@ -123,7 +123,7 @@ describe("PaymentScreen sends the order", () => {
       screen.getByLabelText("Consignes pour le livreur (facultatif)"),
       "Portail bleu ",
     );
-    await user.press(cta(`Confirmer la commande, ${fcfa(6075)} à payer à la livraison`));
+    await user.press(cta(`Commander, ${fcfa(6075)} à payer à la livraison`));
     await settle();
 
     const posted = service
@@ -195,7 +195,7 @@ describe("PaymentScreen sends the order", () => {
     await user.press(
       screen.getByRole("radio", { name: "Wave, Vous payez maintenant avec votre compte Wave." }),
     );
-    await user.press(cta(`Commander et payer ${fcfa(2925)} avec Wave`));
+    await user.press(cta(`Payer avec Wave, ${fcfa(2925)} maintenant`));
     await settle();
 
     const order = service.sent().find((call) => call.method === "POST" && call.path === "/orders");
@@ -235,7 +235,7 @@ describe("PaymentScreen sends the order", () => {
     await user.press(
       screen.getByRole("radio", { name: "Wave, Vous payez maintenant avec votre compte Wave." }),
     );
-    await user.press(cta(/^Commander et payer .+ avec Wave$/));
+    await user.press(cta(/^Payer avec Wave, .+ maintenant$/));
     await settle();
     expect(screen.getByRole("header", { name: "En attente de Wave" })).toBeTruthy();
 
@@ -250,7 +250,7 @@ describe("PaymentScreen sends the order", () => {
     await storeCart([3, 1, awa("Yassa poulet", 2500)]);
     await open();
 
-    const button = cta(/^Confirmer la commande, /);
+    const button = cta(/^Commander, /);
     // One act: the second press lands before the first one's render disables the button.
     act(() => {
       fireEvent.press(button);
@@ -288,7 +288,7 @@ describe("PaymentScreen refuses to send", () => {
 
     await user.type(screen.getByLabelText("Adresse et repère"), "Rue");
     await user.type(screen.getByLabelText("Téléphone"), "77 12");
-    await user.press(cta(/^Confirmer la commande, /));
+    await user.press(cta(/^Commander, /));
     expect(screen.getByText("Indiquez une adresse précise (quartier, rue, repère).")).toBeTruthy();
     expect(screen.getByText("Numéro sénégalais attendu, par exemple 77 123 45 67.")).toBeTruthy();
     // The action bar is at the foot of the screen: the first error is brought to the person.
@@ -300,7 +300,7 @@ describe("PaymentScreen refuses to send", () => {
     expect(screen.getByText("Numéro sénégalais attendu, par exemple 77 123 45 67.")).toBeTruthy();
 
     await user.type(screen.getByLabelText("Téléphone"), "3 45 67");
-    await user.press(cta(/^Confirmer la commande, /));
+    await user.press(cta(/^Commander, /));
     const banner = screen.getByText(
       "Votre panier contient des articles incomplets d'une ancienne version. Videz-le puis ajoutez à nouveau vos plats.",
     );
@@ -352,7 +352,7 @@ describe("PaymentScreen refuses to send", () => {
     await arrange();
     const { user } = await open();
 
-    const button = cta(`Confirmer la commande : ${reason}`);
+    const button = cta(`Commander : ${reason}`);
     expect(button).toBeDisabled();
     expect(screen.getByText(reason)).toBeTruthy();
     await user.press(button);
@@ -382,7 +382,7 @@ describe("PaymentScreen refuses to send", () => {
     service.control.fault({ kind: "timeout", target: "POST /orders", times: 1 });
     const { user } = await open();
 
-    await user.press(cta(/^Confirmer la commande, /));
+    await user.press(cta(/^Commander, /));
     await act(() => jest.advanceTimersByTimeAsync(20000));
     await settle();
 
@@ -393,11 +393,11 @@ describe("PaymentScreen refuses to send", () => {
         ),
       ),
     ).toBe(true);
-    expect(cta(`Confirmer la commande, ${fcfa(2925)} à payer à la livraison`)).toBeEnabled();
+    expect(cta(`Commander, ${fcfa(2925)} à payer à la livraison`)).toBeEnabled();
     expect(await storedCart()).toHaveLength(1);
 
     // The customer may send again.
-    await user.press(cta(/^Confirmer la commande, /));
+    await user.press(cta(/^Commander, /));
     await settle();
     expect(screen.getByRole("header", { name: "Commande envoyée !" })).toBeTruthy();
   });

@@ -32,7 +32,7 @@ const cardNames = () =>
   );
 const button = (name: string) => screen.getByRole("button", { name });
 // A card also answers to its restaurant's name, through its text; the chips come first.
-const chip = (name: string) => screen.queryAllByRole("button", { name })[0] ?? null;
+const chip = (name: string) => screen.queryAllByRole("radio", { name })[0] ?? null;
 
 describe("FavoritesScreen", () => {
   it("filters by restaurant, marks dishes that cannot be ordered, and removes with undo", async () => {
@@ -53,8 +53,8 @@ describe("FavoritesScreen", () => {
     // Its last favourite gone, the restaurant's chip goes and the grid shows them all again.
     await user.press(button("Retirer Crevettes grillées des favoris"));
     expect(await screen.findByText("« Crevettes grillées » retiré des favoris")).toBeTruthy();
-    expect(screen.queryAllByRole("button", { name: "Le Kassa Grill" })).toHaveLength(0);
-    expect(screen.getByRole("button", { name: "Tous", selected: true })).toBeTruthy();
+    expect(screen.queryAllByRole("radio", { name: "Le Kassa Grill" })).toHaveLength(0);
+    expect(screen.getByRole("radio", { name: "Tous", checked: true })).toBeTruthy();
     expect(cardNames()).toEqual(["Caldou de poisson", "Mafé de bœuf", "Pizza margherita"]);
     expect(service.world.collections.favorites.map((favorite) => favorite.menuItemId)).toEqual([
       2, 4, 17,

@@ -119,6 +119,8 @@ export function FavoritesScreen() {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
+          role="radiogroup"
+          aria-label="Restaurants"
         >
           {[ALL_RESTAURANTS, ...names].map((name) => (
             <Chip

@@ -61,6 +61,22 @@ const settle = () => act(async () => {});
 const seconds = (count: number) => act(async () => jest.advanceTimersByTime(count * 1000));
 const title = () => screen.getByRole("header").props.children;
 
+it.each([
+  ["wave", "En attente de Wave", "dans Wave. Cette page se met à jour dès que Wave confirme."],
+  [
+    "orange_money",
+    "En attente d'Orange Money",
+    "dans Orange Money. Cette page se met à jour dès qu'Orange Money confirme.",
+  ],
+] as const)("names %s in French that elides before a vowel", async (provider, heading, text) => {
+  show({ provider });
+  await settle();
+  expect(title()).toBe(heading);
+  expect(screen.getByText(`Validez le paiement de 12\u00A0500 FCFA ${text}`)).toBeTruthy();
+  // The spinner is named, so the browser's progress bar is not a nameless element.
+  expect(screen.getByLabelText(heading)).toBeTruthy();
+});
+
 it("opens the page, then reads the status every 3 s, at once on return and on demand, until it succeeds", async () => {
   const { user, onPaid } = show();
   await settle();
@@ -134,7 +150,7 @@ it("says when the provider's page cannot be opened, and never opens an address i
   await settle();
   const message = "Impossible d'ouvrir Orange Money. Vérifiez que l'application est installée.";
   expect(screen.getByText(message)).toBeTruthy();
-  expect(title()).toBe("En attente de Orange Money");
+  expect(title()).toBe("En attente d'Orange Money");
 
   jest.mocked(openUrl).mockClear();
   checkout.mockResolvedValue({

@@ -8,6 +8,7 @@ import { openUrl } from "@/platform/links";
 import { color, space, type } from "@/theme/tokens";
 
 import { formatFcfa } from "@/format/formatFcfa";
+import { deName, queName } from "@/format/french";
 import {
   paymentService,
   PROVIDER_NAMES,
@@ -195,18 +196,19 @@ export function OnlinePaymentStatus({
   const title = failed
     ? "Paiement non abouti"
     : phase === "opening"
-      ? `Ouverture de ${name}…`
-      : `En attente de ${name}`;
+      ? `Ouverture ${deName(name)}…`
+      : `En attente ${deName(name)}`;
 
   return (
-    <View style={styles.view} aria-live="polite">
+    // Not collapsable: Android's renderer folds a bare view away, its live region with it.
+    <View style={styles.view} aria-live="polite" collapsable={false}>
       <View
         style={[styles.badge, { backgroundColor: failed ? color.dangerSoft : color.successSoft }]}
       >
         {failed ? (
           <Ionicons name="alert-circle-outline" size={40} color={color.danger} aria-hidden />
         ) : (
-          <ActivityIndicator size="large" color={color.success} />
+          <ActivityIndicator size="large" color={color.success} accessibilityLabel={title} />
         )}
       </View>
       <Text style={styles.title} accessibilityRole="header">
@@ -215,7 +217,7 @@ export function OnlinePaymentStatus({
       <Text style={styles.text}>
         {failed
           ? message
-          : `Validez le paiement de ${formatFcfa(amount)} dans ${name}. Cette page se met à jour dès que ${name} confirme.`}
+          : `Validez le paiement de ${formatFcfa(amount)} dans ${name}. Cette page se met à jour dès ${queName(name)} confirme.`}
       </Text>
       {!failed && message ? <Text style={styles.error}>{message}</Text> : null}
       <View style={styles.buttons}>

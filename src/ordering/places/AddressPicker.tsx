@@ -183,7 +183,10 @@ export function AddressPicker({
           ) : null}
         </>
       )}
-      <View aria-live="polite">{error ? <Text style={styles.error}>{error}</Text> : null}</View>
+      {/* Not collapsable: Android's renderer folds a bare view away, its live region with it. */}
+      <View aria-live="polite" collapsable={false}>
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+      </View>
       <MapPicker
         visible={mapOpen}
         start={value ?? near ?? null}

@@ -113,6 +113,7 @@ export function LocationCard({
     <View
       style={[styles.card, { borderColor: tone.border, backgroundColor: tone.fill }]}
       aria-live="polite"
+      collapsable={false}
     >
       <View style={styles.head}>
         <View style={styles.mark}>

@@ -135,7 +135,8 @@ function PickerContent({ kit, start, title, onConfirm, onClose }: ContentProps) 
         ]}
       >
         <Text style={styles.hint}>Déplacez la carte pour placer le repère sur le lieu exact.</Text>
-        <View style={styles.placeRow} aria-live="polite">
+        {/* Not collapsable: Android's renderer folds a bare row away, its live region with it. */}
+        <View style={styles.placeRow} aria-live="polite" collapsable={false}>
           <Ionicons name="location-outline" size={size.icon} color={color.primary} aria-hidden />
           {looking && found === null ? (
             <ActivityIndicator size="small" color={color.primary} />

@@ -112,7 +112,7 @@ it("sends a cash errand with the saved contact and instructions, then replaces t
   expect(screen.queryByRole("button", { name: "Pain" })).toBeNull();
   // Typed but never added: it goes with the list.
   await user.type(screen.getByLabelText("Article à ajouter"), "Lait concentré");
-  await user.press(screen.getByRole("button", { name: "10 000" }));
+  await user.press(screen.getByRole("radio", { name: "10 000" }));
   await wait(350);
   await settle();
   expect(screen.getByLabelText("Livraison (commerce le plus proche) : 300 FCFA")).toBeTruthy();
@@ -248,7 +248,7 @@ it("sends once for two presses, and after a time-out keeps the form with the ser
   service.control.fault({ kind: "timeout", target: `POST ${ERRANDS}` });
   const { user } = await openErrand();
   await user.type(screen.getByLabelText("Article à ajouter"), "Oignons rouges");
-  await user.press(screen.getByRole("button", { name: "5 000" }));
+  await user.press(screen.getByRole("radio", { name: "5 000" }));
 
   await act(async () => {
     fireEvent.press(cta());
@@ -281,7 +281,7 @@ it.each<[string, unknown, string[], string]>([
     service.control.fault({ kind: "raw", target: `POST ${ERRANDS}`, status: 201, body });
     const { user } = await openErrand();
     await user.press(screen.getByRole("button", { name: "Riz" }));
-    await user.press(screen.getByRole("button", { name: "5 000" }));
+    await user.press(screen.getByRole("radio", { name: "5 000" }));
     await user.press(screen.getByRole("radio", { name: /^Wave/ }));
     await wait(350);
     await settle();

@@ -302,9 +302,10 @@ export function ErrandScreen({ navigation }: Props) {
       footer={
         <StickyCTA
           label={online ? "Payer et envoyer" : "Envoyer la demande"}
+          // Begins with the button's drawn words, so that a voice command naming them reaches it.
           accessibilityLabel={
             online
-              ? `Payer ${formatFcfa(amountDue)} et envoyer la demande`
+              ? `Payer et envoyer la demande, ${formatFcfa(amountDue)}`
               : "Envoyer la demande de courses"
           }
           amount={fee === null ? undefined : formatFcfa(online ? amountDue : fee)}
@@ -326,6 +327,7 @@ export function ErrandScreen({ navigation }: Props) {
       <Section step={1} title="Où acheter ?" hint="Marché, boutique ou pharmacie">
         <Chips
           label="Lieux proposés"
+          kind="toggle"
           options={[ANYWHERE_LABEL]}
           selected={anywhere ? ANYWHERE_LABEL : null}
           onPick={() => {
@@ -402,6 +404,7 @@ export function ErrandScreen({ navigation }: Props) {
             <Text style={styles.smallTitle}>Ajout rapide</Text>
             <Chips
               label="Articles courants"
+              kind="action"
               options={quickItems}
               selected={null}
               onPick={(item) => add(item, false)}

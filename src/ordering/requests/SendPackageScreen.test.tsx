@@ -103,8 +103,8 @@ it("asks for a parcel to be received, priced live, and merges the saved details"
   await user.type(screen.getByLabelText("Repère (facultatif)"), " derrière la station ");
   await user.press(screen.getByRole("button", { name: "Ajouter le nom de l'expéditeur" }));
   await user.type(screen.getByLabelText("Nom (facultatif)"), "  Moussa Sané ");
-  await user.press(screen.getByRole("button", { name: "Documents" }));
-  expect(screen.getByRole("button", { name: "Documents" })).toBeSelected();
+  await user.press(screen.getByRole("radio", { name: "Documents" }));
+  expect(screen.getByRole("radio", { name: "Documents" })).toBeChecked();
   await user.press(screen.getByRole("radio", { name: "Moyen, 2 à 5 kg" }));
   await user.press(screen.getByRole("switch", { name: /^Fragile/ }));
   await wait(350);
@@ -160,7 +160,7 @@ it("reports the fields, refuses the 4-character chip and shows the service's fai
   expect(screen.getByText("Localisation refusée")).toBeTruthy();
 
   await user.type(screen.getByLabelText("Téléphone"), "78 55");
-  await user.press(screen.getByRole("button", { name: "Clés" }));
+  await user.press(screen.getByRole("radio", { name: "Clés" }));
   await user.press(cta());
   for (const text of [
     "Partagez votre position pour que le livreur vous trouve.",
@@ -186,7 +186,7 @@ it("reports the fields, refuses the 4-character chip and shows the service's fai
   await wait(300);
   await settle();
   await user.press(screen.getByRole("button", { name: "Gare routière, Transports, Boucotte Sud" }));
-  await user.press(screen.getByRole("button", { name: "Petit colis" }));
+  await user.press(screen.getByRole("radio", { name: "Petit colis" }));
   service.control.fault({ kind: "status", status: 503, target: "POST /packages" });
   await user.press(cta());
   await settle();
@@ -209,7 +209,7 @@ it("stops a request out of the delivery zone with the service's message", async 
   await wait(300);
   await settle();
   await user.press(screen.getByRole("button", { name: "Marché Saint-Maur, Marché, Boucotte" }));
-  await user.press(screen.getByRole("button", { name: "Vêtements" }));
+  await user.press(screen.getByRole("radio", { name: "Vêtements" }));
   await wait(350);
   await settle();
 
@@ -237,7 +237,7 @@ it("shows a parcel answered without its record as sent, with no made-up number o
   await wait(300);
   await settle();
   await user.press(screen.getByRole("button", { name: "Pharmacie Boucotte, Pharmacie, Boucotte" }));
-  await user.press(screen.getByRole("button", { name: "Documents" }));
+  await user.press(screen.getByRole("radio", { name: "Documents" }));
   await wait(350);
   await settle();
   await user.press(cta());

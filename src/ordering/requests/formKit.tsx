@@ -9,7 +9,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Switch,
   Text,
   View,
   type ImageSourcePropType,
@@ -19,7 +18,8 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Chip } from "@/kit/Chip";
+import { Chip, type ChipProps } from "@/kit/Chip";
+import { SwitchLook } from "@/kit/SwitchLook";
 import { IconButton, type IconName } from "@/kit/IconButton";
 import { TextButton } from "@/kit/TextButton";
 import { TextField } from "@/kit/TextField";
@@ -210,15 +210,18 @@ export type ChipsProps = {
   selected?: string | null;
   onPick: (option: string) => void;
   label: string;
+  /** As for `Chip`: one choice of the row (the default), toggles, or actions. */
+  kind?: ChipProps["kind"];
 };
 
 /** A wrapping row of chips, the one equal to `selected` drawn selected. */
-export function Chips({ options, selected, onPick, label }: ChipsProps) {
+export function Chips({ options, selected, onPick, label, kind = "choice" }: ChipsProps) {
   return (
-    <View style={styles.chips} role="group" aria-label={label}>
+    <View style={styles.chips} role={kind === "choice" ? "radiogroup" : "group"} aria-label={label}>
       {options.map((option) => (
         <Chip
           key={option}
+          kind={kind}
           label={option}
           selected={selected !== undefined && selected !== null && option === selected}
           onPress={() => onPick(option)}
@@ -315,14 +318,7 @@ export function ToggleRow({ icon, title, detail, value, onChange }: ToggleRowPro
         <Text style={styles.rowDetail}>{detail}</Text>
       </View>
       {/* The row speaks for the switch: a second control would be read twice. */}
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Switch
-          value={value}
-          onValueChange={() => onChange(!value)}
-          trackColor={{ false: color.borderStrong, true: color.primary }}
-          thumbColor={color.surface}
-        />
-      </View>
+      <SwitchLook value={value} />
     </Pressable>
   );
 }

@@ -75,7 +75,7 @@ it("draws the kit's edge cases: a step over an icon, 500 characters, no chip sel
   ).toBe(false);
   expect(screen.getByLabelText("Adresse et repère").props.maxLength).toBe(500);
   for (const chip of ["Pain", "Riz"]) {
-    expect(screen.getByRole("button", { name: chip })).not.toBeSelected();
+    expect(screen.getByRole("radio", { name: chip })).not.toBeChecked();
   }
   const card = screen.getByRole("radio", { name: /Espèces à la livraison/ });
   expect(card).toBeChecked();

@@ -46,7 +46,7 @@ road(
     });
     await expectAt(customer, "/", "accueil");
 
-    await customer.press(new RegExp(`^${RESTAURANT}, ouvert,`));
+    await customer.press(new RegExp(`^Ouvert, ${RESTAURANT}, `));
     await seeHeading(customer, RESTAURANT);
     const restaurantPath = (await whereAmI(customer)).path;
     expectEqual(/^\/restaurants\/\d+$/.test(restaurantPath), true, `adresse ${restaurantPath}`);

@@ -138,7 +138,7 @@ road(
     here = second.at;
 
     // Back offline: nothing more is sent while the phone keeps moving.
-    await courier.press("Passer hors ligne");
+    await courier.press("En ligne. Toucher pour passer hors ligne");
     await courier.see("Passez en ligne pour voir les missions autour de vous.");
     here = await walkWithoutReports(
       courier,

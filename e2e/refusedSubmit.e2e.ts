@@ -92,7 +92,7 @@ road(
     await seeCustomerSet(diner);
     const restaurant = "Chez Awa – Saveurs de Casamance";
     const dish = "Thiéboudienne au capitaine";
-    await diner.press(new RegExp(`^${restaurant}, ouvert,`));
+    await diner.press(new RegExp(`^Ouvert, ${restaurant}, `));
     await seeHeading(diner, restaurant);
     await diner.press(`Ajouter ${dish}`);
     await seeHeading(diner, dish);

@@ -53,7 +53,7 @@ road(
   async ({ openApp, service }) => {
     const customer = await signedInCustomer(openApp);
     const errors = watchErrors(customer);
-    await customer.press(new RegExp(`^${RESTAURANT}, ouvert,`));
+    await customer.press(new RegExp(`^Ouvert, ${RESTAURANT}, `));
     await seeHeading(customer, RESTAURANT);
     await customer.press(`Ajouter ${DISH}`);
     await seeHeading(customer, DISH);
@@ -209,7 +209,7 @@ road(
       status: 200,
       body: { success: true, data: null },
     });
-    await customer.press(new RegExp(`^${RESTAURANT}, ouvert,`));
+    await customer.press(new RegExp(`^Ouvert, ${RESTAURANT}, `));
 
     await customer.see("Restaurant indisponible");
     await customer.notSee(ERROR_SCREEN, 1000);

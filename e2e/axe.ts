@@ -1,6 +1,6 @@
 /**
  * axe-core on every screen a road reaches. A critical or serious finding fails the road, naming
- * the rule, the elements and the screen; moderate and minor ones are printed once per road.
+ * the rule, the elements and the screen; moderate and minor ones are printed once per rule and road, where first seen.
  */
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -134,9 +134,9 @@ export class ScreenChecker {
     }
     for (const finding of found.filter((item) => !FAILING.has(item.impact))) {
       const targets = finding.elements.map((element) => element.target);
-      const key = `${finding.rule}\n${targets.join("\n")}`;
-      if (this.printed.has(key)) continue;
-      this.printed.add(key);
+      // Once per rule and road: "region" alone would otherwise print on every screen.
+      if (this.printed.has(finding.rule)) continue;
+      this.printed.add(finding.rule);
       console.log(
         `      axe (${finding.impact}) [${this.road}] ${where} — ${finding.rule} : ${finding.help} (${targets.slice(0, 3).join(" ; ")}${targets.length > 3 ? ` ; +${targets.length - 3}` : ""})`,
       );

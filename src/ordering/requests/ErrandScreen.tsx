@@ -43,10 +43,19 @@ import {
   settledChoice,
   type ErrandKey,
 } from "./errandForm";
-import { ChoiceCard, Chips, Field, formStyles, RevealLink, Section, ToggleRow } from "./formKit";
+import {
+  ChoiceCard,
+  Chips,
+  Field,
+  FormAlerts,
+  formStyles,
+  RevealLink,
+  Section,
+  SurchargeRows,
+  UrgentRow,
+} from "./formKit";
 import { formatFcfa } from "@/format/formatFcfa";
 import { OwnContactFields } from "./OwnContactFields";
-import { OutOfZoneNotice } from "@/ordering/checkout/OutOfZoneNotice";
 import { packageService } from "@/ordering/orders/packageService";
 import { paymentService, type PaymentChoice } from "@/ordering/payments/paymentService";
 import type { PickedPlace } from "@/ordering/places/placesService";
@@ -62,7 +71,6 @@ import {
   outOfZoneBlock,
   pointOf,
   SEND_FAILED,
-  shownFee,
 } from "./requestRules";
 import { createdRequestOf, errandSuccess, type ErrandSuccess } from "./createdRequest";
 import { RequestSuccess } from "./RequestSuccess";
@@ -467,13 +475,7 @@ export function ErrandScreen({ navigation }: Props) {
             onPress={() => setInstructionsShown(true)}
           />
         )}
-        <ToggleRow
-          icon="flash-outline"
-          title="Urgent"
-          detail="Prise en charge prioritaire. Le supplément s'affiche dans le récapitulatif."
-          value={urgent}
-          onChange={setUrgent}
-        />
+        <UrgentRow value={urgent} onChange={setUrgent} />
       </Section>
 
       <Section step={5} title="Paiement">
@@ -509,12 +511,7 @@ export function ErrandScreen({ navigation }: Props) {
                 value={formatFcfa(held.distanceFee)}
               />
               <AmountRow label="Achat des articles" value={formatFcfa(held.shoppingFee)} />
-              {shownFee(held.urgencyFee) ? (
-                <AmountRow label="Urgence" value={formatFcfa(held.urgencyFee)} />
-              ) : null}
-              {shownFee(held.nightFee) ? (
-                <AmountRow label="Supplément de nuit" value={formatFcfa(held.nightFee)} />
-              ) : null}
+              <SurchargeRows urgencyFee={held.urgencyFee} nightFee={held.nightFee} />
             </>
           ) : (
             <AmountRow
@@ -547,15 +544,12 @@ export function ErrandScreen({ navigation }: Props) {
         )}
       </Section>
 
-      {outOfZone ? (
-        <OutOfZoneNotice message={outOfZone} phone={quote.result?.quoteContactPhone} />
-      ) : null}
-      {banner ? (
-        // One element for the screen reader to land on; never flattened away on Android.
-        <View ref={bannerRef} accessible collapsable={false}>
-          <Notice tone="danger" text={banner} live="assertive" />
-        </View>
-      ) : null}
+      <FormAlerts
+        outOfZone={outOfZone}
+        quotePhone={quote.result?.quoteContactPhone}
+        banner={banner}
+        bannerRef={bannerRef}
+      />
     </RequestFormLayout>
   );
 }

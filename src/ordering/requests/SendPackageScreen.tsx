@@ -15,10 +15,20 @@ import { color, space, type } from "@/theme/tokens";
 
 import { AddressPicker } from "@/ordering/places/AddressPicker";
 import { loadDeliveryDetails, saveDeliveryDetails } from "@/ordering/places/deliveryDetails";
-import { ChoiceCard, Chips, Field, formStyles, RevealLink, Section, ToggleRow } from "./formKit";
+import {
+  ChoiceCard,
+  Chips,
+  Field,
+  FormAlerts,
+  formStyles,
+  RevealLink,
+  Section,
+  SurchargeRows,
+  ToggleRow,
+  UrgentRow,
+} from "./formKit";
 import { formatFcfa } from "@/format/formatFcfa";
 import { OwnContactFields } from "./OwnContactFields";
-import { OutOfZoneNotice } from "@/ordering/checkout/OutOfZoneNotice";
 import { packageService } from "@/ordering/orders/packageService";
 import {
   checkParcel,
@@ -373,13 +383,7 @@ export function SendPackageScreen({ navigation }: Props) {
           value={fragile}
           onChange={setFragile}
         />
-        <ToggleRow
-          icon="flash-outline"
-          title="Urgent"
-          detail="Prise en charge prioritaire. Le supplément s'affiche dans le récapitulatif."
-          value={urgent}
-          onChange={setUrgent}
-        />
+        <UrgentRow value={urgent} onChange={setUrgent} />
       </Section>
 
       <Section icon="receipt-outline" title="Récapitulatif">
@@ -392,12 +396,7 @@ export function SendPackageScreen({ navigation }: Props) {
             {shownFee(held.weightFee) ? (
               <AmountRow label="Supplément poids" value={formatFcfa(held.weightFee)} />
             ) : null}
-            {shownFee(held.urgencyFee) ? (
-              <AmountRow label="Urgence" value={formatFcfa(held.urgencyFee)} />
-            ) : null}
-            {shownFee(held.nightFee) ? (
-              <AmountRow label="Supplément de nuit" value={formatFcfa(held.nightFee)} />
-            ) : null}
+            <SurchargeRows urgencyFee={held.urgencyFee} nightFee={held.nightFee} />
             <Divider />
             <AmountRow label="Total" value={formatFcfa(held.total)} strong />
           </View>
@@ -412,15 +411,12 @@ export function SendPackageScreen({ navigation }: Props) {
         <Notice icon="cash-outline" text={texts.cashNotice} />
       </Section>
 
-      {outOfZone ? (
-        <OutOfZoneNotice message={outOfZone} phone={quote.result?.quoteContactPhone} />
-      ) : null}
-      {banner ? (
-        // One element for the screen reader to land on; never flattened away on Android.
-        <View ref={bannerRef} accessible collapsable={false}>
-          <Notice tone="danger" text={banner} live="assertive" />
-        </View>
-      ) : null}
+      <FormAlerts
+        outOfZone={outOfZone}
+        quotePhone={quote.result?.quoteContactPhone}
+        banner={banner}
+        bannerRef={bannerRef}
+      />
     </RequestFormLayout>
   );
 }

@@ -27,6 +27,12 @@ import { color, gutter, radius, size, space, type } from "@/theme/tokens";
 import { fillImage } from "@/kit/fillImage";
 
 import { formatFcfa } from "@/format/formatFcfa";
+import { AmountRow } from "@/kit/AmountRow";
+import { Notice } from "@/kit/Notice";
+import type { Attach } from "@/kit/useRevealFirst";
+import { OutOfZoneNotice } from "@/ordering/checkout/OutOfZoneNotice";
+
+import { shownFee } from "./requestRules";
 
 /** Height of the hero band below the top safe-area inset. */
 export const HERO_HEIGHT = 220;
@@ -320,6 +326,68 @@ export function ToggleRow({ icon, title, detail, value, onChange }: ToggleRowPro
       {/* The row speaks for the switch: a second control would be read twice. */}
       <SwitchLook value={value} />
     </Pressable>
+  );
+}
+
+/** The urgency switch of both forms; its supplement shows in the summary. */
+export function UrgentRow({
+  value,
+  onChange,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <ToggleRow
+      icon="flash-outline"
+      title="Urgent"
+      detail="Prise en charge prioritaire. Le supplément s'affiche dans le récapitulatif."
+      value={value}
+      onChange={onChange}
+    />
+  );
+}
+
+/** The urgency and night supplements of a quote, each only when it costs something. */
+export function SurchargeRows({
+  urgencyFee,
+  nightFee,
+}: {
+  urgencyFee: number | undefined;
+  nightFee: number | undefined;
+}) {
+  return (
+    <>
+      {shownFee(urgencyFee) ? <AmountRow label="Urgence" value={formatFcfa(urgencyFee)} /> : null}
+      {shownFee(nightFee) ? (
+        <AmountRow label="Supplément de nuit" value={formatFcfa(nightFee)} />
+      ) : null}
+    </>
+  );
+}
+
+/** The end of a form: the service's out-of-zone word, then the send's refusal, if any. */
+export function FormAlerts({
+  outOfZone,
+  quotePhone,
+  banner,
+  bannerRef,
+}: {
+  outOfZone: string;
+  quotePhone: string | undefined;
+  banner: string;
+  bannerRef: Attach;
+}) {
+  return (
+    <>
+      {outOfZone ? <OutOfZoneNotice message={outOfZone} phone={quotePhone} /> : null}
+      {banner ? (
+        // One element for the screen reader to land on; never flattened away on Android.
+        <View ref={bannerRef} accessible collapsable={false}>
+          <Notice tone="danger" text={banner} live="assertive" />
+        </View>
+      ) : null}
+    </>
   );
 }
 

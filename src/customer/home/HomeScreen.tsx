@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   Pressable,
   RefreshControl,
@@ -83,12 +83,28 @@ function PlaceControl() {
   );
 }
 
+/**
+ * A card whose press is bound to its restaurant here, so that the hub hands every card the same
+ * `onOpen`: a keystroke in the search then redraws only the cards whose restaurant changed.
+ */
+const HubRestaurantCard = memo(function HubRestaurantCard({
+  restaurant,
+  onOpen,
+}: {
+  restaurant: Restaurant;
+  onOpen: (restaurant: Restaurant) => void;
+}) {
+  const onPress = useCallback(() => onOpen(restaurant), [onOpen, restaurant]);
+  return <RestaurantCard restaurant={restaurant} onPress={onPress} />;
+});
+
 /** The customer's home: where deliveries go, the cart, and the three services. */
 export function HomeScreen() {
   const navigation = useNavigation();
   const { restaurants, loading, error, refetch: refetchRestaurants } = useRestaurants();
-  const { cartItems, refetch: refetchCart } = useCart();
-  const { orders, refetch: refetchOrders } = useOrders();
+  // Both are read on each focus below, the first one included.
+  const { cartItems, refetch: refetchCart } = useCart({ loadOnMount: false });
+  const { orders, refetch: refetchOrders } = useOrders({ loadOnMount: false });
   const [packages, setPackages] = useState<Package[]>([]);
   const [search, setSearch] = useState("");
   const [category, setCategory] = useState(ALL_CATEGORIES);
@@ -125,9 +141,11 @@ export function HomeScreen() {
   }, [refetchRestaurants, loadPackages, refetchOrders]);
 
   const categories = useMemo(() => topCategories(restaurants), [restaurants]);
+  // Keyed on the query as the filter reads it: a space typed at either end keeps the same list.
+  const query = search.trim().toLowerCase();
   const kept = useMemo(
-    () => filterRestaurants(restaurants, category, search),
-    [restaurants, category, search],
+    () => filterRestaurants(restaurants, category, query),
+    [restaurants, category, query],
   );
   const current = activeOrder(orders);
   const count = cartCount(cartItems);
@@ -159,10 +177,10 @@ export function HomeScreen() {
     }
     if (kept.length > 0) {
       return kept.map((restaurant) => (
-        <RestaurantCard
+        <HubRestaurantCard
           key={String(restaurant.id)}
           restaurant={restaurant}
-          onPress={() => openRestaurant(restaurant)}
+          onOpen={openRestaurant}
         />
       ));
     }

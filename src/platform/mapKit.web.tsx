@@ -1,6 +1,6 @@
 import "maplibre-gl/dist/maplibre-gl.css";
 
-import { lazy, Suspense } from "react";
+import { lazy, memo, Suspense } from "react";
 import { View } from "react-native";
 
 import type { MapKit, MapKitMapProps } from "@/maps/mapKitTypes";
@@ -23,12 +23,14 @@ const GlMapView = lazy(() =>
   }),
 );
 
-function MapView(props: MapKitMapProps) {
+// Memoised: a screen that re-renders often (a gliding marker) hands the same lines and markers,
+// and the map view under it then has nothing to sync.
+const MapView = memo(function MapView(props: MapKitMapProps) {
   return (
     <Suspense fallback={<View style={props.style} />}>
       <GlMapView {...props} />
     </Suspense>
   );
-}
+});
 
 export const mapKit: MapKit = { MapView };

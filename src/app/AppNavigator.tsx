@@ -1,25 +1,9 @@
 import { NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { useEffect, useRef, type ComponentType } from "react";
+import { useEffect, useRef } from "react";
 
 import { positiveId } from "@/api/pathId";
-import { CourierMissionScreen } from "@/courier/missions/CourierMissionScreen";
-import { CourierNavigationScreen } from "@/courier/guidance/CourierNavigationScreen";
-import { CourierTabs } from "@/courier/CourierTabs";
-import { TabNavigator } from "@/customer/home/TabNavigator";
-import { TrackingScreen } from "@/customer/tracking/TrackingScreen";
-import { CartScreen } from "@/ordering/cart/CartScreen";
-import { ErrandScreen } from "@/ordering/requests/ErrandScreen";
-import { OrderPaymentScreen } from "@/ordering/payments/OrderPaymentScreen";
-import { PaymentScreen } from "@/ordering/checkout/PaymentScreen";
-import { RestaurantDetailsScreen } from "@/ordering/catalogue/RestaurantDetailsScreen";
-import { RestaurantsScreen } from "@/ordering/catalogue/RestaurantsScreen";
-import { SendPackageScreen } from "@/ordering/requests/SendPackageScreen";
 import { useAppSelector } from "@/session/store";
-import { ForgotPasswordScreen } from "@/signin/ForgotPasswordScreen";
-import { LoginScreen } from "@/signin/LoginScreen";
-import { RegisterScreen } from "@/signin/RegisterScreen";
-import { WelcomeScreen } from "@/signin/WelcomeScreen";
 import {
   pushDataOf,
   registerForPushNotifications,
@@ -31,33 +15,13 @@ import {
   CUSTOMER_ROUTES,
   SIGNED_OUT_ROUTES,
   type RootStackParamList,
-  type RouteName,
 } from "./routes";
+import { SCREENS } from "./screens";
 
 /** Lets the notification routing navigate from outside any screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The screen of every route.
-const SCREENS: Record<RouteName, ComponentType<any>> = {
-  Welcome: WelcomeScreen,
-  Login: LoginScreen,
-  Register: RegisterScreen,
-  ForgotPassword: ForgotPasswordScreen,
-  CourierTabs: CourierTabs,
-  CourierMission: CourierMissionScreen,
-  CourierNavigation: CourierNavigationScreen,
-  Main: TabNavigator,
-  Restaurants: RestaurantsScreen,
-  RestaurantDetails: RestaurantDetailsScreen,
-  Cart: CartScreen,
-  Payment: PaymentScreen,
-  Tracking: TrackingScreen,
-  SendPackage: SendPackageScreen,
-  Errand: ErrandScreen,
-  OrderPayment: OrderPaymentScreen,
-};
 
 const COURIER_ROLE = "delivery";
 const TAP_DELAY_MS = 300;

@@ -16,7 +16,7 @@ import {
   SIGNED_OUT_ROUTES,
   type RootStackParamList,
 } from "./routes";
-import { SCREENS } from "./screens";
+import { SCREENS, useShownSet, type ScreenSetName } from "./screens";
 
 /** Lets the notification routing navigate from outside any screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -57,9 +57,18 @@ export function AppNavigator() {
     registerForPushNotifications().catch(() => undefined);
   }, [isAuthenticated]);
 
+  const wanted: ScreenSetName = !isAuthenticated
+    ? "signedOut"
+    : role === COURIER_ROLE
+      ? "courier"
+      : "customer";
+  const shown = useShownSet(wanted);
+  // A tap is taken on once the role's screens are there to navigate to.
+  const setShown = shown === wanted;
+
   useEffect(() => {
     const identifier = response?.notification.request.identifier;
-    if (!identifier || !isAuthenticated || identifier === handledId.current) return;
+    if (!identifier || !isAuthenticated || !setShown || identifier === handledId.current) return;
     handledId.current = identifier;
     // The delay lets a set that was just swapped in (a sign-in) mount before navigating.
     const timer = setTimeout(() => {
@@ -67,13 +76,14 @@ export function AppNavigator() {
       routeNotification(pushDataOf(response), role);
     }, TAP_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [response, isAuthenticated, role]);
+  }, [response, isAuthenticated, role, setShown]);
 
-  const routes = !isAuthenticated
-    ? SIGNED_OUT_ROUTES
-    : role === COURIER_ROLE
-      ? COURIER_ROUTES
-      : CUSTOMER_ROUTES;
+  const routes =
+    shown === "signedOut"
+      ? SIGNED_OUT_ROUTES
+      : shown === "courier"
+        ? COURIER_ROUTES
+        : CUSTOMER_ROUTES;
 
   return (
     <NavigationContainer ref={navigationRef}>

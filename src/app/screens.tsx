@@ -1,9 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType } from "react";
+import { lazy, Suspense, useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { ForgotPasswordScreen } from "@/signin/ForgotPasswordScreen";
-import { LoginScreen } from "@/signin/LoginScreen";
-import { RegisterScreen } from "@/signin/RegisterScreen";
 import { WelcomeScreen } from "@/signin/WelcomeScreen";
 import { color } from "@/theme/tokens";
 
@@ -12,12 +9,14 @@ import type { RouteName } from "./routes";
 type Screen = ComponentType<any>;
 type CustomerScreens = typeof import("./customerScreens");
 type CourierScreens = typeof import("./courierScreens");
+type SignInScreens = typeof import("./signInScreens");
 
 /*
  * Each signed-in set is a chunk of its own, fetched (in the browser) or run (on the phone) the
  * first time that set is shown: a customer never loads the courier's code, and nobody's start
- * waits for either. The signed-out set is the first screen of every start and stays in the main
- * bundle. One import per set, so that a set's screens come in one fetch.
+ * waits for either. Of the signed-out set, only the welcome screen, the first screen of every
+ * start, is in the main bundle; its other screens follow once it has painted. One import per
+ * set, so that a set's screens come in one fetch.
  */
 interface ScreenSet<M> {
   load(): Promise<M>;
@@ -44,6 +43,55 @@ function screenSet<M>(importSet: () => Promise<M>): ScreenSet<M> {
 
 const customerSet = screenSet(() => import("./customerScreens"));
 const courierSet = screenSet(() => import("./courierScreens"));
+const signInSet = screenSet(() => import("./signInScreens"));
+
+/** After the frame that paints the first screen, never before it. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+export type ScreenSetName = "signedOut" | "customer" | "courier";
+
+const SIGNED_IN_SETS = { customer: customerSet, courier: courierSet } as const;
+
+const setReady = (name: ScreenSetName) =>
+  name === "signedOut" || SIGNED_IN_SETS[name].loaded() !== null;
+
+/**
+ * The set to show when `wanted` is asked for: `wanted` once its code is there, the signed-out set
+ * while it loads. Showing the set before its code would draw a blank fallback that React keeps
+ * for at least 300 ms once it has shown it; this way the signed-out screen stays until the home
+ * can draw at once. A load that fails still shows `wanted`, whose screens then meet the failure
+ * and the error screen offers a retry.
+ */
+export function useShownSet(wanted: ScreenSetName): ScreenSetName {
+  const [arrived, setArrived] = useState<ScreenSetName | null>(null);
+  const shown = setReady(wanted) || arrived === wanted ? wanted : "signedOut";
+  useEffect(() => {
+    // A failure is met again, and reported, when a person opens one of those screens.
+    if (shown === "signedOut" && !signInSet.loaded())
+      return afterPaint(() => void signInSet.load().catch(() => undefined));
+  }, [shown]);
+  useEffect(() => {
+    if (wanted === "signedOut" || setReady(wanted)) return;
+    let current = true;
+    const show = () => {
+      if (current) setArrived(wanted);
+    };
+    SIGNED_IN_SETS[wanted].load().then(show, show);
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
+  return shown;
+}
 
 function setScreen<M>(set: ScreenSet<M>, pick: (module: M) => Screen): Screen {
   function SetScreen(props: object) {
@@ -64,13 +112,14 @@ function setScreen<M>(set: ScreenSet<M>, pick: (module: M) => Screen): Screen {
 
 const customer = (pick: (module: CustomerScreens) => Screen) => setScreen(customerSet, pick);
 const courier = (pick: (module: CourierScreens) => Screen) => setScreen(courierSet, pick);
+const signIn = (pick: (module: SignInScreens) => Screen) => setScreen(signInSet, pick);
 
 /** The screen of every route. */
 export const SCREENS: Record<RouteName, Screen> = {
   Welcome: WelcomeScreen,
-  Login: LoginScreen,
-  Register: RegisterScreen,
-  ForgotPassword: ForgotPasswordScreen,
+  Login: signIn((m) => m.LoginScreen),
+  Register: signIn((m) => m.RegisterScreen),
+  ForgotPassword: signIn((m) => m.ForgotPasswordScreen),
   CourierTabs: courier((m) => m.CourierTabs),
   CourierMission: courier((m) => m.CourierMissionScreen),
   CourierNavigation: courier((m) => m.CourierNavigationScreen),

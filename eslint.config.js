@@ -34,6 +34,9 @@ module.exports = defineConfig([
       "e2e/artifacts/*",
       "node_modules/*",
       ".expo/*",
+      "bench/floor/dist/*",
+      "bench/floor/dist-android/*",
+      "bench/floor/.expo/*",
     ],
   },
 ]);

@@ -1,118 +1,254 @@
 /**
- * Start-up figures of the browser build and the size of the Android bundle:
+ * The project's benchmark: the app beside a blank floor app on the same stack (bench/floor/),
+ * and the lists as the data grows.
  *
  *   npm run bench            (BENCH_RUNS=N for more runs, 5 at least)
  *
- * For each run, a cold page (fresh context, cache disabled) in headless Chromium against the fake
- * service: the time from navigation to the frame that first paints the first screen's text, the
- * JavaScript fetched before it (raw and gzip), and the calls to the service before it (should be
- * 0). Prints medians; never fails on a slow figure, only when a build fails.
+ * BENCH_BUILT=1 measures the builds already in dist/ and dist-android/ (the app's and the
+ * floor's) without building again; BENCH_ONLY=word keeps the figures whose name holds it.
+ *
+ * It builds both apps for the browser and for Android, then, in headless Chromium at 390 × 844
+ * against the fake service, takes the median of the runs of:
+ * - the JavaScript fetched before the first screen's text is painted (raw and gzip), and the time
+ *   to that paint from a cold page, signed out and with a stored session;
+ * - the Android Hermes bytecode;
+ * - for worlds seeded with N = 10, 100 and 1 000 restaurants, dishes in one menu, orders and
+ *   deliveries in a day: the time from the tap that opens the list to the frame that paints it,
+ *   then the page's DOM nodes and JavaScript heap once it has settled.
+ * It prints each figure against its goal. It is a measure, not a test: it never fails, and no
+ * test or CI step runs it.
  */
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 
-import type { Browser, Response } from "playwright-core";
+import type { Browser, BrowserContext, Page, Response } from "playwright-core";
 
 import { ChromiumUnavailable, launchChromium } from "../e2e/chromium";
 import { FIRST_SCREEN_TEXT } from "../e2e/screens";
+import { publicUser } from "../fake-service/accounts";
+import { createFakeWorld } from "../fake-service/fakeWorld";
+import { growWorld, type WorldSize } from "../fake-service/grow";
+import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
 import { createFakeService, type FakeService } from "../fake-service/server";
 
 const ROOT = resolve(__dirname, "..");
+const FLOOR = join(ROOT, "bench", "floor");
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 const WAIT_MS = 60_000;
+/** How long the service must have had no call for a screen to count as settled. */
+const QUIET_MS = 500;
+const VIEWPORT = { width: 390, height: 844 };
+const SIZES = [10, 100, 1000] as const;
+const REBUILD = process.env.BENCH_BUILT !== "1";
+const ONLY = process.env.BENCH_ONLY?.trim() ?? "";
+const wanted = (name: string) => ONLY === "" || name.includes(ONLY);
 
-interface Run {
-  firstTextMs: number;
-  jsRaw: number;
-  jsGzip: number;
-  serviceCalls: number;
-}
+/** The floor's one text (bench/floor/App.tsx). */
+const FLOOR_TEXT = /^Bienvenue à Ziguinchor$/;
+/** The customer's home, drawn once a stored session is restored. */
+const HOME_TEXT = /^Livrer à$/;
+const HOME_LIST_TITLE = /^\d+ restaurants? à Ziguinchor$/;
+const COURIER_HOME_TEXT = /^(Missions)$/;
+
+const GOAL_START = 1.3;
+const GOAL_BYTECODE = 1.4;
+const GOAL_GROWTH = 2;
+
+// ——— small helpers ———
 
 const median = (values: number[]) => {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} Ko`;
+const decimal = (value: number, digits = 2) => value.toFixed(digits).replace(".", ",");
+const ko = (bytes: number) => (Number.isFinite(bytes) ? `${Math.round(bytes / 1024)} Ko` : "—");
+const mo = (bytes: number) => (Number.isFinite(bytes) ? `${decimal(bytes / 1048576, 1)} Mo` : "—");
+const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : "—");
+const count = (value: number) => (Number.isFinite(value) ? String(Math.round(value)) : "—");
+const ratio = (value: number) => (Number.isFinite(value) ? `${decimal(value)}×` : "—");
+const verdict = (value: number, goal: number) =>
+  !Number.isFinite(value) ? "non mesuré" : value <= goal ? "atteint" : "non atteint";
 
-function run(command: string, args: string[], what: string): void {
-  const result = spawnSync(command, args, {
-    cwd: ROOT,
-    stdio: ["ignore", "inherit", "inherit"],
-    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1" },
-  });
-  if (result.status !== 0) {
-    console.error(`Mesures : ${what} a échoué`);
-    process.exit(1);
+/** Columns aligned: the first to the left, the others to the right. */
+function table(rows: string[][]): void {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  for (const row of rows) {
+    const cells = row.map((cell, column) =>
+      column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
+    );
+    console.log(cells.join("  ").trimEnd());
   }
 }
 
-/**
- * Runs in the page before its scripts: notes when the first screen's text is first drawn. A text,
- * not a function: the TypeScript loader may wrap functions in helpers the page does not have.
- */
-function watchFirstText(pattern: RegExp): string {
-  return `(() => {
-    const expected = new RegExp(${JSON.stringify(pattern.source)});
-    let scheduled = false;
-    const found = () => {
-      const walker = document.createTreeWalker(document.documentElement, NodeFilter.SHOW_TEXT);
-      while (walker.nextNode()) {
-        const node = walker.currentNode;
-        const element = node.parentElement;
-        if (expected.test((node.nodeValue || "").trim()) && element && element.getClientRects().length > 0) {
-          return true;
-        }
-      }
-      return false;
-    };
-    const observer = new MutationObserver(() => {
-      if (window.__firstText !== undefined || scheduled || !found()) return;
-      scheduled = true;
-      // The frame that paints the text: its callback runs just before that frame is drawn.
-      requestAnimationFrame(() => {
-        window.__firstText = performance.now();
-        observer.disconnect();
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  })();`;
+/** Runs a build; a failure is reported and its figures left out, never the end of the bench. */
+function build(command: string, args: string[], cwd: string, what: string): boolean {
+  if (!REBUILD) return true;
+  console.log(`Mesures : ${what}…`);
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1" },
+  });
+  if (result.status === 0) return true;
+  console.log(`Mesures : ${what} a échoué — ses mesures sont omises`);
+  return false;
 }
 
-async function measure(browser: Browser, service: FakeService): Promise<Run> {
-  const context = await browser.newContext();
+function bytecodeSize(dir: string): number {
+  if (!existsSync(dir)) return NaN;
+  let total = 0;
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) total += bytecodeSize(path) || 0;
+    else if (entry.endsWith(".hbc")) total += readFileSync(path).length;
+  }
+  return total;
+}
+
+// ——— inside the page ———
+
+/**
+ * Runs in the page before its scripts. `__benchWatch(source)` notes the frame that first paints a
+ * text matching `source` (the callback of requestAnimationFrame runs just before that frame is
+ * drawn); `__benchArm(source)` does the same for a text that appears after the next tap, and
+ * notes the tap's time. A text, not a function: the TypeScript loader may wrap functions in
+ * helpers the page does not have.
+ */
+const PAGE_PROBE = `(() => {
+  const visible = (expected) => {
+    const walker = document.createTreeWalker(document.documentElement, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      const element = node.parentElement;
+      if (expected.test((node.nodeValue || "").trim()) && element && element.getClientRects().length > 0) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const watch = (source, done) => {
+    const expected = new RegExp(source);
+    let scheduled = false;
+    const check = () => {
+      if (scheduled || !visible(expected)) return;
+      scheduled = true;
+      observer.disconnect();
+      requestAnimationFrame(() => done(performance.now()));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    check();
+  };
+  window.__benchWatch = (source) => {
+    window.__benchPainted = undefined;
+    watch(source, (at) => { window.__benchPainted = at; });
+  };
+  window.__benchArm = (source) => {
+    window.__benchTap = undefined;
+    window.__benchPainted = undefined;
+    window.addEventListener("pointerdown", () => {
+      window.__benchTap = performance.now();
+      watch(source, (at) => { window.__benchPainted = at; });
+    }, { capture: true, once: true });
+  };
+})();`;
+
+interface PageWindow {
+  __benchWatch(source: string): void;
+  __benchArm(source: string): void;
+  __benchTap?: number;
+  __benchPainted?: number;
+}
+
+async function painted(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as PageWindow).__benchPainted, null, {
+    timeout: WAIT_MS,
+  });
+  return page.evaluate(() => (window as unknown as PageWindow).__benchPainted as number);
+}
+
+/** Waits until the service has had no call for a while and none is pending. */
+async function quiet(service: FakeService): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    const calls = service.control.requests();
+    const last = calls.at(-1);
+    const pending = calls.some((call) => call.status === undefined);
+    if (!pending && (!last || Date.now() - last.at >= QUIET_MS)) return;
+    if (Date.now() > deadline) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+async function storeSession(
+  context: BrowserContext,
+  service: FakeService,
+  email: string,
+): Promise<void> {
+  const tokens = service.control.issueToken(email);
+  const account = [...service.state.accounts.values()].find((entry) => entry.email === email);
+  if (!tokens || !account) throw new Error(`compte inconnu : ${email}`);
+  const entries = {
+    "secure:user_token": tokens.accessToken,
+    "secure:refresh_token": tokens.refreshToken,
+    user_profile: JSON.stringify(publicUser(account)),
+    remember_session: "true",
+  };
+  await context.addInitScript({
+    content: `(() => {
+      const entries = ${JSON.stringify(entries)};
+      if (localStorage.getItem("secure:user_token") === null) {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }
+    })();`,
+  });
+}
+
+async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript({ content: PAGE_PROBE });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+// ——— start-up ———
+
+interface StartRun {
+  firstTextMs: number;
+  jsRaw: number;
+  jsGzip: number;
+}
+
+async function measureStart(
+  browser: Browser,
+  service: FakeService,
+  text: RegExp,
+  session?: string,
+): Promise<StartRun> {
+  const { context, page } = await newPage(browser);
   try {
-    const page = await context.newPage();
+    if (session) await storeSession(context, service, session);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await page.addInitScript({ content: watchFirstText(FIRST_SCREEN_TEXT) });
-
+    await context.addInitScript({
+      content: `window.__benchWatch(${JSON.stringify(text.source)});`,
+    });
     const scripts: { at: number; response: Response }[] = [];
     page.on("response", (response) => {
       const type = response.request().resourceType();
       if (type === "script" || /\.m?js(\?|$)/.test(response.url()))
         scripts.push({ at: Date.now(), response });
     });
-    service.control.clearRequests();
-
     await page.goto(`${service.url}/`, { waitUntil: "commit" });
-    await page.waitForFunction(
-      () => (window as unknown as { __firstText?: number }).__firstText,
-      null,
-      {
-        timeout: WAIT_MS,
-      },
-    );
-    const { firstText, origin } = await page.evaluate(() => ({
-      firstText: (window as unknown as { __firstText: number }).__firstText,
-      origin: performance.timeOrigin,
-    }));
+    const firstText = await painted(page);
+    const origin = await page.evaluate(() => performance.timeOrigin);
     const paintedAt = origin + firstText;
-
     let jsRaw = 0;
     let jsGzip = 0;
     for (const { at, response } of scripts) {
@@ -121,96 +257,309 @@ async function measure(browser: Browser, service: FakeService): Promise<Run> {
       jsRaw += body.length;
       jsGzip += gzipSync(body).length;
     }
-    const serviceCalls = service.control.requests().filter((entry) => entry.at <= paintedAt).length;
-    return { firstTextMs: firstText, jsRaw, jsGzip, serviceCalls };
+    return { firstTextMs: firstText, jsRaw, jsGzip };
   } finally {
     await context.close();
   }
 }
 
-function bundleSize(dir: string): { raw: number; gzip: number; files: number } {
-  const out = { raw: 0, gzip: 0, files: 0 };
-  if (!existsSync(dir)) return out;
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) {
-      const inner = bundleSize(path);
-      out.raw += inner.raw;
-      out.gzip += inner.gzip;
-      out.files += inner.files;
-    } else if (/\.(hbc|js)$/.test(entry)) {
-      const bytes = readFileSync(path);
-      out.raw += bytes.length;
-      out.gzip += gzipSync(bytes).length;
-      out.files += 1;
-    }
-  }
-  return out;
+// ——— lists ———
+
+interface ListRun {
+  tapToPaintMs: number;
+  nodes: number;
+  heap: number;
 }
 
-async function browserFigures(): Promise<void> {
-  let browser: Browser;
+interface ListCase {
+  name: string;
+  /** Who is signed in, and what the world holds N of. */
+  account: string;
+  size: (n: number) => WorldSize;
+  /** Until the screen the tap leaves from is ready. */
+  before: (page: Page) => Promise<void>;
+  tap: (page: Page) => Promise<void>;
+  /** A text that the opened list paints. */
+  painted: RegExp;
+  /** Whose virtualisation the figure depends on, when it is not this screen's own. */
+  note?: string;
+}
+
+const see = (page: Page, text: RegExp) =>
+  page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: WAIT_MS });
+const tab = (page: Page, name: string) =>
+  page
+    .getByRole("tab")
+    .filter({ has: page.getByText(name, { exact: true }), visible: true })
+    .first()
+    .click();
+
+const LISTS: ListCase[] = [
+  {
+    name: "restaurants (accueil)",
+    account: SEED_CUSTOMER.email,
+    size: (n) => ({ restaurants: n }),
+    before: async (page) => {
+      await see(page, HOME_LIST_TITLE);
+      await page.getByRole("tab", { name: "Colis", exact: true }).click();
+      await see(page, /^Envoyer un colis$/);
+    },
+    tap: (page) => page.getByRole("tab", { name: "Repas", exact: true }).click(),
+    painted: HOME_LIST_TITLE,
+  },
+  {
+    name: "plats d'un menu",
+    account: SEED_CUSTOMER.email,
+    size: (n) => ({ dishes: n }),
+    before: (page) => see(page, HOME_LIST_TITLE),
+    tap: (page) =>
+      page
+        .getByRole("button", { name: /^Chez Awa – Saveurs de Casamance, / })
+        .filter({ visible: true })
+        .first()
+        .click(),
+    painted: /^Thiéboudienne au capitaine$/,
+    note: "dépend du menu de la page du restaurant, virtualisé sur une autre branche",
+  },
+  {
+    name: "commandes",
+    account: SEED_CUSTOMER.email,
+    size: (n) => ({ orders: n }),
+    // The history a person scrolls: delivered orders, under "Terminées".
+    before: async (page) => {
+      await see(page, HOME_LIST_TITLE);
+      await tab(page, "Commandes");
+      await see(page, /^Terminées/);
+    },
+    tap: (page) =>
+      page
+        .getByRole("tab", { name: /^Terminées/ })
+        .filter({ visible: true })
+        .first()
+        .click(),
+    painted: / · CMD-\d{5}$/,
+  },
+  {
+    name: "livraisons du jour",
+    account: SEED_COURIER.email,
+    size: (n) => ({ deliveries: n }),
+    before: (page) => see(page, COURIER_HOME_TEXT),
+    tap: (page) => tab(page, "Mon argent"),
+    // Drawn with the day's report, in the same frame as its rows.
+    painted: /^Livraisons du jour$/,
+    note: "dépend de la liste des gains du livreur, virtualisée sur une autre branche",
+  },
+];
+
+async function measureList(browser: Browser, list: ListCase, n: number): Promise<ListRun> {
+  const world = growWorld(createFakeWorld(), list.size(n));
+  const service = await createFakeService({ world, staticDir: join(ROOT, "dist") });
+  const { context, page } = await newPage(browser);
+  try {
+    await storeSession(context, service, list.account);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${service.url}/`);
+    await list.before(page);
+    await quiet(service);
+    await page.evaluate(
+      (source) => (window as unknown as PageWindow).__benchArm(source),
+      list.painted.source,
+    );
+    await list.tap(page);
+    const at = await painted(page);
+    const tapAt = await page.evaluate(() => (window as unknown as PageWindow).__benchTap as number);
+    await quiet(service);
+    const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    return { tapToPaintMs: at - tapAt, nodes, heap: usedSize };
+  } finally {
+    await context.close();
+    await service.close();
+  }
+}
+
+// ——— the run ———
+
+async function main(): Promise<void> {
+  const builtWeb = build(
+    "bash",
+    [join(ROOT, "scripts", "build-web.sh")],
+    ROOT,
+    "construction web de l'app",
+  );
+  const builtFloorWeb = build(
+    "npx",
+    ["expo", "export", "--platform", "web", "--output-dir", "dist"],
+    FLOOR,
+    "construction web du plancher",
+  );
+  const builtAndroid = build(
+    "npx",
+    ["expo", "export", "--platform", "android", "--output-dir", "dist-android"],
+    ROOT,
+    "construction Android de l'app",
+  );
+  const builtFloorAndroid = build(
+    "npx",
+    ["expo", "export", "--platform", "android", "--output-dir", "dist-android"],
+    FLOOR,
+    "construction Android du plancher",
+  );
+  const appBytecode = builtAndroid ? bytecodeSize(join(ROOT, "dist-android")) : NaN;
+  const floorBytecode = builtFloorAndroid ? bytecodeSize(join(FLOOR, "dist-android")) : NaN;
+
+  let browser: Browser | null = null;
   try {
     browser = await launchChromium();
   } catch (error) {
     if (!(error instanceof ChromiumUnavailable)) throw error;
     console.log(`Mesures : ${error.message} — mesures navigateur omises`);
-    return;
   }
-  const service = await createFakeService({ port: 0, staticDir: join(ROOT, "dist") });
-  const runs: Run[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
+
+  const floorRuns: StartRun[] = [];
+  const outRuns: StartRun[] = [];
+  const inRuns: StartRun[] = [];
+  const lists = new Map<string, ListRun[]>();
+  if (browser) {
+    const app = builtWeb ? await createFakeService({ staticDir: join(ROOT, "dist") }) : null;
+    const floor = builtFloorWeb
+      ? await createFakeService({ seed: false, staticDir: join(FLOOR, "dist") })
+      : null;
+    const attempt = async <T>(what: string, into: T[], run: () => Promise<T>) => {
       try {
-        runs.push(await measure(browser, service));
+        into.push(await run());
       } catch (error) {
-        console.log(
-          `Mesures : passage ${i + 1} sans texte du premier écran (${FIRST_SCREEN_TEXT}) : ${String(error).split("\n")[0]}`,
-        );
+        console.log(`Mesures : ${what} sans résultat (${String(error).split("\n")[0]})`);
       }
+    };
+    try {
+      console.log(`Mesures : démarrages, ${RUNS} passages…`);
+      // Interleaved, so that a slow spell of the machine weighs on all three alike.
+      for (let i = 0; i < RUNS && wanted("démarrage"); i++) {
+        if (floor)
+          await attempt("plancher", floorRuns, () => measureStart(browser!, floor, FLOOR_TEXT));
+        if (app) {
+          await attempt("démarrage déconnecté", outRuns, () =>
+            measureStart(browser!, app, FIRST_SCREEN_TEXT),
+          );
+          await attempt("démarrage avec session", inRuns, () =>
+            measureStart(browser!, app, HOME_TEXT, SEED_CUSTOMER.email),
+          );
+        }
+      }
+      if (builtWeb) {
+        for (const list of LISTS.filter((entry) => wanted(entry.name))) {
+          console.log(`Mesures : ${list.name}, ${RUNS} passages par taille…`);
+          for (const n of SIZES) {
+            const runs: ListRun[] = [];
+            for (let i = 0; i < RUNS; i++) {
+              await attempt(`${list.name}, N = ${n}`, runs, () => measureList(browser!, list, n));
+            }
+            lists.set(`${list.name} ${n}`, runs);
+          }
+        }
+      }
+    } finally {
+      await app?.close();
+      await floor?.close();
+      await browser.close();
     }
-  } finally {
-    await service.close();
-    await browser.close();
   }
-  if (runs.length === 0) {
-    console.log("Mesures : aucun passage n'a vu le premier écran");
-    return;
+
+  const m = (runs: StartRun[], pick: (run: StartRun) => number) => median(runs.map(pick));
+  console.log("");
+  console.log(
+    `Démarrage — Chromium sans interface, 390 × 844, page froide, médiane de ${RUNS} passages`,
+  );
+  const startRows: [string, number, number, number, (v: number) => string][] = [
+    [
+      "JS avant le premier écran, brut",
+      m(floorRuns, (r) => r.jsRaw),
+      m(outRuns, (r) => r.jsRaw),
+      GOAL_START,
+      ko,
+    ],
+    [
+      "JS avant le premier écran, gzip",
+      m(floorRuns, (r) => r.jsGzip),
+      m(outRuns, (r) => r.jsGzip),
+      GOAL_START,
+      ko,
+    ],
+    [
+      "JS avant l'accueil (session gardée), brut",
+      m(floorRuns, (r) => r.jsRaw),
+      m(inRuns, (r) => r.jsRaw),
+      NaN,
+      ko,
+    ],
+    ["Bytecode Android (Hermes)", floorBytecode, appBytecode, GOAL_BYTECODE, ko],
+    [
+      "Premier texte peint, déconnecté",
+      m(floorRuns, (r) => r.firstTextMs),
+      m(outRuns, (r) => r.firstTextMs),
+      GOAL_START,
+      ms,
+    ],
+    [
+      "Premier texte peint, session gardée",
+      m(floorRuns, (r) => r.firstTextMs),
+      m(inRuns, (r) => r.firstTextMs),
+      GOAL_START,
+      ms,
+    ],
+  ];
+  table([
+    ["", "plancher", "app", "rapport", "objectif", ""],
+    ...startRows.map(([name, floorValue, appValue, goal, format]) => {
+      const r = appValue / floorValue;
+      return [
+        name,
+        format(floorValue),
+        format(appValue),
+        ratio(r),
+        Number.isFinite(goal) ? `≤ ${decimal(goal, 1)}×` : "",
+        Number.isFinite(goal) ? verdict(r, goal) : "",
+      ];
+    }),
+  ]);
+
+  console.log("");
+  console.log(
+    `Listes — du toucher à l'image qui peint la liste ; nœuds DOM et tas JS une fois au repos ; médiane de ${RUNS} passages`,
+  );
+  const listRows: string[][] = [
+    ["", "N = 10", "N = 100", "N = 1 000", "1 000 / 10", "objectif", ""],
+  ];
+  const notes: string[] = [];
+  for (const list of LISTS) {
+    const figures: [string, (run: ListRun) => number, (v: number) => string][] = [
+      ["toucher → liste peinte", (r) => r.tapToPaintMs, ms],
+      ["nœuds DOM", (r) => r.nodes, count],
+      ["tas JS", (r) => r.heap, mo],
+    ];
+    for (const [figure, pick, format] of figures) {
+      const values = SIZES.map((n) => median((lists.get(`${list.name} ${n}`) ?? []).map(pick)));
+      const growth = values[2] / values[0];
+      listRows.push([
+        `${list.name} · ${figure}`,
+        ...values.map(format),
+        ratio(growth),
+        `≤ ${decimal(GOAL_GROWTH, 0)}×`,
+        verdict(growth, GOAL_GROWTH),
+      ]);
+    }
+    if (list.note) notes.push(`  ${list.name} : ${list.note}`);
   }
-  console.log(
-    `Navigateur (Chromium sans interface, page froide, médiane de ${runs.length} passages) :`,
-  );
-  console.log(
-    `  premier texte peint (${FIRST_SCREEN_TEXT})      ${Math.round(median(runs.map((r) => r.firstTextMs)))} ms`,
-  );
-  console.log(`    passages : ${runs.map((r) => Math.round(r.firstTextMs)).join(", ")} ms`);
-  console.log(
-    `  JavaScript avant ce texte         ${kb(median(runs.map((r) => r.jsRaw)))} brut, ${kb(median(runs.map((r) => r.jsGzip)))} gzip`,
-  );
-  const calls = Math.max(...runs.map((r) => r.serviceCalls));
-  console.log(
-    `  appels au service avant ce texte  ${calls}${calls === 0 ? "" : "  (attendu : 0)"}`,
-  );
+  table(listRows);
+  for (const note of notes) console.log(note);
 }
 
-async function main(): Promise<void> {
-  console.log("Mesures : construction de la version navigateur…");
-  run("bash", [join(ROOT, "scripts", "build-web.sh")], "la construction web");
-  await browserFigures();
-
-  console.log("Mesures : construction du paquet Android…");
-  run(
-    "npx",
-    ["expo", "export", "--platform", "android", "--output-dir", "dist-android"],
-    "la construction Android",
-  );
-  const android = bundleSize(join(ROOT, "dist-android", "_expo", "static", "js", "android"));
-  console.log(
-    `Paquet Android (Hermes) : ${kb(android.raw)} brut, ${kb(android.gzip)} gzip, ${android.files} fichier(s)`,
-  );
-}
-
-main().catch((error: unknown) => {
-  console.error("Mesures : échec", error);
-  process.exit(1);
-});
+main()
+  .catch((error: unknown) => {
+    console.error("Mesures : échec", error);
+  })
+  .finally(() => {
+    process.exitCode = 0;
+  });

@@ -1,25 +1,9 @@
 import { NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { useEffect, useRef, type ComponentType } from "react";
+import { useEffect, useRef } from "react";
 
 import { positiveId } from "@/api/pathId";
-import { CourierMissionScreen } from "@/courier/missions/CourierMissionScreen";
-import { CourierNavigationScreen } from "@/courier/guidance/CourierNavigationScreen";
-import { CourierTabs } from "@/courier/CourierTabs";
-import { TabNavigator } from "@/customer/home/TabNavigator";
-import { TrackingScreen } from "@/customer/tracking/TrackingScreen";
-import { CartScreen } from "@/ordering/cart/CartScreen";
-import { ErrandScreen } from "@/ordering/requests/ErrandScreen";
-import { OrderPaymentScreen } from "@/ordering/payments/OrderPaymentScreen";
-import { PaymentScreen } from "@/ordering/checkout/PaymentScreen";
-import { RestaurantDetailsScreen } from "@/ordering/catalogue/RestaurantDetailsScreen";
-import { RestaurantsScreen } from "@/ordering/catalogue/RestaurantsScreen";
-import { SendPackageScreen } from "@/ordering/requests/SendPackageScreen";
 import { useAppSelector } from "@/session/store";
-import { ForgotPasswordScreen } from "@/signin/ForgotPasswordScreen";
-import { LoginScreen } from "@/signin/LoginScreen";
-import { RegisterScreen } from "@/signin/RegisterScreen";
-import { WelcomeScreen } from "@/signin/WelcomeScreen";
 import { linkingFor } from "./linking";
 import {
   pushDataOf,
@@ -32,34 +16,14 @@ import {
   CUSTOMER_ROUTES,
   SIGNED_OUT_ROUTES,
   type RootStackParamList,
-  type RouteName,
 } from "./routes";
+import { SCREENS, useShownSet, type ScreenSetName } from "./screens";
 import { noteNavigation, takeStartState } from "./startAddress";
 
 /** Lets the notification routing navigate from outside any screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The screen of every route.
-const SCREENS: Record<RouteName, ComponentType<any>> = {
-  Welcome: WelcomeScreen,
-  Login: LoginScreen,
-  Register: RegisterScreen,
-  ForgotPassword: ForgotPasswordScreen,
-  CourierTabs: CourierTabs,
-  CourierMission: CourierMissionScreen,
-  CourierNavigation: CourierNavigationScreen,
-  Main: TabNavigator,
-  Restaurants: RestaurantsScreen,
-  RestaurantDetails: RestaurantDetailsScreen,
-  Cart: CartScreen,
-  Payment: PaymentScreen,
-  Tracking: TrackingScreen,
-  SendPackage: SendPackageScreen,
-  Errand: ErrandScreen,
-  OrderPayment: OrderPaymentScreen,
-};
 
 const COURIER_ROLE = "delivery";
 const TAP_DELAY_MS = 300;
@@ -95,9 +59,18 @@ export function AppNavigator() {
     registerForPushNotifications().catch(() => undefined);
   }, [isAuthenticated]);
 
+  const wanted: ScreenSetName = !isAuthenticated
+    ? "signedOut"
+    : role === COURIER_ROLE
+      ? "courier"
+      : "customer";
+  const shown = useShownSet(wanted);
+  // A tap is taken on once the role's screens are there to navigate to.
+  const setShown = shown === wanted;
+
   useEffect(() => {
     const identifier = response?.notification.request.identifier;
-    if (!identifier || !isAuthenticated || identifier === handledId.current) return;
+    if (!identifier || !isAuthenticated || !setShown || identifier === handledId.current) return;
     handledId.current = identifier;
     // The delay lets a set that was just swapped in (a sign-in) mount before navigating.
     const timer = setTimeout(() => {
@@ -105,13 +78,14 @@ export function AppNavigator() {
       routeNotification(pushDataOf(response), role);
     }, TAP_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [response, isAuthenticated, role]);
+  }, [response, isAuthenticated, role, setShown]);
 
-  const routes = !isAuthenticated
-    ? SIGNED_OUT_ROUTES
-    : role === COURIER_ROLE
-      ? COURIER_ROUTES
-      : CUSTOMER_ROUTES;
+  const routes =
+    shown === "signedOut"
+      ? SIGNED_OUT_ROUTES
+      : shown === "courier"
+        ? COURIER_ROUTES
+        : CUSTOMER_ROUTES;
 
   // A page reloaded at a signed-in screen's address opens it once the session is restored.
   useEffect(() => {

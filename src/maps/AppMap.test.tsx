@@ -214,6 +214,19 @@ describe("AppMap", () => {
     expect(fake.moves[1]).toMatchObject({ kind: "bounds", duration: 600 });
   });
 
+  it("hands the kit the same markers and lines while their content stays the same", () => {
+    const route = [restaurant, home].map(({ latitude, longitude }) => ({ latitude, longitude }));
+    const { update } = renderMap({ pins: [restaurant, home], route, nearby: [home] });
+    const { markers, lines } = fake.props;
+    update({ pins: [{ ...restaurant }, { ...home }], route: [...route], nearby: [{ ...home }] });
+    // Compared by identity alone: a failure's diff would print the markers' React elements.
+    expect(fake.props.markers === markers).toBe(true);
+    expect(fake.props.lines === lines).toBe(true);
+    update({ pins: [restaurant, { ...home, latitude: 12.581 }], route, nearby: [home] });
+    expect(fake.props.markers === markers).toBe(false);
+    expect(fake.props.lines === lines).toBe(true);
+  });
+
   it("follows a point in 800 ms flights once loaded, ignoring jitter and added points", () => {
     const courier = { latitude: 12.575, longitude: -16.29 };
     const { update } = renderMap({

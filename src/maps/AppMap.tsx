@@ -1,6 +1,14 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import Constants, { ExecutionEnvironment } from "expo-constants";
-import { useEffect, useMemo, useRef, useState, type ComponentProps } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+} from "react";
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { mapKit as platformMapKit } from "@/platform/mapKit";
@@ -104,7 +112,12 @@ export interface MapPinViewProps {
 }
 
 /** The round pin: a disc with a white ring over a small point whose tip marks the place. */
-export function MapPinView({ icon, color: fill, dark = false, label }: MapPinViewProps) {
+export const MapPinView = memo(function MapPinView({
+  icon,
+  color: fill,
+  dark = false,
+  label,
+}: MapPinViewProps) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.pin}>
       <View style={[styles.pinHead, { backgroundColor: fill }]}>
@@ -113,7 +126,7 @@ export function MapPinView({ icon, color: fill, dark = false, label }: MapPinVie
       <View style={[styles.pinTip, { borderTopColor: fill }]} />
     </View>
   );
-}
+});
 
 export interface MotoPinProps {
   label: string;
@@ -121,7 +134,7 @@ export interface MotoPinProps {
 }
 
 /** The courier's moto, turned to its heading and mirrored westward so it never rides upside down. */
-export function MotoPin({ label, heading }: MotoPinProps) {
+export const MotoPin = memo(function MotoPin({ label, heading }: MotoPinProps) {
   const { rotate, flip } = motoPose(heading);
   // Mirror first, then turn: listed last, scaleX applies first.
   const transform = flip
@@ -139,9 +152,9 @@ export function MotoPin({ label, heading }: MotoPinProps) {
       />
     </View>
   );
-}
+});
 
-function NearbyCourier() {
+const NearbyCourier = memo(function NearbyCourier() {
   return (
     <View
       accessible
@@ -152,7 +165,7 @@ function NearbyCourier() {
       <Ionicons name="bicycle" size={13} color={color.surface} />
     </View>
   );
-}
+});
 
 function MapUnavailable({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
@@ -174,6 +187,45 @@ function pointsFromKey(key: string): Coordinates[] {
   }));
 }
 
+function pinMarker(pin: MapPin): MapKitMarker {
+  return {
+    id: pin.key,
+    lngLat: toLngLat(pin),
+    anchor: pin.moto ? "center" : "bottom",
+    element: pin.moto ? (
+      <MotoPin label={pin.label} heading={pin.heading} />
+    ) : (
+      <MapPinView icon={pin.icon} color={pin.color} dark={pin.dark} label={pin.label} />
+    ),
+  };
+}
+
+function nearbyMarker(point: Coordinates, index: number): MapKitMarker {
+  return {
+    id: `nearby-${index}`,
+    lngLat: toLngLat(point),
+    anchor: "center",
+    element: <NearbyCourier />,
+  };
+}
+
+/**
+ * The kit's markers, the same array while no pin or nearby point changed: callers build new
+ * lists on each render. When one pin moves (the courier's glide), the list is new but the pins'
+ * views are memoised on their content, so only the moved marker is drawn again.
+ */
+function useStableMarkers(pins: readonly MapPin[], nearby: readonly Coordinates[]): MapKitMarker[] {
+  const pinsKey = JSON.stringify(pins);
+  const nearbyKey = pointsKey(nearby);
+  return useMemo(
+    () => [
+      ...pointsFromKey(nearbyKey).map(nearbyMarker),
+      ...(JSON.parse(pinsKey) as MapPin[]).map(pinMarker),
+    ],
+    [pinsKey, nearbyKey],
+  );
+}
+
 function KitMap({
   kit,
   pins,
@@ -193,9 +245,10 @@ function KitMap({
   const handle = useRef<MapKitHandle>(null);
   const [loaded, setLoaded] = useState(false);
 
-  // Callers build new arrays and objects on each render; the camera reacts to their content.
-  const fitPointsKey = pointsKey([...pins, ...extraFitPoints]);
-  const fitPoints = useMemo(() => pointsFromKey(fitPointsKey), [fitPointsKey]);
+  // Only a new fit key or an added point reframes, so the camera effect runs on the count and
+  // reads the points when it does: a point that moves (the courier's glide) runs nothing.
+  const fitPoints: readonly Coordinates[] = [...pins, ...extraFitPoints];
+  const fitCount = fitPoints.length;
   const { top, right, bottom, left } = padding;
   const framePadding = useMemo(() => ({ top, right, bottom, left }), [top, right, bottom, left]);
   const followPointKey = followKey(follow);
@@ -206,9 +259,9 @@ function KitMap({
   const fitMemory = useRef<FitMemory>({ fitKey, fittedCount: fitPoints.length });
   const lastFollow = useRef<FollowState | null>(null);
   // Read by the effects below, which run on their own lists of changes, not on every prop.
-  const current = useRef({ follow });
+  const current = useRef({ follow, fitPoints });
   useEffect(() => {
-    current.current = { follow };
+    current.current = { follow, fitPoints };
   });
 
   useEffect(() => {
@@ -223,13 +276,13 @@ function KitMap({
       loaded,
       following: current.current.follow != null,
       fitKey,
-      fitPoints,
+      fitPoints: current.current.fitPoints,
       padding: framePadding,
       singlePointZoom,
     });
     fitMemory.current = memory;
     if (move) handle.current?.moveCamera(move);
-  }, [loaded, fitPoints, framePadding, singlePointZoom, fitKey]);
+  }, [loaded, fitCount, framePadding, singlePointZoom, fitKey]);
 
   const routeKey = route && route.length >= 2 ? pointsKey(route) : null;
   const lines = useMemo<MapKitLine[]>(() => {
@@ -252,24 +305,8 @@ function KitMap({
     ];
   }, [routeKey, routeDashed]);
 
-  const markers: MapKitMarker[] = [
-    ...nearby.map((point, index) => ({
-      id: `nearby-${index}`,
-      lngLat: toLngLat(point),
-      anchor: "center" as const,
-      element: <NearbyCourier />,
-    })),
-    ...pins.map((pin) => ({
-      id: pin.key,
-      lngLat: toLngLat(pin),
-      anchor: pin.moto ? ("center" as const) : ("bottom" as const),
-      element: pin.moto ? (
-        <MotoPin label={pin.label} heading={pin.heading} />
-      ) : (
-        <MapPinView icon={pin.icon} color={pin.color} dark={pin.dark} label={pin.label} />
-      ),
-    })),
-  ];
+  const markers = useStableMarkers(pins, nearby);
+  const onLoaded = useCallback(() => setLoaded(true), []);
 
   return (
     <kit.MapView
@@ -282,7 +319,7 @@ function KitMap({
       showUserLocation={showUserLocation}
       lines={lines}
       markers={markers}
-      onLoaded={() => setLoaded(true)}
+      onLoaded={onLoaded}
       style={style ?? StyleSheet.absoluteFill}
     />
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, memo, Suspense } from "react";
 import { View } from "react-native";
 
 import type { MapKit, MapKitMapProps } from "@/maps/mapKitTypes";
@@ -7,12 +7,14 @@ import type { MapKit, MapKitMapProps } from "@/maps/mapKitTypes";
 // inside the development client; loading it on first use keeps that path from ever touching it.
 const NativeMapView = lazy(() => import("./mapKitNativeView"));
 
-function MapView(props: MapKitMapProps) {
+// Memoised: a screen that re-renders often (a gliding marker) hands the same lines and markers,
+// and the map view under it then has nothing to sync.
+const MapView = memo(function MapView(props: MapKitMapProps) {
   return (
     <Suspense fallback={<View style={props.style} />}>
       <NativeMapView {...props} />
     </Suspense>
   );
-}
+});
 
 export const mapKit: MapKit = { MapView };

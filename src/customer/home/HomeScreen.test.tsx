@@ -3,6 +3,7 @@ import { screen, within } from "@testing-library/react-native";
 
 import { orderService } from "@/ordering/orders/orderService";
 import { packageService } from "@/ordering/orders/packageService";
+import type { RestaurantCardProps } from "@/ordering/catalogue/RestaurantCard";
 import { restaurantService } from "@/ordering/catalogue/restaurantService";
 import { createAppStore } from "@/session/store";
 
@@ -12,6 +13,19 @@ import { renderCustomer } from "@/test/renderCustomer";
 jest.mock("@/customer/orders/OrdersScreen", () => {
   const { Text } = jest.requireActual("react-native");
   return { OrdersScreen: () => <Text accessibilityRole="header">Orders</Text> };
+});
+// Counts the draws of each restaurant card, as the card's own memo lets them through.
+jest.mock("@/ordering/catalogue/RestaurantCard", () => {
+  const React = jest.requireActual<typeof import("react")>("react");
+  const actual = jest.requireActual<typeof import("@/ordering/catalogue/RestaurantCard")>(
+    "@/ordering/catalogue/RestaurantCard",
+  );
+  const cardDraws = { count: 0 };
+  const RestaurantCard = React.memo(function CountedCard(props: RestaurantCardProps) {
+    cardDraws.count += 1;
+    return React.createElement(actual.RestaurantCard, props);
+  });
+  return { RestaurantCard, cardDraws };
 });
 jest.mock("@/ordering/catalogue/restaurantService", () => ({
   restaurantService: { getRestaurants: jest.fn() },
@@ -85,6 +99,9 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 const header = (name: string | RegExp) => screen.findByRole("header", { name });
+const cardDraws = (
+  jest.requireMock("@/ordering/catalogue/RestaurantCard") as { cardDraws: { count: number } }
+).cardDraws;
 
 describe("HomeScreen", () => {
   it("shows where deliveries go, the cart and the order under way, and leads on from them", async () => {
@@ -123,6 +140,31 @@ describe("HomeScreen", () => {
 
     await user.press(screen.getByRole("button", { name: /^(Ouvert|Fermé), Le Kassa, / }));
     expect(await header('Écran RestaurantDetails {"restaurantId":"2"}')).toBeTruthy();
+  });
+
+  it("reads the orders once when it first shows, and again when it regains focus", async () => {
+    jest.mocked(orderService.getUserOrders).mockClear();
+    const { user } = renderCustomer(createAppStore());
+    await screen.findByRole("button", { name: /^Commande en cours chez Le Kassa/ });
+    expect(orderService.getUserOrders).toHaveBeenCalledTimes(1);
+
+    await user.press(screen.getByRole("tab", { name: "Commandes" }));
+    await header("Orders");
+    await user.press(screen.getByRole("tab", { name: "Accueil" }));
+    await screen.findByText("2 restaurants à Ziguinchor");
+    expect(orderService.getUserOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not redraw the cards for a keystroke that keeps the same restaurants", async () => {
+    const { user } = renderCustomer(createAppStore());
+    await screen.findByRole("button", { name: /^(Ouvert|Fermé), Le Kassa, / });
+    const drawn = cardDraws.count;
+    await user.type(screen.getByLabelText("Rechercher un restaurant"), " ");
+    expect(cardDraws.count).toBe(drawn);
+    await user.type(screen.getByLabelText("Rechercher un restaurant"), "kassa");
+    expect(screen.getByRole("button", { name: /^(Ouvert|Fermé), Le Kassa, / })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /^(Ouvert|Fermé), Chez Awa, / })).toBeNull();
+    expect(cardDraws.count).toBe(drawn);
   });
 
   it("offers a retry when the restaurants cannot load", async () => {

@@ -4,8 +4,9 @@
  */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
+  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -14,12 +15,12 @@ import {
   TextInput,
   View,
 } from "react-native";
+import { plural } from "@/format/french";
 
 import { Card } from "@/kit/Card";
 import { Chip } from "@/kit/Chip";
 import { IconButton } from "@/kit/IconButton";
 import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
-import { ScreenScrollView } from "@/kit/ScreenScrollView";
 import { SectionTitle } from "@/kit/SectionTitle";
 import { SegmentedControl } from "@/kit/SegmentedControl";
 import { StatePanel } from "@/kit/StatePanel";
@@ -46,12 +47,14 @@ import {
 import { ServiceTab } from "./ServiceTab";
 import { useOrders } from "@/customer/orders/useOrders";
 import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
-import { plural } from "@/format/french";
 
 const SEGMENTS = (["Repas", "Courses", "Colis"] as const).map((value) => ({
   value,
   label: value,
 }));
+
+const NO_RESTAURANTS: Restaurant[] = [];
+const restaurantKey = (restaurant: Restaurant) => String(restaurant.id);
 
 function PlaceControl() {
   const { state, location, request, openSettings } = useDeviceLocation({ withAddress: true });
@@ -88,12 +91,28 @@ function PlaceControl() {
   );
 }
 
+/**
+ * A card whose press is bound to its restaurant here, so that the hub hands every card the same
+ * `onOpen`: a keystroke in the search then redraws only the cards whose restaurant changed.
+ */
+const HubRestaurantCard = memo(function HubRestaurantCard({
+  restaurant,
+  onOpen,
+}: {
+  restaurant: Restaurant;
+  onOpen: (restaurant: Restaurant) => void;
+}) {
+  const onPress = useCallback(() => onOpen(restaurant), [onOpen, restaurant]);
+  return <RestaurantCard restaurant={restaurant} onPress={onPress} />;
+});
+
 /** The customer's home: where deliveries go, the cart, and the three services. */
 export function HomeScreen() {
   const navigation = useNavigation();
   const { restaurants, loading, error, refetch: refetchRestaurants } = useRestaurants();
-  const { cartItems, refetch: refetchCart } = useCart();
-  const { orders, refetch: refetchOrders } = useOrders();
+  // Both are read on each focus below, the first one included.
+  const { cartItems, refetch: refetchCart } = useCart({ loadOnMount: false });
+  const { orders, refetch: refetchOrders } = useOrders({ loadOnMount: false });
   const [packages, setPackages] = useState<Package[]>([]);
   const [search, setSearch] = useState("");
   const [category, setCategory] = useState(ALL_CATEGORIES);
@@ -130,9 +149,11 @@ export function HomeScreen() {
   }, [refetchRestaurants, loadPackages, refetchOrders]);
 
   const categories = useMemo(() => topCategories(restaurants), [restaurants]);
+  // Keyed on the query as the filter reads it: a space typed at either end keeps the same list.
+  const query = search.trim().toLowerCase();
   const kept = useMemo(
-    () => filterRestaurants(restaurants, category, search),
-    [restaurants, category, search],
+    () => filterRestaurants(restaurants, category, query),
+    [restaurants, category, query],
   );
   const current = activeOrder(orders);
   const count = cartCount(cartItems);
@@ -148,7 +169,19 @@ export function HomeScreen() {
     setCategory(ALL_CATEGORIES);
   };
 
-  const restaurantList = () => {
+  const renderCard = useCallback(
+    ({ item }: { item: Restaurant }) => (
+      <View style={styles.cell}>
+        <HubRestaurantCard restaurant={item} onOpen={openRestaurant} />
+      </View>
+    ),
+    [openRestaurant],
+  );
+
+  // Below the list's title: the cards, or the panel that stands in for them.
+  const noCards = restaurants.length === 0 && (loading || error !== null);
+  const cards = segment === "Repas" && !noCards ? kept : NO_RESTAURANTS;
+  const panel = () => {
     if (loading && restaurants.length === 0) {
       return <StatePanel kind="loading" title="À la recherche des bonnes adresses…" />;
     }
@@ -161,15 +194,6 @@ export function HomeScreen() {
           onRetry={() => void refetchRestaurants()}
         />
       );
-    }
-    if (kept.length > 0) {
-      return kept.map((restaurant) => (
-        <RestaurantCard
-          key={String(restaurant.id)}
-          restaurant={restaurant}
-          onPress={() => openRestaurant(restaurant)}
-        />
-      ));
     }
     return (
       <StatePanel
@@ -185,11 +209,126 @@ export function HomeScreen() {
   const orderName = current?.restaurant?.name;
   const orderStatus = current ? orderStatusLabel(current.status) : "";
 
+  const header = (
+    <>
+      <View style={styles.top}>
+        <View style={styles.topRow}>
+          <PlaceControl />
+          <IconButton
+            icon="bag-outline"
+            label={
+              count > 0
+                ? `Ouvrir le panier, ${count} ${plural(count, "article", "articles")}`
+                : "Ouvrir le panier"
+            }
+            badge={count}
+            onPress={() => navigation.navigate("Cart")}
+          />
+        </View>
+        <SegmentedControl
+          options={SEGMENTS}
+          value={segment}
+          onChange={(value) => setSegment(value as HubSegment)}
+        />
+        {segment === "Repas" ? (
+          <View style={styles.search}>
+            <Ionicons name="search-outline" size={size.iconSm} color={color.inkMuted} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Un restaurant, un plat, une envie…"
+              placeholderTextColor={color.placeholder}
+              aria-label="Rechercher un restaurant"
+              returnKeyType="search"
+              style={[type.body, styles.searchInput]}
+            />
+            {search !== "" ? (
+              <IconButton
+                icon="close"
+                tone="plain"
+                label="Effacer la recherche"
+                onPress={() => setSearch("")}
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.body}>
+        {segment === "Repas" ? (
+          <>
+            {current ? (
+              <Card
+                onPress={() => navigation.navigate("Tracking", { orderId: current.id })}
+                accessibilityLabel={`Commande en cours chez ${orderName || "le restaurant"} : ${orderStatus}. Ouvrir le suivi`}
+                style={styles.orderCard}
+              >
+                <View style={styles.orderDisc}>
+                  <Ionicons name="bicycle-outline" size={size.icon} color={color.onPrimary} />
+                </View>
+                <View style={styles.orderText}>
+                  <Text style={[type.caption, { color: color.inkMuted }]}>Commande en cours</Text>
+                  <Text style={[type.bodyStrong, { color: color.ink }]} numberOfLines={1}>
+                    {orderName || "Votre commande"}
+                  </Text>
+                  <Text style={[type.label, { color: color.primary }]} numberOfLines={1}>
+                    {orderStatus}
+                  </Text>
+                </View>
+                <Ionicons name="chevron-forward" size={size.iconSm} color={color.inkMuted} />
+              </Card>
+            ) : null}
+            {categories.length > 0 ? (
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.chips}
+                style={styles.chipRow}
+                role="radiogroup"
+                aria-label="Catégories"
+              >
+                {[ALL_CATEGORIES, ...categories].map((value) => (
+                  <Chip
+                    key={value}
+                    label={value === ALL_CATEGORIES ? ALL_CATEGORIES : categoryLabel(value)}
+                    selected={value === category}
+                    onPress={() => setCategory(value)}
+                  />
+                ))}
+              </ScrollView>
+            ) : null}
+            <SectionTitle
+              title={restaurantsTitle(restaurants.length, kept.length, category, search)}
+              action={{ label: "Filtres", onPress: () => navigation.navigate("Restaurants") }}
+            />
+          </>
+        ) : (
+          <ServiceTab
+            card={SERVICE_CARDS[segment]}
+            active={activeRequests(packages, segment)}
+            onStart={() => navigation.navigate(SERVICE_CARDS[segment].route)}
+            onOpenRequests={openOrders}
+          />
+        )}
+      </View>
+    </>
+  );
+
+  // One list, everything above the cards in its header: only the cards on screen are drawn,
+  // however many restaurants the service sends.
   return (
     <ScreenSafeArea edges="top" style={styles.screen}>
-      <ScreenScrollView
+      <FlatList
         style={styles.scroll}
         contentContainerStyle={styles.content}
+        data={cards}
+        keyExtractor={restaurantKey}
+        renderItem={renderCard}
+        ListHeaderComponent={header}
+        ListEmptyComponent={segment === "Repas" ? <View style={styles.cell}>{panel()}</View> : null}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        showsVerticalScrollIndicator
         refreshControl={
           <RefreshControl
             refreshing={loading && restaurants.length > 0}
@@ -198,109 +337,7 @@ export function HomeScreen() {
             tintColor={color.primary}
           />
         }
-      >
-        <View style={styles.top}>
-          <View style={styles.topRow}>
-            <PlaceControl />
-            <IconButton
-              icon="bag-outline"
-              label={
-                count > 0
-                  ? `Ouvrir le panier, ${count} ${plural(count, "article", "articles")}`
-                  : "Ouvrir le panier"
-              }
-              badge={count}
-              onPress={() => navigation.navigate("Cart")}
-            />
-          </View>
-          <SegmentedControl
-            options={SEGMENTS}
-            value={segment}
-            onChange={(value) => setSegment(value as HubSegment)}
-          />
-          {segment === "Repas" ? (
-            <View style={styles.search}>
-              <Ionicons name="search-outline" size={size.iconSm} color={color.inkMuted} />
-              <TextInput
-                value={search}
-                onChangeText={setSearch}
-                placeholder="Un restaurant, un plat, une envie…"
-                placeholderTextColor={color.placeholder}
-                aria-label="Rechercher un restaurant"
-                returnKeyType="search"
-                style={[type.body, styles.searchInput]}
-              />
-              {search !== "" ? (
-                <IconButton
-                  icon="close"
-                  tone="plain"
-                  label="Effacer la recherche"
-                  onPress={() => setSearch("")}
-                />
-              ) : null}
-            </View>
-          ) : null}
-        </View>
-
-        <View style={styles.body}>
-          {segment === "Repas" ? (
-            <>
-              {current ? (
-                <Card
-                  onPress={() => navigation.navigate("Tracking", { orderId: current.id })}
-                  accessibilityLabel={`Commande en cours chez ${orderName || "le restaurant"} : ${orderStatus}. Ouvrir le suivi`}
-                  style={styles.orderCard}
-                >
-                  <View style={styles.orderDisc}>
-                    <Ionicons name="bicycle-outline" size={size.icon} color={color.onPrimary} />
-                  </View>
-                  <View style={styles.orderText}>
-                    <Text style={[type.caption, { color: color.inkMuted }]}>Commande en cours</Text>
-                    <Text style={[type.bodyStrong, { color: color.ink }]} numberOfLines={1}>
-                      {orderName || "Votre commande"}
-                    </Text>
-                    <Text style={[type.label, { color: color.primary }]} numberOfLines={1}>
-                      {orderStatus}
-                    </Text>
-                  </View>
-                  <Ionicons name="chevron-forward" size={size.iconSm} color={color.inkMuted} />
-                </Card>
-              ) : null}
-              {categories.length > 0 ? (
-                <ScrollView
-                  horizontal
-                  showsHorizontalScrollIndicator={false}
-                  contentContainerStyle={styles.chips}
-                  style={styles.chipRow}
-                  role="radiogroup"
-                  aria-label="Catégories"
-                >
-                  {[ALL_CATEGORIES, ...categories].map((value) => (
-                    <Chip
-                      key={value}
-                      label={value === ALL_CATEGORIES ? ALL_CATEGORIES : categoryLabel(value)}
-                      selected={value === category}
-                      onPress={() => setCategory(value)}
-                    />
-                  ))}
-                </ScrollView>
-              ) : null}
-              <SectionTitle
-                title={restaurantsTitle(restaurants.length, kept.length, category, search)}
-                action={{ label: "Filtres", onPress: () => navigation.navigate("Restaurants") }}
-              />
-              {restaurantList()}
-            </>
-          ) : (
-            <ServiceTab
-              card={SERVICE_CARDS[segment]}
-              active={activeRequests(packages, segment)}
-              onStart={() => navigation.navigate(SERVICE_CARDS[segment].route)}
-              onOpenRequests={openOrders}
-            />
-          )}
-        </View>
-      </ScreenScrollView>
+      />
     </ScreenSafeArea>
   );
 }
@@ -340,6 +377,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, color: color.ink, paddingVertical: space.sm },
   body: { paddingHorizontal: gutter, paddingTop: space.lg, gap: space.lg },
+  cell: { paddingHorizontal: gutter, paddingTop: space.lg },
   orderCard: { flexDirection: "row", alignItems: "center", gap: space.md },
   orderDisc: {
     width: 44,

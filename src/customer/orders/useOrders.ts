@@ -6,8 +6,11 @@ import { orderService } from "@/ordering/orders/orderService";
 const LOAD_ERROR = "Erreur lors du chargement des commandes";
 const CONNECTION_ERROR = "Erreur de connexion au serveur";
 
-/** One screen's list of the customer's meal orders. */
-export function useOrders() {
+/**
+ * One screen's list of the customer's meal orders. A screen that refetches on every focus passes
+ * `loadOnMount: false`: its first focus is the first load.
+ */
+export function useOrders({ loadOnMount = true }: { loadOnMount?: boolean } = {}) {
   const [orders, setOrders] = useState<Order[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -45,12 +48,15 @@ export function useOrders() {
 
   useEffect(() => {
     mounted.current = true;
-    // `loading` already starts as a load would set it.
-    void load();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, []);
+
+  useEffect(() => {
+    // `loading` already starts as a load would set it.
+    if (loadOnMount) void load();
+  }, [load, loadOnMount]);
 
   return { orders, loading, error, refetch };
 }

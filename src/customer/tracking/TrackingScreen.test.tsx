@@ -1,7 +1,7 @@
 import { useRoute } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, screen } from "@testing-library/react-native";
-import { AccessibilityInfo, Text } from "react-native";
+import { AccessibilityInfo, AppState, Text, type AppStateStatus } from "react-native";
 
 import type { RootStackParamList, TrackingParams } from "@/app/routes";
 import type { AppMapProps, MapPin } from "@/maps/AppMap";
@@ -163,6 +163,35 @@ describe("TrackingScreen", () => {
     expect(orderService.trackOrder).toHaveBeenCalledTimes(5);
   });
 
+  it("opens on a delivery under way with one call, and pauses while the app is in the background", async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, "addEventListener").mockImplementation((_, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    const moveApp = (state: AppStateStatus) =>
+      act(() => listeners.forEach((listener) => listener(state)));
+    served.order = order({
+      status: "on_delivery",
+      deliveryPerson: { ...COURIER, location: START },
+    });
+    renderTracking({ orderId: 7 });
+    await advance(0);
+    expect(screen.getByLabelText(COURIER_LABEL)).toBeTruthy();
+    expect(orderService.trackOrder).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    expect(orderService.trackOrder).toHaveBeenCalledTimes(2);
+
+    await moveApp("background");
+    await advance(60000);
+    expect(orderService.trackOrder).toHaveBeenCalledTimes(2);
+    await moveApp("active");
+    await advance(0);
+    expect(orderService.trackOrder).toHaveBeenCalledTimes(3);
+    await advance(5000);
+    expect(orderService.trackOrder).toHaveBeenCalledTimes(4);
+  });
+
   it("seeks couriers around an errand's delivery point while preparing, every 30 s", async () => {
     jest.mocked(packageService.getPackage).mockResolvedValue({
       success: true,
@@ -228,8 +257,12 @@ describe("TrackingScreen", () => {
     served.order = order({ status: "on_delivery", deliveryPerson: { ...COURIER, location: near } });
     // Each act() renders once at its end: the report lands first, then the glide runs.
     await advance(4910);
+    // The line runs from the reported point: the glide's steps leave it as it is.
+    const line = map.props.route;
+    expect(line).toEqual([near, { latitude: 12.5655, longitude: -16.2702 }]);
     await advance(450);
     expect(pin("courier")?.longitude).toBeCloseTo((far.longitude + near.longitude) / 2, 8);
+    expect(map.props.route).toBe(line);
     await advance(450);
     expect(pin("courier")).toMatchObject(near);
     expect(pin("courier")?.heading).toBeCloseTo(0);

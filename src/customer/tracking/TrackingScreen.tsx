@@ -3,9 +3,9 @@
  * rules (trackingPhase.ts), its texts and the couriers nearby while the order is prepared.
  */
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useFocusEffect } from "@react-navigation/native";
+import { useIsFocused } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   RefreshControl,
   ScrollView,
@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { RootStackParamList } from "@/app/routes";
 import { IconButton, type IconName } from "@/kit/IconButton";
 import { StatePanel } from "@/kit/StatePanel";
+import { useAppActive } from "@/kit/useAppActive";
 import { useReducedMotion } from "@/kit/useReducedMotion";
 import { AppMap, type MapPin } from "@/maps/AppMap";
 import type { MapPadding } from "@/maps/camera";
@@ -72,6 +73,7 @@ export function TrackingScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const reducedMotion = useReducedMotion();
+  const appActive = useAppActive();
   const location = useDeviceLocation();
   const [recentres, setRecentres] = useState(0);
 
@@ -85,25 +87,37 @@ export function TrackingScreen({ navigation, route }: Props) {
   const period = refreshDelay(phase);
   const onTheWay = phase === "on_the_way";
 
-  useFocusEffect(
-    useCallback(() => {
-      void loadTracking();
-      if (period === null || !requestable) return;
-      const timer = setInterval(() => void loadTracking(), period);
-      return () => clearInterval(timer);
-    }, [loadTracking, period, requestable]),
-  );
+  // The poll runs while the screen has focus and the app is in front: a screen left open in a
+  // pocket stops calling, and a return to it loads at once.
+  const polling = useIsFocused() && appActive;
+  const viewShown = view !== null;
+  const lastPoll = useRef({ polling: false, viewShown: false });
+  useEffect(() => {
+    const before = lastPoll.current;
+    lastPoll.current = { polling, viewShown };
+    if (!polling) return;
+    // The first answer replaces the placeholder's phase (15 s) with the request's own; the load
+    // that brought it is as fresh as a read gets, so its period starts without another.
+    const firstAnswer = before.polling && !before.viewShown && viewShown;
+    if (!firstAnswer) void loadTracking();
+    if (period === null || !requestable) return;
+    const timer = setInterval(() => void loadTracking(), period);
+    return () => clearInterval(timer);
+  }, [polling, viewShown, loadTracking, period, requestable]);
 
-  const reported = courierPointOf(view);
+  // Derived once per answer: the map compares what it is given, and a glide step re-renders here.
+  const reported = useMemo(() => courierPointOf(view), [view]);
   const marker = useCourierMarker(reported, reducedMotion);
   const courierShown = onTheWay && marker.shown !== null;
 
-  const origin = view ? originOf(view) : null;
-  const delivery = view ? deliveryPointOf(view) : null;
-  const nearby = useNearbyCouriers(phase === "preparing" ? (origin ?? delivery) : null);
-  const device: Coordinates | null = location.location
-    ? { latitude: location.location.latitude, longitude: location.location.longitude }
-    : null;
+  const origin = useMemo(() => (view ? originOf(view) : null), [view]);
+  const delivery = useMemo(() => (view ? deliveryPointOf(view) : null), [view]);
+  const nearby = useNearbyCouriers(phase === "preparing" ? (origin ?? delivery) : null, appActive);
+  const fix = location.location;
+  const device = useMemo<Coordinates | null>(
+    () => (fix ? { latitude: fix.latitude, longitude: fix.longitude } : null),
+    [fix],
+  );
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -111,6 +125,59 @@ export function TrackingScreen({ navigation, route }: Props) {
   }, [navigation]);
 
   const routePoints = useMemo(() => (view ? routePointsOf(view) : []), [view]);
+
+  const originName = view ? originLabel(view) : "";
+  const heading =
+    marker.heading ??
+    (routePoints.length >= 2 ? bearingBetween(routePoints[0], routePoints[1]) : null);
+  const pins = useMemo(() => {
+    const list: MapPin[] = [];
+    if (origin && !courierShown) {
+      list.push({
+        key: "restaurant",
+        ...origin,
+        icon: kind === "meal" ? "restaurant-outline" : "cube-outline",
+        color: color.primaryDeep,
+        label: originName,
+      });
+    }
+    if (delivery) {
+      list.push({
+        key: "delivery",
+        ...delivery,
+        icon: "home",
+        color: color.accent,
+        dark: true,
+        label: "Adresse de livraison",
+      });
+    }
+    if (marker.shown) {
+      list.push({
+        key: "courier",
+        ...marker.shown,
+        icon: "bicycle",
+        color: color.primary,
+        moto: true,
+        heading,
+        label: COURIER_LABEL,
+      });
+    }
+    return list;
+  }, [origin, courierShown, kind, originName, delivery, marker.shown, heading]);
+
+  // The line starts where the courier was reported, not where the gliding moto stands: it then
+  // changes with a report or a route, never at each step of the glide.
+  const { line, dashed } = useMemo(() => {
+    if (!courierShown || !reported) return { line: null, dashed: false };
+    if (routePoints.length > 0) return { line: [reported, ...routePoints], dashed: false };
+    if (delivery) return { line: [reported, delivery], dashed: true };
+    return { line: null, dashed: false };
+  }, [courierShown, reported, routePoints, delivery]);
+
+  const extraFitPoints = useMemo(
+    () => (device && !courierShown ? [device] : undefined),
+    [device, courierShown],
+  );
 
   if (!view) {
     if (firstLoad) {
@@ -135,51 +202,6 @@ export function TrackingScreen({ navigation, route }: Props) {
 
   const mapHeight = Math.round(height * (onTheWay ? 0.58 : 0.42)) + SHEET_OVERLAP;
 
-  const pins: MapPin[] = [];
-  if (origin && !courierShown) {
-    pins.push({
-      key: "restaurant",
-      ...origin,
-      icon: kind === "meal" ? "restaurant-outline" : "cube-outline",
-      color: color.primaryDeep,
-      label: originLabel(view),
-    });
-  }
-  if (delivery) {
-    pins.push({
-      key: "delivery",
-      ...delivery,
-      icon: "home",
-      color: color.accent,
-      dark: true,
-      label: "Adresse de livraison",
-    });
-  }
-  if (marker.shown) {
-    const heading =
-      marker.heading ??
-      (routePoints.length >= 2 ? bearingBetween(routePoints[0], routePoints[1]) : null);
-    pins.push({
-      key: "courier",
-      ...marker.shown,
-      icon: "bicycle",
-      color: color.primary,
-      moto: true,
-      heading,
-      label: COURIER_LABEL,
-    });
-  }
-
-  let line: Coordinates[] | null = null;
-  let dashed = false;
-  if (courierShown && marker.shown) {
-    if (routePoints.length > 0) line = [marker.shown, ...routePoints];
-    else if (delivery) {
-      line = [marker.shown, delivery];
-      dashed = true;
-    }
-  }
-
   const locationReady = location.state === "ready";
   const hasMap = pins.length > 0 || device !== null;
 
@@ -193,7 +215,7 @@ export function TrackingScreen({ navigation, route }: Props) {
             routeDashed={dashed}
             nearby={nearby}
             fitKey={`${phase}-${recentres}`}
-            extraFitPoints={device && !courierShown ? [device] : undefined}
+            extraFitPoints={extraFitPoints}
             padding={FIT_PADDING}
             showUserLocation={locationReady}
             style={StyleSheet.absoluteFill}

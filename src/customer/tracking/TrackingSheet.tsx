@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRef, useState, type ReactNode } from "react";
+import { memo, useRef, useState, type ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/kit/Button";
@@ -126,8 +126,11 @@ function locationHint(state: LocationState): string {
   return "Afficher ma position sur la carte";
 }
 
-/** Where the request stands, who handles it, what was asked, and the way to cancel it. */
-export function TrackingSheet(props: TrackingSheetProps) {
+/**
+ * Where the request stands, who handles it, what was asked, and the way to cancel it. Memoised:
+ * the marker's glide re-renders the screen ten times a report, and nothing here moves with it.
+ */
+export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetProps) {
   const { view, error, lastUpdate, now, kind, status, phase, period, onTheWay } = props;
   const { courierPoint, nearby, location, loadTracking } = props;
   const [cancelling, setCancelling] = useState(false);
@@ -332,7 +335,7 @@ export function TrackingSheet(props: TrackingSheetProps) {
       </View>
     </View>
   );
-}
+});
 
 function DetailsCard({ view, total }: { view: TrackingView; total: number | undefined }) {
   const pickupAddress = trimmed(view.pickup?.address);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 
 import type { Coordinates } from "@/maps/coordinates";
 import { MIN_MOVE_METERS, metersBetween, nextHeading } from "@/maps/geo";
@@ -97,5 +97,7 @@ export function useCourierMarker(reported: Coordinates | null, reducedMotion: bo
     return () => clearInterval(timer);
   }, [gliding, key, reducedMotion]);
 
-  return { shown: standing(motion), heading: facing.heading };
+  // One object per step, so that what is drawn from it changes only when the moto moves.
+  const shown = useMemo(() => standing(motion), [motion]);
+  return { shown, heading: facing.heading };
 }

@@ -14,10 +14,14 @@ function centreKey(centre: Coordinates | null): string | null {
 }
 
 /**
- * The couriers available around `centre`, asked at once and every 30 s while there is one.
- * Lives with the screen, not its focus; answers for a centre that is no longer current are dropped.
+ * The couriers available around `centre`, asked at once and every 30 s while there is one and
+ * the app is in front (`active`); back in front, asked again at once. Lives with the screen, not
+ * its focus; answers for a centre that is no longer current are dropped.
  */
-export function useNearbyCouriers(centre: Coordinates | null): readonly Coordinates[] {
+export function useNearbyCouriers(
+  centre: Coordinates | null,
+  active = true,
+): readonly Coordinates[] {
   const [nearby, setNearby] = useState<readonly Coordinates[]>(NONE);
   const latest = useRef(centre);
   const key = centreKey(centre);
@@ -32,6 +36,7 @@ export function useNearbyCouriers(centre: Coordinates | null): readonly Coordina
       setNearby(NONE);
       return;
     }
+    if (!active) return;
     let current = true;
     const ask = () => {
       void nearbyService.around(point.latitude, point.longitude).then((answer) => {
@@ -44,7 +49,7 @@ export function useNearbyCouriers(centre: Coordinates | null): readonly Coordina
       current = false;
       clearInterval(timer);
     };
-  }, [key]);
+  }, [key, active]);
 
   return nearby;
 }

@@ -12,16 +12,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // One browser position watch for the whole page (see src/platform/location.web.ts).
+    // One browser position watch for the whole page (see src/platform/location/location.web.ts).
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/location.web.ts"],
+    ignores: ["src/platform/location/location.web.ts"],
     rules: {
       "no-restricted-properties": [
         "error",
         {
           object: "navigator",
           property: "geolocation",
-          message: "Positions come from deviceLocation (@/platform/location).",
+          message: "Positions come from deviceLocation (@/platform/location/location).",
         },
       ],
     },

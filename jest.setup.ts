@@ -41,7 +41,7 @@ jest.mock("expo-font", () => ({
 
 // jest-expo's automatic mock of expo-location answers undefined; by default the phone refuses
 // location for good. Tests that need a position mock the adapter themselves.
-jest.mock("@/platform/location", () => ({
+jest.mock("@/platform/location/location", () => ({
   deviceLocation: {
     getPermission: jest.fn(async () => ({ granted: false, canAskAgain: false })),
     requestPermission: jest.fn(async () => ({ granted: false, canAskAgain: false })),

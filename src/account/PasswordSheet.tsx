@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { Button } from "@/kit/Button";
-import { Notice } from "@/kit/Notice";
-import { Sheet } from "@/kit/Sheet";
-import { TextField } from "@/kit/TextField";
+import { Button } from "@/kit/controls/Button";
+import { Notice } from "@/kit/panels/Notice";
+import { Sheet } from "@/kit/overlays/Sheet";
+import { TextField } from "@/kit/controls/TextField";
 import { PasswordRules } from "@/session/PasswordRules";
 import { userService } from "@/session/userService";
 import { validatePassword } from "@/session/validators";

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { Button } from "@/kit/Button";
-import { Notice } from "@/kit/Notice";
-import { Sheet } from "@/kit/Sheet";
-import { TextField } from "@/kit/TextField";
+import { Button } from "@/kit/controls/Button";
+import { Notice } from "@/kit/panels/Notice";
+import { Sheet } from "@/kit/overlays/Sheet";
+import { TextField } from "@/kit/controls/TextField";
 import { authSyncService } from "@/session/authSyncService";
 import { useAppSelector } from "@/session/store";
 import type { User } from "@/session/user";

@@ -1,5 +1,5 @@
 import { apiBaseUrlFrom, apiOriginFrom } from "./apiBase";
-import { pageOrigin } from "@/platform/pageOrigin";
+import { pageOrigin } from "@/platform/page/pageOrigin";
 
 // The browser build for development and tests is served by the fake service itself, so
 // without a host setting it talks to the origin that served the page.

@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { STORAGE_KEYS } from "@/api/storageKeys";
-import { showToast } from "@/kit/toast";
+import { showToast } from "@/kit/overlays/toast";
 import { hideSplash, keepSplashUp } from "@/platform/splash";
 import { secureStore } from "@/platform/secureStore";
 import { logout } from "@/session/authSlice";

@@ -3,8 +3,8 @@ import { useEffect } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 
-import { ToastHost } from "@/kit/ToastHost";
-import { AlertHost } from "@/platform/alert";
+import { ToastHost } from "@/kit/overlays/ToastHost";
+import { AlertHost } from "@/platform/alert/alert";
 import { useAppFonts } from "@/platform/fonts";
 import { hideSplash, keepSplashUp } from "@/platform/splash";
 import { store } from "@/session/store";

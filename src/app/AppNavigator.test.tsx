@@ -1,14 +1,14 @@
 import { act, render } from "@testing-library/react-native";
 import { Provider } from "react-redux";
 
-import type { PushResponse } from "@/platform/pushTypes";
+import type { PushResponse } from "@/platform/push/pushTypes";
 import { loginSuccess, logout } from "@/session/authSlice";
 import { createAppStore } from "@/session/store";
 import type { User } from "@/session/user";
 import { AppNavigator, navigationRef } from "./AppNavigator";
 
 // The phone's notification side, replaced by a tap source that the tests drive.
-jest.mock("@/platform/push", () => {
+jest.mock("@/platform/push/push", () => {
   const { useSyncExternalStore } = jest.requireActual("react");
   let last: unknown = null;
   const listeners = new Set<() => void>();
@@ -35,7 +35,9 @@ jest.mock("@/platform/push", () => {
   };
 });
 
-const pushMock = jest.requireMock("@/platform/push") as { __tap(r: PushResponse | null): void };
+const pushMock = jest.requireMock("@/platform/push/push") as {
+  __tap(r: PushResponse | null): void;
+};
 
 const COURIER: User = { id: 1, firstName: "Awa", email: "awa@example.sn", role: "delivery" };
 const CUSTOMER: User = { id: 2, firstName: "Moussa", email: "moussa@example.sn", role: "client" };

@@ -5,7 +5,7 @@ import {
 } from "@react-navigation/native";
 
 import { pathId, positiveId } from "@/api/pathId";
-import { hasPageAddresses } from "@/platform/pageAddress";
+import { hasPageAddresses } from "@/platform/page/pageAddress";
 
 import {
   COURIER_ROUTES,

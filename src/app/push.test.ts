@@ -2,7 +2,7 @@ import { renderHook } from "@testing-library/react-native";
 
 import { API_BASE_URL } from "@/api/config";
 import { tokenStorage } from "@/api/tokenStorage";
-import type { PushAdapter, PushResponse } from "@/platform/pushTypes";
+import type { PushAdapter, PushResponse } from "@/platform/push/pushTypes";
 import { createPushRegistration, pushDataOf } from "./push";
 
 const PROJECT_ID = "1b4e28ba-2fa1-11d2-883f-0016d3cca427";
@@ -203,7 +203,7 @@ describe("at load", () => {
     });
     let push!: typeof import("./push");
     jest.isolateModules(() => {
-      jest.doMock("@/platform/push", () => ({ pushAdapter: adapter }));
+      jest.doMock("@/platform/push/push", () => ({ pushAdapter: adapter }));
       push = jest.requireActual("./push");
     });
     return { adapter, push };

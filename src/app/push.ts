@@ -1,6 +1,6 @@
 import { http } from "@/api/http";
-import { pushAdapter } from "@/platform/push";
-import type { ChannelSettings, PushAdapter, PushResponse } from "@/platform/pushTypes";
+import { pushAdapter } from "@/platform/push/push";
+import type { ChannelSettings, PushAdapter, PushResponse } from "@/platform/push/pushTypes";
 import { isPushProjectId } from "./pushProjectId";
 
 export type NotificationType = "order" | "package" | "wallet";

@@ -6,7 +6,7 @@ import { CUSTOMER_ROUTES, SIGNED_OUT_ROUTES } from "./routes";
 function pageAt(address: string) {
   let module!: typeof import("./startAddress");
   jest.isolateModules(() => {
-    jest.doMock("@/platform/pageAddress", () => ({
+    jest.doMock("@/platform/page/pageAddress", () => ({
       hasPageAddresses: true,
       startAddress: () => address,
     }));

@@ -1,6 +1,6 @@
 import type { NavigationState } from "@react-navigation/native";
 
-import { startAddress } from "@/platform/pageAddress";
+import { startAddress } from "@/platform/page/pageAddress";
 
 import { stateForAddress, type ScreenSet } from "./linking";
 import { SIGNED_OUT_ROUTES } from "./routes";

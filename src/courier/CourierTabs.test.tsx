@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react-native";
 
-import { tabBarHeight } from "@/kit/tabBar";
+import { tabBarHeight } from "@/kit/screen/tabBar";
 
 import { deliveryService } from "@/courier/missions/deliveryService";
 import { renderCourier } from "@/test/renderCourier";

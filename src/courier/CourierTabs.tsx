@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { ComponentType } from "react";
 
 import type { CourierTabParamList } from "@/app/routes";
-import { tabOptions, useTabBarOptions } from "@/kit/tabBar";
+import { tabOptions, useTabBarOptions } from "@/kit/screen/tabBar";
 
 import { CourierAccountScreen } from "@/courier/account/CourierAccountScreen";
 import { CourierHomeScreen } from "@/courier/missions/CourierHomeScreen";

@@ -10,7 +10,7 @@ jest.mock("expo-constants", () => ({
 }));
 
 // The map kit must not be reached at all here: this one fails the test if it is.
-jest.mock("@/platform/mapKit", () => ({
+jest.mock("@/platform/map/mapKit", () => ({
   mapKit: {
     MapView: () => {
       throw new Error("map kit used inside the development client");

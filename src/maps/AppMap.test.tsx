@@ -15,7 +15,7 @@ import type { CameraMove } from "./camera";
 import type { MapKitMapProps } from "./mapKitTypes";
 
 // A map kit that draws its markers as plain views and records what the map view asks of it.
-jest.mock("@/platform/mapKit", () => {
+jest.mock("@/platform/map/mapKit", () => {
   const React = jest.requireActual<typeof import("react")>("react");
   const { View } = jest.requireActual<typeof import("react-native")>("react-native");
   const fake = { props: null as MapKitMapProps | null, moves: [] as unknown[] };
@@ -38,7 +38,9 @@ jest.mock("@/platform/mapKit", () => {
 });
 
 const fake = (
-  jest.requireMock("@/platform/mapKit") as { fake: { props: MapKitMapProps; moves: CameraMove[] } }
+  jest.requireMock("@/platform/map/mapKit") as {
+    fake: { props: MapKitMapProps; moves: CameraMove[] };
+  }
 ).fake;
 
 const restaurant: MapPin = {

@@ -11,7 +11,7 @@ import {
 } from "react";
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { mapKit as platformMapKit } from "@/platform/mapKit";
+import { mapKit as platformMapKit } from "@/platform/map/mapKit";
 import { color, size, space, type } from "@/theme/tokens";
 import {
   DEFAULT_PADDING,

@@ -1,4 +1,4 @@
-import { pageOrigin } from "@/platform/pageOrigin";
+import { pageOrigin } from "@/platform/page/pageOrigin";
 
 import { mapStyleUrlFrom } from "./mapStyleUrl";
 

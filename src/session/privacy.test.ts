@@ -1,9 +1,9 @@
-import { showAlert } from "@/platform/alert";
-import { openUrl } from "@/platform/links";
+import { showAlert } from "@/platform/alert/alert";
+import { openUrl } from "@/platform/links/links";
 import { openPrivacyPolicy, PRIVACY_POLICY_URL } from "./privacy";
 
-jest.mock("@/platform/links", () => ({ openUrl: jest.fn() }));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/platform/links/links", () => ({ openUrl: jest.fn() }));
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
 
 beforeEach(() => jest.mocked(showAlert).mockClear());
 

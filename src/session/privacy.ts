@@ -1,6 +1,6 @@
 import { API_BASE_URL } from "@/api/config";
-import { showAlert } from "@/platform/alert";
-import { openUrl } from "@/platform/links";
+import { showAlert } from "@/platform/alert/alert";
+import { openUrl } from "@/platform/links/links";
 
 /** The privacy page sits at the root of the service's site, not under the API. */
 export const PRIVACY_POLICY_URL = `${API_BASE_URL.replace(/\/api\/v\d+$/, "")}/confidentialite`;

@@ -4,12 +4,12 @@ import type { ReactNode } from "react";
 import { Image, KeyboardAvoidingView, StyleSheet, Text, View, type ScrollView } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { IconButton } from "@/kit/IconButton";
-import { Notice } from "@/kit/Notice";
-import { ScreenScrollView } from "@/kit/ScreenScrollView";
-import type { Attach } from "@/kit/useRevealFirst";
+import { IconButton } from "@/kit/controls/IconButton";
+import { Notice } from "@/kit/panels/Notice";
+import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
+import type { Attach } from "@/kit/screen/useRevealFirst";
 import { color, gutter, radius, size, space, type } from "@/theme";
-import { fillImage } from "@/kit/fillImage";
+import { fillImage } from "@/kit/panels/fillImage";
 
 import { WELCOME_IMAGE } from "./artwork";
 import { BrandLogo } from "./BrandLogo";

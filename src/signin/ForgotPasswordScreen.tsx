@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useEffect, useRef, useState } from "react";
 
 import type { RootStackParamList } from "@/app/routes";
-import { Button } from "@/kit/Button";
-import { Notice } from "@/kit/Notice";
-import { TextButton } from "@/kit/TextButton";
-import { TextField } from "@/kit/TextField";
+import { Button } from "@/kit/controls/Button";
+import { Notice } from "@/kit/panels/Notice";
+import { TextButton } from "@/kit/controls/TextButton";
+import { TextField } from "@/kit/controls/TextField";
 import { authService } from "@/session/authService";
 import { PasswordRules } from "@/session/PasswordRules";
 import { validateEmail, validatePassword } from "@/session/validators";

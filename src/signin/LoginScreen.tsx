@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from "react-native"
 
 import { SESSION_EXPIRED_ERROR } from "@/api/http";
 import type { RootStackParamList } from "@/app/routes";
-import { Button } from "@/kit/Button";
-import { TextButton } from "@/kit/TextButton";
-import { TextField } from "@/kit/TextField";
+import { Button } from "@/kit/controls/Button";
+import { TextButton } from "@/kit/controls/TextButton";
+import { TextField } from "@/kit/controls/TextField";
 import { sessionExpiryTold } from "@/session/authSlice";
 import { authService } from "@/session/authService";
 import { useAppDispatch, useAppSelector } from "@/session/store";

@@ -18,7 +18,7 @@ import { isRevealed } from "@/test/revealed";
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock("@/session/authService", () => ({ authService: { register: jest.fn() } }));
 jest.mock("@/session/privacy", () => ({ openPrivacyPolicy: jest.fn(async () => undefined) }));
-jest.mock("@/platform/reveal", () => ({ revealElement: jest.fn() }));
+jest.mock("@/platform/screenReader/reveal", () => ({ revealElement: jest.fn() }));
 
 const register = jest.mocked(authService.register);
 const OUSMANE: User = {

@@ -4,11 +4,11 @@ import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { RootStackParamList } from "@/app/routes";
-import { Button } from "@/kit/Button";
-import { SegmentedControl } from "@/kit/SegmentedControl";
-import { TextButton } from "@/kit/TextButton";
-import { TextField } from "@/kit/TextField";
-import { useRevealFirst } from "@/kit/useRevealFirst";
+import { Button } from "@/kit/controls/Button";
+import { SegmentedControl } from "@/kit/controls/SegmentedControl";
+import { TextButton } from "@/kit/controls/TextButton";
+import { TextField } from "@/kit/controls/TextField";
+import { useRevealFirst } from "@/kit/screen/useRevealFirst";
 import { authService, type RegisterFields } from "@/session/authService";
 import { PasswordRules } from "@/session/PasswordRules";
 import { openPrivacyPolicy } from "@/session/privacy";

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { RootStackParamList } from "@/app/routes";
 import { color, gutter, size, space, type } from "@/theme";
-import { fillImage } from "@/kit/fillImage";
+import { fillImage } from "@/kit/panels/fillImage";
 
 import { WELCOME_IMAGE } from "./artwork";
 import { SwipeToStart } from "./SwipeToStart";

@@ -6,7 +6,7 @@ import type { ComponentType } from "react";
 import { Text } from "react-native";
 
 import { CUSTOMER_ROUTES, type MainTabParamList, type RootStackParamList } from "@/app/routes";
-import { ToastHost } from "@/kit/ToastHost";
+import { ToastHost } from "@/kit/overlays/ToastHost";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 type CustomerRoute = (typeof CUSTOMER_ROUTES)[number];

@@ -1,6 +1,6 @@
 import type { screen } from "@testing-library/react-native";
 
-import { revealElement } from "@/platform/reveal";
+import { revealElement } from "@/platform/screenReader/reveal";
 
 type Element = ReturnType<typeof screen.getByText>;
 

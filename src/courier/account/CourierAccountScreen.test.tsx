@@ -3,7 +3,7 @@ import { act, screen } from "@testing-library/react-native";
 
 import { STORAGE_KEYS } from "@/api/storageKeys";
 import { tokenStorage } from "@/api/tokenStorage";
-import { showAlert, type AlertButton } from "@/platform/alert";
+import { showAlert, type AlertButton } from "@/platform/alert/alert";
 import { authService } from "@/session/authService";
 import { authSyncService } from "@/session/authSyncService";
 import { store } from "@/session/store";
@@ -12,7 +12,7 @@ import { userService } from "@/session/userService";
 import { deliveryService } from "@/courier/missions/deliveryService";
 import { OUSMANE, renderCourier } from "@/test/renderCourier";
 
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/session/authService", () => ({ authService: { logout: jest.fn() } }));
 jest.mock("@/session/userService", () => ({ userService: { deleteAccount: jest.fn() } }));
 jest.mock("@/courier/missions/deliveryService", () => ({

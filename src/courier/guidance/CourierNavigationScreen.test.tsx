@@ -8,8 +8,8 @@ import { haptic } from "@/kit/haptic";
 import type { AppMapProps } from "@/maps/AppMap";
 import type { Coordinates } from "@/maps/coordinates";
 import { keepAwake } from "@/platform/keepAwake";
-import { dial, openSettings, openUrl } from "@/platform/links";
-import { deviceLocation, type LocationFix } from "@/platform/location";
+import { dial, openSettings, openUrl } from "@/platform/links/links";
+import { deviceLocation, type LocationFix } from "@/platform/location/location";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import { CourierNavigationScreen } from "./CourierNavigationScreen";
@@ -34,7 +34,7 @@ jest.mock("@/courier/missions/deliveryService", () => ({
     sendLocation: jest.fn(async () => ({ ok: true })),
   },
 }));
-jest.mock("@/platform/location", () => {
+jest.mock("@/platform/location/location", () => {
   const watch = { onFix: null as ((mockFix: LocationFix) => void) | null };
   return {
     watch,
@@ -58,7 +58,7 @@ jest.mock("@/platform/keepAwake", () => ({
 jest.mock("@/kit/haptic", () => ({
   haptic: { selection: jest.fn(), success: jest.fn(), error: jest.fn() },
 }));
-jest.mock("@/platform/links", () => ({
+jest.mock("@/platform/links/links", () => ({
   dial: jest.fn(async () => true),
   openUrl: jest.fn(async () => true),
   openSettings: jest.fn(async () => true),
@@ -67,7 +67,7 @@ jest.mock("@/platform/links", () => ({
 const service = jest.mocked(deliveryService);
 const map = (jest.requireMock("@/maps/AppMap") as { map: { props: AppMapProps } }).map;
 const watch = (
-  jest.requireMock("@/platform/location") as {
+  jest.requireMock("@/platform/location/location") as {
     watch: { onFix: ((fix: LocationFix) => void) | null };
   }
 ).watch;

@@ -16,7 +16,7 @@ import type { MapPadding } from "@/maps/camera";
 import type { Coordinates } from "@/maps/coordinates";
 import { metersBetween, nextHeading } from "@/maps/geo";
 import { keepAwake } from "@/platform/keepAwake";
-import { openSettings } from "@/platform/links";
+import { openSettings } from "@/platform/links/links";
 import { color, font, radius } from "@/theme/tokens";
 import { positiveId } from "@/api/pathId";
 

@@ -1,6 +1,10 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { deviceLocation, type LocationFix, type LocationPermission } from "@/platform/location";
+import {
+  deviceLocation,
+  type LocationFix,
+  type LocationPermission,
+} from "@/platform/location/location";
 
 import { deliveryService } from "@/courier/missions/deliveryService";
 import {
@@ -12,7 +16,7 @@ import {
   type WatchProfile,
 } from "./useCourierLocation";
 
-jest.mock("@/platform/location", () => ({
+jest.mock("@/platform/location/location", () => ({
   deviceLocation: {
     getPermission: jest.fn(),
     requestPermission: jest.fn(),

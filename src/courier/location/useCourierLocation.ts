@@ -4,7 +4,7 @@ import { roundHalfUp } from "@/format/numbers";
 
 import { usablePoint } from "@/maps/coordinates";
 import { metersBetween } from "@/maps/geo";
-import { deviceLocation, type LocationFix, type WatchOptions } from "@/platform/location";
+import { deviceLocation, type LocationFix, type WatchOptions } from "@/platform/location/location";
 
 import { deliveryService } from "@/courier/missions/deliveryService";
 

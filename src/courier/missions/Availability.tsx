@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { SwitchLook } from "@/kit/SwitchLook";
+import { SwitchLook } from "@/kit/controls/SwitchLook";
 
 import { Button, C, Card, T, ui } from "./courierKit";
 

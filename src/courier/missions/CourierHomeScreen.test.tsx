@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react-native";
 
-import { showAlert, type AlertButton } from "@/platform/alert";
-import { deviceLocation } from "@/platform/location";
+import { showAlert, type AlertButton } from "@/platform/alert/alert";
+import { deviceLocation } from "@/platform/location/location";
 import { hapticsDevice } from "@/platform/haptics";
 
 import { deliveryService } from "./deliveryService";
@@ -10,7 +10,7 @@ import type { Mission } from "./missionRecords";
 import { driveAppState } from "@/test/appState";
 import { OUSMANE, renderCourier } from "@/test/renderCourier";
 
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/haptics", () => ({
   hapticsDevice: {
     selection: jest.fn(async () => undefined),

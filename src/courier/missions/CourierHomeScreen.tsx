@@ -8,10 +8,10 @@ import { formatFcfa } from "@/format/formatFcfa";
 import { useRef, useState } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 
-import { ScreenScrollView } from "@/kit/ScreenScrollView";
-import { StatePanel } from "@/kit/StatePanel";
+import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
+import { StatePanel } from "@/kit/panels/StatePanel";
 import { haptic } from "@/kit/haptic";
-import { showAlert } from "@/platform/alert";
+import { showAlert } from "@/platform/alert/alert";
 import { useAppSelector } from "@/session/store";
 
 import { Availability } from "./Availability";

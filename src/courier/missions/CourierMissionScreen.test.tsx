@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Modal, Text } from "react-native";
 
 import type { CourierMissionParams, RootStackParamList } from "@/app/routes";
-import { showAlert, type AlertButton } from "@/platform/alert";
+import { showAlert, type AlertButton } from "@/platform/alert/alert";
 import { imagePicker } from "@/platform/imagePicker";
-import { openSettings } from "@/platform/links";
+import { openSettings } from "@/platform/links/links";
 import { driveAppState } from "@/test/appState";
 import { liveRegionOf } from "@/test/liveRegion";
 import { renderWithProviders } from "@/test/renderWithProviders";
@@ -29,10 +29,10 @@ jest.mock("./deliveryService", () => ({
     sendLocation: jest.fn(async () => ({ ok: true })),
   },
 }));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
 const mockMotion = { reduced: false };
 jest.mock("@/kit/useReducedMotion", () => ({ useReducedMotion: () => mockMotion.reduced }));
-jest.mock("@/platform/links", () => ({
+jest.mock("@/platform/links/links", () => ({
   dial: jest.fn(async () => true),
   openUrl: jest.fn(async () => true),
   openSettings: jest.fn(async () => true),

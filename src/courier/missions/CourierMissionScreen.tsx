@@ -9,12 +9,12 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { DEFAULT_ERROR } from "@/api/http";
 import type { RootStackParamList } from "@/app/routes";
-import { ScreenScrollView } from "@/kit/ScreenScrollView";
+import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
 import { useAppActive } from "@/kit/useAppActive";
 import { AppMap, type MapPin } from "@/maps/AppMap";
 import type { MapPadding } from "@/maps/camera";
 import { usablePoint } from "@/maps/coordinates";
-import { showAlert } from "@/platform/alert";
+import { showAlert } from "@/platform/alert/alert";
 import { radius } from "@/theme/tokens";
 import { positiveId } from "@/api/pathId";
 

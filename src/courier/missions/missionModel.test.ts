@@ -1,5 +1,5 @@
-import { showAlert } from "@/platform/alert";
-import { dial, openUrl } from "@/platform/links";
+import { showAlert } from "@/platform/alert/alert";
+import { dial, openUrl } from "@/platform/links/links";
 
 import type { Mission, MissionErrand, MissionStatus } from "./missionRecords";
 import {
@@ -14,8 +14,8 @@ import {
   time,
 } from "./missionModel";
 
-jest.mock("@/platform/links", () => ({ dial: jest.fn(), openUrl: jest.fn() }));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/platform/links/links", () => ({ dial: jest.fn(), openUrl: jest.fn() }));
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
 
 const NBSP = "\u00A0";
 

@@ -1,8 +1,8 @@
 import { usablePoint } from "@/maps/coordinates";
 import { twoDigits } from "@/format/numbers";
 import { formatFcfa } from "@/format/formatFcfa";
-import { showAlert } from "@/platform/alert";
-import { dial, openUrl } from "@/platform/links";
+import { showAlert } from "@/platform/alert/alert";
+import { dial, openUrl } from "@/platform/links/links";
 import { own } from "@/api/records";
 
 import type { Mission, MissionStatus } from "./missionRecords";

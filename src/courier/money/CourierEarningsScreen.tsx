@@ -12,7 +12,7 @@ import {
   type ListRenderItemInfo,
 } from "react-native";
 
-import { StatePanel } from "@/kit/StatePanel";
+import { StatePanel } from "@/kit/panels/StatePanel";
 import { font, radius, type } from "@/theme/tokens";
 
 import { C, Card, Notice, SectionHeader, Stat, T, ui } from "@/courier/missions/courierKit";

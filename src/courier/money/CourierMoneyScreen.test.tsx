@@ -8,8 +8,8 @@ import { Modal, Pressable, Text } from "react-native";
 
 import { tokenStorage } from "@/api/tokenStorage";
 import type { CourierTabParamList, MoneyParams } from "@/app/routes";
-import { showAlert } from "@/platform/alert";
-import { openUrl } from "@/platform/links";
+import { showAlert } from "@/platform/alert/alert";
+import { openUrl } from "@/platform/links/links";
 import { liveRegionOf } from "@/test/liveRegion";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
@@ -24,8 +24,8 @@ import { decideRemittance } from "../../../fake-service/routes/delivery";
 import { copyText } from "@/platform/clipboard";
 import { CourierMoneyScreen } from "./CourierMoneyScreen";
 
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
-jest.mock("@/platform/links", () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/platform/links/links", () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock("@/platform/clipboard", () => ({ copyText: jest.fn(async () => true) }));
 const mockMotion = { reduced: false };
 jest.mock("@/kit/useReducedMotion", () => ({ useReducedMotion: () => mockMotion.reduced }));

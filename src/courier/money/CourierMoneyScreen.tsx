@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { CourierTabParamList, MoneyParams } from "@/app/routes";
-import { SegmentedControl } from "@/kit/SegmentedControl";
+import { SegmentedControl } from "@/kit/controls/SegmentedControl";
 
 import { CourierEarningsScreen } from "./CourierEarningsScreen";
 import { CourierWalletScreen } from "./CourierWalletScreen";

@@ -5,8 +5,8 @@ import { useFocusEffect } from "@react-navigation/native";
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { RefreshControl, StyleSheet, Text, View } from "react-native";
 
-import { ScreenScrollView } from "@/kit/ScreenScrollView";
-import { StatePanel } from "@/kit/StatePanel";
+import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
+import { StatePanel } from "@/kit/panels/StatePanel";
 import { font } from "@/theme/tokens";
 
 import {

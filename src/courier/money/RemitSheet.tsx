@@ -3,11 +3,11 @@ import { formatFcfa } from "@/format/formatFcfa";
 import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { ScreenModal } from "@/kit/ScreenModal";
-import { ScreenTextInput } from "@/kit/ScreenTextInput";
+import { ScreenModal } from "@/kit/screen/ScreenModal";
+import { ScreenTextInput } from "@/kit/controls/ScreenTextInput";
 import { useReducedMotion } from "@/kit/useReducedMotion";
-import { showAlert } from "@/platform/alert";
-import { openUrl } from "@/platform/links";
+import { showAlert } from "@/platform/alert/alert";
+import { openUrl } from "@/platform/links/links";
 import { font, radius, type } from "@/theme/tokens";
 
 import { copyText } from "@/platform/clipboard";

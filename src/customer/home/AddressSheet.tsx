@@ -2,9 +2,9 @@ import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { ADDRESS_ERROR, isPreciseAddress } from "@/ordering/requests/requestForm";
 
-import { Button } from "@/kit/Button";
-import { Sheet } from "@/kit/Sheet";
-import { TextField } from "@/kit/TextField";
+import { Button } from "@/kit/controls/Button";
+import { Sheet } from "@/kit/overlays/Sheet";
+import { TextField } from "@/kit/controls/TextField";
 import {
   clearDeliveryDetails,
   saveDeliveryDetails,

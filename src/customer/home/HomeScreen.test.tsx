@@ -36,7 +36,7 @@ jest.mock("@/ordering/orders/orderService", () => ({
 jest.mock("@/ordering/orders/packageService", () => ({
   packageService: { getPackages: jest.fn(), getPackagesPage: jest.fn() },
 }));
-jest.mock("@/platform/location", () => ({
+jest.mock("@/platform/location/location", () => ({
   deviceLocation: {
     getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
     servicesEnabled: jest.fn(async () => true),

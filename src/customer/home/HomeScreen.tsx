@@ -17,13 +17,13 @@ import {
 } from "react-native";
 import { plural } from "@/format/french";
 
-import { Card } from "@/kit/Card";
-import { Chip } from "@/kit/Chip";
-import { IconButton } from "@/kit/IconButton";
-import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
-import { SectionTitle } from "@/kit/SectionTitle";
-import { SegmentedControl } from "@/kit/SegmentedControl";
-import { StatePanel } from "@/kit/StatePanel";
+import { Card } from "@/kit/panels/Card";
+import { Chip } from "@/kit/controls/Chip";
+import { IconButton } from "@/kit/controls/IconButton";
+import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { SectionTitle } from "@/kit/panels/SectionTitle";
+import { SegmentedControl } from "@/kit/controls/SegmentedControl";
+import { StatePanel } from "@/kit/panels/StatePanel";
 import type { Package } from "@/ordering/orders/orders";
 import { packageService } from "@/ordering/orders/packageService";
 import { RestaurantCard } from "@/ordering/catalogue/RestaurantCard";
@@ -46,7 +46,7 @@ import {
 } from "./homeHub";
 import { ServiceTab } from "./ServiceTab";
 import { useOrders } from "@/customer/orders/useOrders";
-import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
+import { useStatusBarStyle } from "@/kit/screen/useStatusBarStyle";
 
 const SEGMENTS = (["Repas", "Courses", "Colis"] as const).map((value) => ({
   value,

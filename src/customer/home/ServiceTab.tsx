@@ -2,13 +2,13 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { LinearGradient } from "expo-linear-gradient";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Button } from "@/kit/Button";
-import { Card } from "@/kit/Card";
-import { SectionTitle } from "@/kit/SectionTitle";
+import { Button } from "@/kit/controls/Button";
+import { Card } from "@/kit/panels/Card";
+import { SectionTitle } from "@/kit/panels/SectionTitle";
 import { formatFcfa } from "@/format/formatFcfa";
 import type { Package } from "@/ordering/orders/orders";
 import { color, radius, size, space, type } from "@/theme/tokens";
-import { fillImage } from "@/kit/fillImage";
+import { fillImage } from "@/kit/panels/fillImage";
 
 import { serviceTabStatus, type ServiceCard } from "./homeHub";
 

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react-native";
 
-import { tabBarHeight } from "@/kit/tabBar";
+import { tabBarHeight } from "@/kit/screen/tabBar";
 import { createAppStore } from "@/session/store";
 
 import { renderCustomer } from "@/test/renderCustomer";
@@ -25,7 +25,7 @@ jest.mock("@/ordering/orders/packageService", () => ({
 jest.mock("@/ordering/favourites/favoriteService", () => ({
   favoriteService: { getFavorites: jest.fn(async () => ({ success: true, data: [] })) },
 }));
-jest.mock("@/platform/location", () => ({
+jest.mock("@/platform/location/location", () => ({
   deviceLocation: {
     getPermission: jest.fn(async () => ({ granted: false, canAskAgain: false })),
   },

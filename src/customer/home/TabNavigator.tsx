@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { ComponentType } from "react";
 
 import type { MainTabParamList } from "@/app/routes";
-import { tabOptions, useTabBarOptions } from "@/kit/tabBar";
+import { tabOptions, useTabBarOptions } from "@/kit/screen/tabBar";
 import { FavoritesScreen } from "@/ordering/favourites/FavoritesScreen";
 
 import { HomeScreen } from "./HomeScreen";

@@ -1,8 +1,8 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Text, View } from "react-native";
 
-import { Divider } from "@/kit/Divider";
-import { RestaurantImage } from "@/kit/RestaurantImage";
+import { Divider } from "@/kit/panels/Divider";
+import { RestaurantImage } from "@/kit/panels/RestaurantImage";
 import { formatFcfa } from "@/format/formatFcfa";
 import { color } from "@/theme";
 

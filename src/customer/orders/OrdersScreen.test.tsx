@@ -6,12 +6,12 @@ import { act, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { CUSTOMER_ROUTES, type MainTabParamList, type RootStackParamList } from "@/app/routes";
-import type { KitAction } from "@/kit/KitAction";
-import { showToast } from "@/kit/toast";
+import type { KitAction } from "@/kit/controls/KitAction";
+import { showToast } from "@/kit/overlays/toast";
 import { addLine, type CartLine } from "@/ordering/cart/cart";
 import { CART_KEY } from "@/ordering/cart/cartStore";
 import { startFakeService } from "@/test/testService";
-import { showAlert, type AlertButton } from "@/platform/alert";
+import { showAlert, type AlertButton } from "@/platform/alert/alert";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import type { Control, World } from "../../../fake-service";
@@ -19,8 +19,8 @@ import type { FakeOrder, FakePackage } from "../../../fake-service/routes/orderi
 
 import { OrdersScreen } from "./OrdersScreen";
 
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
-jest.mock("@/kit/toast", () => ({ showToast: jest.fn() }));
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/kit/overlays/toast", () => ({ showToast: jest.fn() }));
 // The review sheet then opens and closes without its slide, and cards expand without animation.
 jest.mock("@/kit/useReducedMotion", () => ({ useReducedMotion: () => true }));
 

@@ -7,13 +7,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { isRecord } from "@/api/records";
 
-import { Button } from "@/kit/Button";
-import { Notice } from "@/kit/Notice";
-import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
-import { SegmentedControl } from "@/kit/SegmentedControl";
-import { StatePanel } from "@/kit/StatePanel";
-import { TextButton } from "@/kit/TextButton";
-import { showToast } from "@/kit/toast";
+import { Button } from "@/kit/controls/Button";
+import { Notice } from "@/kit/panels/Notice";
+import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { SegmentedControl } from "@/kit/controls/SegmentedControl";
+import { StatePanel } from "@/kit/panels/StatePanel";
+import { TextButton } from "@/kit/controls/TextButton";
+import { showToast } from "@/kit/overlays/toast";
 import { useReducedMotion } from "@/kit/useReducedMotion";
 import { OTHER_RESTAURANT } from "@/ordering/cart/cart";
 import type { Order, Package, PageResult } from "@/ordering/orders/orders";
@@ -23,8 +23,8 @@ import { packageService } from "@/ordering/orders/packageService";
 import { paymentService } from "@/ordering/payments/paymentService";
 import { ERRAND_CASH_ADVANCE_MAX } from "@/ordering/checkout/pricing";
 import { useCart } from "@/ordering/cart/useCart";
-import { showAlert } from "@/platform/alert";
-import { dial } from "@/platform/links";
+import { showAlert } from "@/platform/alert/alert";
+import { dial } from "@/platform/links/links";
 import { color, gutter, space, type } from "@/theme";
 
 import { OrderCard } from "./OrderCard";
@@ -49,7 +49,7 @@ import {
 import { toView, type OrderView } from "./orderView";
 import { PackageCard } from "./PackageCard";
 import { ReviewSheet } from "./ReviewSheet";
-import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
+import { useStatusBarStyle } from "@/kit/screen/useStatusBarStyle";
 
 type Tab = "active" | "past";
 type CartResult = Pick<ServiceResponse, "success" | "error" | "code">;

@@ -1,12 +1,12 @@
 import { screen } from "@testing-library/react-native";
 
 import type { Package } from "@/ordering/orders/orders";
-import { openUrl } from "@/platform/links";
+import { openUrl } from "@/platform/links/links";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import { PackageCard, type PackageCardProps } from "./PackageCard";
 
-jest.mock("@/platform/links", () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock("@/platform/links/links", () => ({ openUrl: jest.fn(async () => true) }));
 
 const fcfa = (grouped: string) => `${grouped.replace(" ", "\u00A0")} FCFA`;
 

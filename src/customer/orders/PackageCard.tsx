@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { toNumber } from "@/api/pathId";
 import { isOpenableServiceUrl } from "@/api/safeUrl";
-import { Divider } from "@/kit/Divider";
+import { Divider } from "@/kit/panels/Divider";
 import { formatFcfa } from "@/format/formatFcfa";
 import type { Package } from "@/ordering/orders/orders";
-import { openUrl } from "@/platform/links";
+import { openUrl } from "@/platform/links/links";
 import { color, radius, size } from "@/theme";
 
 import {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { showToast } from "@/kit/toast";
-import { reviewService } from "@/ordering/catalogue/reviewService";
+import { showToast } from "@/kit/overlays/toast";
+import { reviewService } from "@/ordering/reviews/reviewService";
 import { deferred, startFakeService } from "@/test/testService";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import { toView } from "./orderView";
 import { ReviewSheet } from "./ReviewSheet";
 
-jest.mock("@/kit/toast", () => ({ showToast: jest.fn() }));
+jest.mock("@/kit/overlays/toast", () => ({ showToast: jest.fn() }));
 // The sheet then opens and closes without its slide, so nothing animates after a test.
 jest.mock("@/kit/useReducedMotion", () => ({ useReducedMotion: () => true }));
 

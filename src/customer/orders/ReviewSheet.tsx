@@ -2,13 +2,13 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from "react-native";
 
-import { Button } from "@/kit/Button";
+import { Button } from "@/kit/controls/Button";
 import { haptic } from "@/kit/haptic";
-import { Notice } from "@/kit/Notice";
-import { Sheet } from "@/kit/Sheet";
-import { TextField } from "@/kit/TextField";
-import { showToast } from "@/kit/toast";
-import { reviewService } from "@/ordering/catalogue/reviewService";
+import { Notice } from "@/kit/panels/Notice";
+import { Sheet } from "@/kit/overlays/Sheet";
+import { TextField } from "@/kit/controls/TextField";
+import { showToast } from "@/kit/overlays/toast";
+import { reviewService } from "@/ordering/reviews/reviewService";
 import { color, size, space, type } from "@/theme";
 
 import type { OrderView } from "./orderView";

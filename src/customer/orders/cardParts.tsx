@@ -2,9 +2,9 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { IconName } from "@/kit/IconButton";
-import { StatusBadge, type StatusBadgeTone } from "@/kit/StatusBadge";
-import { WordBreak } from "@/kit/WordBreak";
+import type { IconName } from "@/kit/controls/IconButton";
+import { StatusBadge, type StatusBadgeTone } from "@/kit/panels/StatusBadge";
+import { WordBreak } from "@/kit/panels/WordBreak";
 import { color, radius, size, space, type } from "@/theme";
 
 import type { Step } from "./orderView";

@@ -1,7 +1,7 @@
 import { toNumber } from "@/api/pathId";
 import { MONTHS_SHORT } from "@/kit/frenchCalendar";
-import type { IconName } from "@/kit/IconButton";
-import type { StatusBadgeTone } from "@/kit/StatusBadge";
+import type { IconName } from "@/kit/controls/IconButton";
+import type { StatusBadgeTone } from "@/kit/panels/StatusBadge";
 import { formatFcfa } from "@/format/formatFcfa";
 import type {
   Order,

@@ -2,8 +2,8 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { IconName } from "@/kit/IconButton";
-import { WordBreak } from "@/kit/WordBreak";
+import type { IconName } from "@/kit/controls/IconButton";
+import { WordBreak } from "@/kit/panels/WordBreak";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
 export type StatProps = {

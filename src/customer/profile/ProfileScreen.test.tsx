@@ -6,7 +6,7 @@ import { tokenStorage } from "@/api/tokenStorage";
 import { favoriteService } from "@/ordering/favourites/favoriteService";
 import { orderService } from "@/ordering/orders/orderService";
 import { packageService } from "@/ordering/orders/packageService";
-import { showAlert, type AlertButton } from "@/platform/alert";
+import { showAlert, type AlertButton } from "@/platform/alert/alert";
 import { imagePicker } from "@/platform/imagePicker";
 import { authService } from "@/session/authService";
 import { authSyncService } from "@/session/authSyncService";
@@ -20,7 +20,7 @@ jest.mock("@/customer/orders/OrdersScreen", () => {
   const { Text } = jest.requireActual("react-native");
   return { OrdersScreen: () => <Text accessibilityRole="header">Orders</Text> };
 });
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/imagePicker", () => ({
   imagePicker: { requestLibraryPermission: jest.fn(), pickFromLibrary: jest.fn() },
 }));

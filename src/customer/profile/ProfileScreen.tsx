@@ -13,10 +13,10 @@ import { useStore } from "react-redux";
 import { DeleteAccountSheet } from "@/account/DeleteAccountSheet";
 import { PasswordSheet } from "@/account/PasswordSheet";
 import { ProfileSheet } from "@/account/ProfileSheet";
-import { Button } from "@/kit/Button";
-import { IconButton } from "@/kit/IconButton";
-import { ScreenScrollView } from "@/kit/ScreenScrollView";
-import { showToast } from "@/kit/toast";
+import { Button } from "@/kit/controls/Button";
+import { IconButton } from "@/kit/controls/IconButton";
+import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
+import { showToast } from "@/kit/overlays/toast";
 import {
   clearDeliveryDetails,
   loadDeliveryDetails,
@@ -27,9 +27,9 @@ import { orderService } from "@/ordering/orders/orderService";
 import { packageService } from "@/ordering/orders/packageService";
 import { useCart } from "@/ordering/cart/useCart";
 import { useFavorites } from "@/ordering/favourites/useFavorites";
-import { showAlert } from "@/platform/alert";
+import { showAlert } from "@/platform/alert/alert";
 import { imagePicker, type PickedImage } from "@/platform/imagePicker";
-import { openSettings } from "@/platform/links";
+import { openSettings } from "@/platform/links/links";
 import { shareText } from "@/platform/share";
 import { authService } from "@/session/authService";
 import { authSyncService } from "@/session/authSyncService";
@@ -53,7 +53,7 @@ import {
   type RequestCounts,
 } from "./profile";
 import { Group, Row, Stat } from "./ProfileParts";
-import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
+import { useStatusBarStyle } from "@/kit/screen/useStatusBarStyle";
 
 type OpenSheet = "profile" | "password" | "delete" | "address" | null;
 

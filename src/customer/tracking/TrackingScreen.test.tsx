@@ -9,8 +9,8 @@ import type { Coordinates } from "@/maps/coordinates";
 import { bearingBetween } from "@/maps/geo";
 import { orderService } from "@/ordering/orders/orderService";
 import { packageService } from "@/ordering/orders/packageService";
-import { showAlert, type AlertButton } from "@/platform/alert";
-import { dial, openSettings } from "@/platform/links";
+import { showAlert, type AlertButton } from "@/platform/alert/alert";
+import { dial, openSettings } from "@/platform/links/links";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import { nearbyService } from "./nearbyService";
@@ -44,8 +44,8 @@ jest.mock("@/ordering/orders/packageService", () => ({
   packageService: { getPackage: jest.fn(), cancelPackage: jest.fn() },
 }));
 jest.mock("./nearbyService", () => ({ nearbyService: { around: jest.fn() } }));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
-jest.mock("@/platform/links", () => ({
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/platform/links/links", () => ({
   dial: jest.fn(async () => true),
   openSettings: jest.fn(async () => true),
 }));

@@ -17,8 +17,8 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { RootStackParamList } from "@/app/routes";
-import { IconButton, type IconName } from "@/kit/IconButton";
-import { StatePanel } from "@/kit/StatePanel";
+import { IconButton, type IconName } from "@/kit/controls/IconButton";
+import { StatePanel } from "@/kit/panels/StatePanel";
 import { useAppActive } from "@/kit/useAppActive";
 import { useReducedMotion } from "@/kit/useReducedMotion";
 import { AppMap, type MapPin } from "@/maps/AppMap";
@@ -41,7 +41,7 @@ import {
 } from "./trackingView";
 import { useCourierMarker } from "./useCourierMarker";
 import { useNearbyCouriers } from "./useNearbyCouriers";
-import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
+import { useStatusBarStyle } from "@/kit/screen/useStatusBarStyle";
 import { useTrackingLoad } from "./useTrackingLoad";
 
 type Props = NativeStackScreenProps<RootStackParamList, "Tracking">;

@@ -2,10 +2,10 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { memo, useRef, useState, type ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Button } from "@/kit/Button";
-import { Divider } from "@/kit/Divider";
-import type { IconName } from "@/kit/IconButton";
-import { Notice } from "@/kit/Notice";
+import { Button } from "@/kit/controls/Button";
+import { Divider } from "@/kit/panels/Divider";
+import type { IconName } from "@/kit/controls/IconButton";
+import { Notice } from "@/kit/panels/Notice";
 import type { Coordinates } from "@/maps/coordinates";
 import { formatFcfa } from "@/format/formatFcfa";
 import { orderService } from "@/ordering/orders/orderService";
@@ -13,8 +13,8 @@ import { packageService } from "@/ordering/orders/packageService";
 import { toNumber } from "@/api/pathId";
 import type { ServiceKind } from "@/ordering/checkout/pricing";
 import type { LocationState } from "@/ordering/places/useDeviceLocation";
-import { showAlert } from "@/platform/alert";
-import { dial } from "@/platform/links";
+import { showAlert } from "@/platform/alert/alert";
+import { dial } from "@/platform/links/links";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
 import { phaseIndex, phaseLabels, type TrackingPhase } from "./trackingPhase";

@@ -1,8 +1,8 @@
 import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { QuantityStepper } from "@/kit/QuantityStepper";
-import { RestaurantImage } from "@/kit/RestaurantImage";
+import { QuantityStepper } from "@/kit/controls/QuantityStepper";
+import { RestaurantImage } from "@/kit/panels/RestaurantImage";
 import { color, radius, space, type } from "@/theme/tokens";
 
 import { MAX_QUANTITY } from "./cart";

@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, screen } from "@testing-library/react-native";
 import { formatFcfa } from "@/format/formatFcfa";
 
-import { showAlert, type AlertButton } from "@/platform/alert";
+import { showAlert, type AlertButton } from "@/platform/alert/alert";
 import type { ServiceResponse } from "@/session/serviceResponse";
 
 import { addLine, type CartDish, type CartLine } from "./cart";
@@ -13,7 +13,7 @@ import { restaurantService } from "@/ordering/catalogue/restaurantService";
 import { deferred, startFakeService } from "@/test/testService";
 import { serviceFeeRateCache } from "@/ordering/checkout/useServiceFeeRate";
 
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
 
 const alert = jest.mocked(showAlert);
 const fcfa = formatFcfa;

@@ -3,17 +3,17 @@ import { Fragment, useCallback, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { toNumber } from "@/api/pathId";
-import { AmountRow } from "@/kit/AmountRow";
-import { Card } from "@/kit/Card";
-import { Divider } from "@/kit/Divider";
-import { Notice } from "@/kit/Notice";
-import { ScreenHeader } from "@/kit/ScreenHeader";
-import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
-import { ScreenScrollView } from "@/kit/ScreenScrollView";
-import { StatePanel } from "@/kit/StatePanel";
-import { StickyCTA } from "@/kit/StickyCTA";
-import { TextButton } from "@/kit/TextButton";
-import { showAlert } from "@/platform/alert";
+import { AmountRow } from "@/kit/panels/AmountRow";
+import { Card } from "@/kit/panels/Card";
+import { Divider } from "@/kit/panels/Divider";
+import { Notice } from "@/kit/panels/Notice";
+import { ScreenHeader } from "@/kit/screen/ScreenHeader";
+import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
+import { StatePanel } from "@/kit/panels/StatePanel";
+import { StickyCTA } from "@/kit/screen/StickyCTA";
+import { TextButton } from "@/kit/controls/TextButton";
+import { showAlert } from "@/platform/alert/alert";
 import { gutter, space } from "@/theme/tokens";
 
 import { lineName, lineRestaurantId, lineUnitPrice, type CartLine } from "./cart";

@@ -2,13 +2,13 @@ import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { toNumber } from "@/api/pathId";
-import { Button } from "@/kit/Button";
-import { IconButton } from "@/kit/IconButton";
-import { QuantityStepper } from "@/kit/QuantityStepper";
-import { RestaurantImage } from "@/kit/RestaurantImage";
-import { Sheet } from "@/kit/Sheet";
-import { StatusBadge } from "@/kit/StatusBadge";
-import { TextField } from "@/kit/TextField";
+import { Button } from "@/kit/controls/Button";
+import { IconButton } from "@/kit/controls/IconButton";
+import { QuantityStepper } from "@/kit/controls/QuantityStepper";
+import { RestaurantImage } from "@/kit/panels/RestaurantImage";
+import { Sheet } from "@/kit/overlays/Sheet";
+import { StatusBadge } from "@/kit/panels/StatusBadge";
+import { TextField } from "@/kit/controls/TextField";
 import { color, radius, space, type } from "@/theme/tokens";
 
 import { MAX_QUANTITY } from "@/ordering/cart/cart";

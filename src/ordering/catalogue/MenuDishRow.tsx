@@ -2,11 +2,11 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { IconButton } from "@/kit/IconButton";
-import { QuantityStepper } from "@/kit/QuantityStepper";
-import { RestaurantImage } from "@/kit/RestaurantImage";
-import { StatusBadge } from "@/kit/StatusBadge";
-import { WordBreak } from "@/kit/WordBreak";
+import { IconButton } from "@/kit/controls/IconButton";
+import { QuantityStepper } from "@/kit/controls/QuantityStepper";
+import { RestaurantImage } from "@/kit/panels/RestaurantImage";
+import { StatusBadge } from "@/kit/panels/StatusBadge";
+import { WordBreak } from "@/kit/panels/WordBreak";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
 import { formatFcfa } from "@/format/formatFcfa";

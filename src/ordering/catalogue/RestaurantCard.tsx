@@ -2,9 +2,9 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { Card } from "@/kit/Card";
-import { RestaurantImage } from "@/kit/RestaurantImage";
-import { WordBreak } from "@/kit/WordBreak";
+import { Card } from "@/kit/panels/Card";
+import { RestaurantImage } from "@/kit/panels/RestaurantImage";
+import { WordBreak } from "@/kit/panels/WordBreak";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
 import { formatFcfa } from "@/format/formatFcfa";

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Pressable } from "react-native";
 import { formatFcfa } from "@/format/formatFcfa";
 
-import { showAlert } from "@/platform/alert";
-import { openUrl } from "@/platform/links";
+import { showAlert } from "@/platform/alert/alert";
+import { openUrl } from "@/platform/links/links";
 
 import { addLine, type CartLine } from "@/ordering/cart/cart";
 import { CART_KEY } from "@/ordering/cart/cartStore";
@@ -14,8 +14,8 @@ import { RestaurantDetailsScreen } from "./RestaurantDetailsScreen";
 import { restaurantService } from "./restaurantService";
 import { startFakeService } from "@/test/testService";
 
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
-jest.mock("@/platform/links", () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/platform/links/links", () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock("@/maps/AppMap", () => {
   const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
   const React = jest.requireActual<typeof import("react")>("react");

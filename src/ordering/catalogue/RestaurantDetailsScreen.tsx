@@ -3,16 +3,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { plural } from "@/format/french";
-import { WordBreak } from "@/kit/WordBreak";
+import { WordBreak } from "@/kit/panels/WordBreak";
 
 import { pathId, toNumber } from "@/api/pathId";
 import type { RootStackParamList } from "@/app/routes";
 import { formatFcfa } from "@/format/formatFcfa";
-import { Divider } from "@/kit/Divider";
+import { Divider } from "@/kit/panels/Divider";
 import { haptic } from "@/kit/haptic";
-import { IconButton } from "@/kit/IconButton";
-import { StatePanel } from "@/kit/StatePanel";
-import { showToast } from "@/kit/toast";
+import { IconButton } from "@/kit/controls/IconButton";
+import { StatePanel } from "@/kit/panels/StatePanel";
+import { showToast } from "@/kit/overlays/toast";
 import { basketFigures } from "@/ordering/cart/basketFigures";
 import {
   firstLineByDish,
@@ -22,8 +22,8 @@ import {
 } from "@/ordering/cart/cart";
 import { useCart } from "@/ordering/cart/useCart";
 import { useFavorites } from "@/ordering/favourites/useFavorites";
-import { showAlert } from "@/platform/alert";
-import { openUrl } from "@/platform/links";
+import { showAlert } from "@/platform/alert/alert";
+import { openUrl } from "@/platform/links/links";
 import { color, gutter, radius, space, type } from "@/theme/tokens";
 
 import { DishSheet } from "./DishSheet";
@@ -32,7 +32,7 @@ import { MenuDishRow } from "./MenuDishRow";
 import { pageColumn, RestaurantPageHeader } from "./RestaurantPageHeader";
 import { RestaurantInfoSheet } from "./RestaurantInfoSheet";
 import { mapsSearchUrl } from "./restaurantMaps";
-import { RestaurantReviews } from "./RestaurantReviews";
+import { RestaurantReviews } from "@/ordering/reviews/RestaurantReviews";
 import type { MenuItem, Restaurant } from "./restaurants";
 import { restaurantService } from "./restaurantService";
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Button } from "@/kit/Button";
-import { Chip } from "@/kit/Chip";
-import { Sheet } from "@/kit/Sheet";
+import { Button } from "@/kit/controls/Button";
+import { Chip } from "@/kit/controls/Chip";
+import { Sheet } from "@/kit/overlays/Sheet";
 import { color, space, type } from "@/theme/tokens";
 
 import { MIN_RATING_CHOICES, minRatingLabel, type RestaurantFilters } from "./restaurantFilters";

@@ -2,10 +2,10 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
 import { toNumber } from "@/api/pathId";
-import { Button } from "@/kit/Button";
-import type { IconName } from "@/kit/IconButton";
-import { Sheet } from "@/kit/Sheet";
-import { StatePanel } from "@/kit/StatePanel";
+import { Button } from "@/kit/controls/Button";
+import type { IconName } from "@/kit/controls/IconButton";
+import { Sheet } from "@/kit/overlays/Sheet";
+import { StatePanel } from "@/kit/panels/StatePanel";
 import { AppMap, type MapPin } from "@/maps/AppMap";
 import { color, radius, size, space, type } from "@/theme/tokens";
 

@@ -26,9 +26,11 @@ jest.mock("./MenuDishRow", () => {
   };
 });
 // Drawn afresh with every render of the page, so it counts them.
-jest.mock("./RestaurantReviews", () => {
+jest.mock("@/ordering/reviews/RestaurantReviews", () => {
   const React = jest.requireActual<typeof import("react")>("react");
-  const actual = jest.requireActual<typeof import("./RestaurantReviews")>("./RestaurantReviews");
+  const actual = jest.requireActual<typeof import("@/ordering/reviews/RestaurantReviews")>(
+    "@/ordering/reviews/RestaurantReviews",
+  );
   return {
     RestaurantReviews: function CountedReviews(props: { restaurantId: number }) {
       mockRenders.page += 1;

@@ -4,12 +4,12 @@ import { memo } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { formatFcfa } from "@/format/formatFcfa";
-import { Chip } from "@/kit/Chip";
-import { IconButton, type IconName } from "@/kit/IconButton";
-import { Notice } from "@/kit/Notice";
-import { RestaurantImage } from "@/kit/RestaurantImage";
-import { SectionTitle } from "@/kit/SectionTitle";
-import { StatusBadge } from "@/kit/StatusBadge";
+import { Chip } from "@/kit/controls/Chip";
+import { IconButton, type IconName } from "@/kit/controls/IconButton";
+import { Notice } from "@/kit/panels/Notice";
+import { RestaurantImage } from "@/kit/panels/RestaurantImage";
+import { SectionTitle } from "@/kit/panels/SectionTitle";
+import { StatusBadge } from "@/kit/panels/StatusBadge";
 import { DELIVERY_FROM } from "@/ordering/checkout/pricing";
 import { color, gutter, radius, size, space, type } from "@/theme/tokens";
 

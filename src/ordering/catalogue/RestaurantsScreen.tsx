@@ -3,13 +3,13 @@ import { useNavigation } from "@react-navigation/native";
 import { useCallback, useMemo, useState } from "react";
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { Chip } from "@/kit/Chip";
-import { IconButton } from "@/kit/IconButton";
-import { ScreenHeader } from "@/kit/ScreenHeader";
-import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
-import { ScreenTextInput } from "@/kit/ScreenTextInput";
-import { StatePanel } from "@/kit/StatePanel";
-import { TextButton } from "@/kit/TextButton";
+import { Chip } from "@/kit/controls/Chip";
+import { IconButton } from "@/kit/controls/IconButton";
+import { ScreenHeader } from "@/kit/screen/ScreenHeader";
+import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { ScreenTextInput } from "@/kit/controls/ScreenTextInput";
+import { StatePanel } from "@/kit/panels/StatePanel";
+import { TextButton } from "@/kit/controls/TextButton";
 import { color, gutter, radius, size, space, type } from "@/theme/tokens";
 
 import { RestaurantCard } from "./RestaurantCard";

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from "react-native";
 
 import { formatFcfa } from "@/format/formatFcfa";
-import { Notice } from "@/kit/Notice";
-import { ScreenHeader } from "@/kit/ScreenHeader";
-import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
-import { ScreenScrollView } from "@/kit/ScreenScrollView";
-import { StickyCTA } from "@/kit/StickyCTA";
-import type { Reveal } from "@/kit/useRevealFirst";
+import { Notice } from "@/kit/panels/Notice";
+import { ScreenHeader } from "@/kit/screen/ScreenHeader";
+import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
+import { StickyCTA } from "@/kit/screen/StickyCTA";
+import type { Reveal } from "@/kit/screen/useRevealFirst";
 import { PROVIDER_NAMES, type PaymentChoice } from "@/ordering/payments/paymentService";
 import { LocationCard } from "@/ordering/places/LocationCard";
 import type { useDeviceLocation } from "@/ordering/places/useDeviceLocation";

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { formatFcfa } from "@/format/formatFcfa";
-import { AmountRow } from "@/kit/AmountRow";
-import { Divider } from "@/kit/Divider";
-import { RestaurantImage } from "@/kit/RestaurantImage";
+import { AmountRow } from "@/kit/panels/AmountRow";
+import { Divider } from "@/kit/panels/Divider";
+import { RestaurantImage } from "@/kit/panels/RestaurantImage";
 import { formatKm } from "@/ordering/requests/requestRules";
 import { color, radius, space, type } from "@/theme/tokens";
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Button } from "@/kit/Button";
-import { Card } from "@/kit/Card";
+import { Button } from "@/kit/controls/Button";
+import { Card } from "@/kit/panels/Card";
 import { color, space, type } from "@/theme/tokens";
 
 import { ReceiptRow } from "@/ordering/requests/formKit";

@@ -2,10 +2,10 @@ import { useNavigation } from "@react-navigation/native";
 import { StyleSheet, View } from "react-native";
 
 import { haptic } from "@/kit/haptic";
-import { ScreenHeader } from "@/kit/ScreenHeader";
-import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
-import { ScreenScrollView } from "@/kit/ScreenScrollView";
-import { StatePanel } from "@/kit/StatePanel";
+import { ScreenHeader } from "@/kit/screen/ScreenHeader";
+import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
+import { StatePanel } from "@/kit/panels/StatePanel";
 import { OnlinePaymentStatus } from "@/ordering/payments/OnlinePaymentStatus";
 import { PROVIDER_NAMES, type PaymentProvider } from "@/ordering/payments/paymentService";
 import { space } from "@/theme/tokens";

@@ -1,5 +1,5 @@
-import { Notice } from "@/kit/Notice";
-import { dial } from "@/platform/links";
+import { Notice } from "@/kit/panels/Notice";
+import { dial } from "@/platform/links/links";
 
 export type OutOfZoneNoticeProps = {
   message: string;

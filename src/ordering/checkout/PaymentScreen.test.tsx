@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { formatFcfa } from "@/format/formatFcfa";
 
-import { deviceLocation, type LocationFix } from "@/platform/location";
+import { deviceLocation, type LocationFix } from "@/platform/location/location";
 import { isRevealed } from "@/test/revealed";
 
 import { settlePayment } from "../../../fake-service/routes/payments";
@@ -14,7 +14,7 @@ import { PaymentScreen } from "./PaymentScreen";
 import { startFakeService } from "@/test/testService";
 import { serviceFeeRateCache } from "./useServiceFeeRate";
 
-jest.mock("@/platform/location", () => ({
+jest.mock("@/platform/location/location", () => ({
   deviceLocation: {
     getPermission: jest.fn(),
     requestPermission: jest.fn(),
@@ -24,8 +24,8 @@ jest.mock("@/platform/location", () => ({
     reverseGeocode: jest.fn(),
   },
 }));
-jest.mock("@/platform/reveal", () => ({ revealElement: jest.fn() }));
-jest.mock("@/platform/links", () => ({
+jest.mock("@/platform/screenReader/reveal", () => ({ revealElement: jest.fn() }));
+jest.mock("@/platform/links/links", () => ({
   openUrl: jest.fn(async () => true),
   openSettings: jest.fn(async () => true),
   dial: jest.fn(async () => true),

@@ -5,7 +5,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { useEffect, useMemo, useState } from "react";
 
-import { useRevealFirst } from "@/kit/useRevealFirst";
+import { useRevealFirst } from "@/kit/screen/useRevealFirst";
 import { useCart } from "@/ordering/cart/useCart";
 import { paymentService, type PaymentChoice } from "@/ordering/payments/paymentService";
 import { useDeviceLocation } from "@/ordering/places/useDeviceLocation";

@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useState } from "react";
 import { Animated, StyleSheet } from "react-native";
 
-import type { IconName } from "@/kit/IconButton";
+import type { IconName } from "@/kit/controls/IconButton";
 import { useReducedMotion } from "@/kit/useReducedMotion";
 import { color, motion } from "@/theme/tokens";
 

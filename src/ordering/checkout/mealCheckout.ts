@@ -4,7 +4,7 @@
  * payments folder's.
  */
 import { pathId, toNumber } from "@/api/pathId";
-import type { IconName } from "@/kit/IconButton";
+import type { IconName } from "@/kit/controls/IconButton";
 import { PHONE_ERROR, validatePhone } from "@/session/validators";
 
 import { lineName, lineRestaurantId, lineUnitPrice, type CartLine } from "@/ordering/cart/cart";

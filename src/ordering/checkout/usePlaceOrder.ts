@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 
 import { haptic } from "@/kit/haptic";
-import type { Reveal } from "@/kit/useRevealFirst";
+import type { Reveal } from "@/kit/screen/useRevealFirst";
 import type { useCart } from "@/ordering/cart/useCart";
 import { orderService } from "@/ordering/orders/orderService";
 import type { PaymentChoice, PaymentProvider } from "@/ordering/payments/paymentService";

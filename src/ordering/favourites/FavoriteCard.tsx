@@ -2,8 +2,8 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { IconButton } from "@/kit/IconButton";
-import { RestaurantImage } from "@/kit/RestaurantImage";
+import { IconButton } from "@/kit/controls/IconButton";
+import { RestaurantImage } from "@/kit/panels/RestaurantImage";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
 import type { Favorite } from "./favoriteService";

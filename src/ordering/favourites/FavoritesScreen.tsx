@@ -11,11 +11,11 @@ import {
 } from "react-native";
 
 import { pathId } from "@/api/pathId";
-import { Chip } from "@/kit/Chip";
+import { Chip } from "@/kit/controls/Chip";
 import { haptic } from "@/kit/haptic";
-import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
-import { StatePanel } from "@/kit/StatePanel";
-import { showToast } from "@/kit/toast";
+import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { StatePanel } from "@/kit/panels/StatePanel";
+import { showToast } from "@/kit/overlays/toast";
 import { color, gutter, space, type } from "@/theme/tokens";
 
 import { FavoriteCard } from "./FavoriteCard";

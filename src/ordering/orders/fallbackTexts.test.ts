@@ -3,7 +3,7 @@ import { orderService } from "./orderService";
 import { packageService } from "./packageService";
 import { pricingService } from "@/ordering/checkout/pricingService";
 import { restaurantService } from "@/ordering/catalogue/restaurantService";
-import { reviewService } from "@/ordering/catalogue/reviewService";
+import { reviewService } from "@/ordering/reviews/reviewService";
 
 const failure = async (call: () => Promise<object>) => {
   const result = (await call()) as { error?: string };

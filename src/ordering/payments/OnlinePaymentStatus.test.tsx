@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react-native";
 import { AppState, type AppStateStatus } from "react-native";
 
-import { openUrl } from "@/platform/links";
+import { openUrl } from "@/platform/links/links";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import { OnlinePaymentStatus, type OnlinePaymentStatusProps } from "./OnlinePaymentStatus";
@@ -12,7 +12,7 @@ jest.mock("./paymentService", () => ({
   ...jest.requireActual("./paymentService"),
   paymentService: { checkout: jest.fn(), status: jest.fn(), switchToCash: jest.fn() },
 }));
-jest.mock("@/platform/links", () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock("@/platform/links/links", () => ({ openUrl: jest.fn(async () => true) }));
 
 const checkout = jest.mocked(paymentService.checkout);
 const status = jest.mocked(paymentService.status);

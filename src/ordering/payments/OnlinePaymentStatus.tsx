@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from "react-native";
 
 import { isOpenableServiceUrl } from "@/api/safeUrl";
-import { Button } from "@/kit/Button";
-import { openUrl } from "@/platform/links";
+import { Button } from "@/kit/controls/Button";
+import { openUrl } from "@/platform/links/links";
 import { color, space, type } from "@/theme/tokens";
 
 import { formatFcfa } from "@/format/formatFcfa";

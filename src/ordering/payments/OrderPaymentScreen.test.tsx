@@ -4,7 +4,7 @@ import { act, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import type { OrderPaymentParams, RootStackParamList } from "@/app/routes";
-import { openUrl } from "@/platform/links";
+import { openUrl } from "@/platform/links/links";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import { settlePayment } from "../../../fake-service/routes/payments";
@@ -13,7 +13,7 @@ import { OrderPaymentScreen } from "./OrderPaymentScreen";
 import { packageService } from "@/ordering/orders/packageService";
 import { startFakeService } from "@/test/testService";
 
-jest.mock("@/platform/links", () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock("@/platform/links/links", () => ({ openUrl: jest.fn(async () => true) }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

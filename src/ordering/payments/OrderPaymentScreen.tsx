@@ -4,9 +4,9 @@ import { StyleSheet, View } from "react-native";
 
 import { toNumber } from "@/api/pathId";
 import type { RootStackParamList } from "@/app/routes";
-import { ScreenHeader } from "@/kit/ScreenHeader";
-import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
-import { ScreenScrollView } from "@/kit/ScreenScrollView";
+import { ScreenHeader } from "@/kit/screen/ScreenHeader";
+import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
 import { space } from "@/theme/tokens";
 
 import { OnlinePaymentStatus } from "./OnlinePaymentStatus";

@@ -15,7 +15,7 @@ jest.mock("./placesService", () => ({
 }));
 
 // A map kit that records its properties, so a test can move the map.
-jest.mock("@/platform/mapKit", () => {
+jest.mock("@/platform/map/mapKit", () => {
   const { View } = jest.requireActual<typeof import("react-native")>("react-native");
   const React = jest.requireActual<typeof import("react")>("react");
   const fake = { props: null as MapKitMapProps | null };
@@ -26,7 +26,8 @@ jest.mock("@/platform/mapKit", () => {
   return { mapKit: { MapView }, fake };
 });
 
-const fakeMap = (jest.requireMock("@/platform/mapKit") as { fake: { props: MapKitMapProps } }).fake;
+const fakeMap = (jest.requireMock("@/platform/map/mapKit") as { fake: { props: MapKitMapProps } })
+  .fake;
 const search = jest.mocked(placesService.search);
 const reverse = jest.mocked(placesService.reverse);
 

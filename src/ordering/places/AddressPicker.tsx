@@ -6,8 +6,8 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { TextButton } from "@/kit/TextButton";
-import { ScreenTextInput } from "@/kit/ScreenTextInput";
+import { TextButton } from "@/kit/controls/TextButton";
+import { ScreenTextInput } from "@/kit/controls/ScreenTextInput";
 import { nativeMapsAvailable } from "@/maps/AppMap";
 import type { Coordinates } from "@/maps/coordinates";
 import { color, radius, size, space, type } from "@/theme/tokens";

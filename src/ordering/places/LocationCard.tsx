@@ -1,8 +1,8 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { Button } from "@/kit/Button";
-import type { IconName } from "@/kit/IconButton";
+import { Button } from "@/kit/controls/Button";
+import type { IconName } from "@/kit/controls/IconButton";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
 import type { LocationState } from "./useDeviceLocation";

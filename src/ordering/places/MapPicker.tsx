@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Button } from "@/kit/Button";
-import { IconButton } from "@/kit/IconButton";
-import { ScreenModal } from "@/kit/ScreenModal";
+import { Button } from "@/kit/controls/Button";
+import { IconButton } from "@/kit/controls/IconButton";
+import { ScreenModal } from "@/kit/screen/ScreenModal";
 import { mapKit, MapPinView } from "@/maps/AppMap";
 import { toLngLat, ZIGUINCHOR, type Coordinates } from "@/maps/coordinates";
 import type { MapKit } from "@/maps/mapKitTypes";

@@ -1,13 +1,13 @@
 import { act, renderHook, screen } from "@testing-library/react-native";
 
-import { openSettings } from "@/platform/links";
-import { deviceLocation, type LocationFix } from "@/platform/location";
+import { openSettings } from "@/platform/links/links";
+import { deviceLocation, type LocationFix } from "@/platform/location/location";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 import { LocationCard, locationBody } from "./LocationCard";
 import { addressLabel, useDeviceLocation, type DeviceLocationOptions } from "./useDeviceLocation";
 
-jest.mock("@/platform/location", () => ({
+jest.mock("@/platform/location/location", () => ({
   deviceLocation: {
     getPermission: jest.fn(),
     requestPermission: jest.fn(),
@@ -17,7 +17,7 @@ jest.mock("@/platform/location", () => ({
     reverseGeocode: jest.fn(),
   },
 }));
-jest.mock("@/platform/links", () => ({ openSettings: jest.fn(async () => true) }));
+jest.mock("@/platform/links/links", () => ({ openSettings: jest.fn(async () => true) }));
 
 const location = jest.mocked(deviceLocation);
 const NOW = Date.UTC(2025, 2, 14, 12, 0, 0);

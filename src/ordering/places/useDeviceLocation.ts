@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
-import { openSettings as openAppSettings } from "@/platform/links";
-import { deviceLocation, type LocationFix, type PlaceAddress } from "@/platform/location";
+import { openSettings as openAppSettings } from "@/platform/links/links";
+import { deviceLocation, type LocationFix, type PlaceAddress } from "@/platform/location/location";
 
 /** Where the attempt to locate the phone stands. */
 export type LocationState = "idle" | "locating" | "ready" | "denied" | "blocked" | "unavailable";

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text, View } from "react-native";
 
 import type { RootStackParamList } from "@/app/routes";
-import { Button } from "@/kit/Button";
+import { Button } from "@/kit/controls/Button";
 import { loginSuccess } from "@/session/authSlice";
 import { createAppStore } from "@/session/store";
 import { renderWithProviders } from "@/test/renderWithProviders";
@@ -16,8 +16,8 @@ import { ANYWHERE_PICKUP } from "./errandForm";
 import { ErrandScreen } from "./ErrandScreen";
 import { startFakeService } from "@/test/testService";
 
-jest.mock("@/platform/reveal", () => ({ revealElement: jest.fn() }));
-jest.mock("@/platform/location", () => ({
+jest.mock("@/platform/screenReader/reveal", () => ({ revealElement: jest.fn() }));
+jest.mock("@/platform/location/location", () => ({
   deviceLocation: {
     getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
     servicesEnabled: jest.fn(async () => true),

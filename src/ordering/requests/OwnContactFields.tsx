@@ -1,6 +1,6 @@
 import { View } from "react-native";
 
-import type { Attach } from "@/kit/useRevealFirst";
+import type { Attach } from "@/kit/screen/useRevealFirst";
 
 import { Field, SavedContact } from "./formKit";
 import { LocationCard } from "@/ordering/places/LocationCard";

@@ -1,8 +1,8 @@
 import { forwardRef, type ReactNode } from "react";
 import { KeyboardAvoidingView, StyleSheet, Text, View, type ScrollView } from "react-native";
 
-import { ScreenScrollView } from "@/kit/ScreenScrollView";
-import type { Attach } from "@/kit/useRevealFirst";
+import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
+import type { Attach } from "@/kit/screen/useRevealFirst";
 import { color, gutter, space, type } from "@/theme/tokens";
 
 import { formStyles, ServiceHero, type ServiceHeroProps } from "./formKit";

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Button } from "@/kit/Button";
-import { Card } from "@/kit/Card";
-import type { IconName } from "@/kit/IconButton";
-import { ScreenSafeArea } from "@/kit/ScreenSafeArea";
-import { ScreenScrollView } from "@/kit/ScreenScrollView";
+import { Button } from "@/kit/controls/Button";
+import { Card } from "@/kit/panels/Card";
+import type { IconName } from "@/kit/controls/IconButton";
+import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
 import { color, gutter, space, type } from "@/theme/tokens";
 
 import { ReceiptRow } from "./formKit";

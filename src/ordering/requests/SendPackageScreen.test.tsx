@@ -5,8 +5,8 @@ import { act, screen } from "@testing-library/react-native";
 import { Text, View } from "react-native";
 
 import type { RootStackParamList } from "@/app/routes";
-import { Button } from "@/kit/Button";
-import { deviceLocation } from "@/platform/location";
+import { Button } from "@/kit/controls/Button";
+import { deviceLocation } from "@/platform/location/location";
 import { loginSuccess } from "@/session/authSlice";
 import { createAppStore } from "@/session/store";
 import { renderWithProviders } from "@/test/renderWithProviders";
@@ -15,8 +15,8 @@ import { isRevealed } from "@/test/revealed";
 import { SendPackageScreen } from "./SendPackageScreen";
 import { startFakeService } from "@/test/testService";
 
-jest.mock("@/platform/reveal", () => ({ revealElement: jest.fn() }));
-jest.mock("@/platform/location", () => ({
+jest.mock("@/platform/screenReader/reveal", () => ({ revealElement: jest.fn() }));
+jest.mock("@/platform/location/location", () => ({
   deviceLocation: {
     getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
     requestPermission: jest.fn(async () => ({ granted: false, canAskAgain: true })),

@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { RootStackParamList } from "@/app/routes";
-import { useStatusBarStyle } from "@/kit/useStatusBarStyle";
-import { AmountRow } from "@/kit/AmountRow";
-import { Divider } from "@/kit/Divider";
+import { useStatusBarStyle } from "@/kit/screen/useStatusBarStyle";
+import { AmountRow } from "@/kit/panels/AmountRow";
+import { Divider } from "@/kit/panels/Divider";
 import { haptic } from "@/kit/haptic";
-import { Notice } from "@/kit/Notice";
-import { StickyCTA } from "@/kit/StickyCTA";
-import { useRevealFirst } from "@/kit/useRevealFirst";
+import { Notice } from "@/kit/panels/Notice";
+import { StickyCTA } from "@/kit/screen/StickyCTA";
+import { useRevealFirst } from "@/kit/screen/useRevealFirst";
 import { useAppSelector } from "@/session/store";
 import { color, space, type } from "@/theme/tokens";
 

@@ -1,5 +1,5 @@
 /* The errand form's rules without React: the list, the budget, the payment choice, the checks and the body. */
-import type { IconName } from "@/kit/IconButton";
+import type { IconName } from "@/kit/controls/IconButton";
 import type { User } from "@/session/user";
 
 import { formatFcfa } from "@/format/formatFcfa";

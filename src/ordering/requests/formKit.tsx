@@ -18,18 +18,18 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Chip, type ChipProps } from "@/kit/Chip";
-import { SwitchLook } from "@/kit/SwitchLook";
-import { IconButton, type IconName } from "@/kit/IconButton";
-import { TextButton } from "@/kit/TextButton";
-import { TextField } from "@/kit/TextField";
+import { Chip, type ChipProps } from "@/kit/controls/Chip";
+import { SwitchLook } from "@/kit/controls/SwitchLook";
+import { IconButton, type IconName } from "@/kit/controls/IconButton";
+import { TextButton } from "@/kit/controls/TextButton";
+import { TextField } from "@/kit/controls/TextField";
 import { color, gutter, radius, size, space, type } from "@/theme/tokens";
-import { fillImage } from "@/kit/fillImage";
+import { fillImage } from "@/kit/panels/fillImage";
 
 import { formatFcfa } from "@/format/formatFcfa";
-import { AmountRow } from "@/kit/AmountRow";
-import { Notice } from "@/kit/Notice";
-import type { Attach } from "@/kit/useRevealFirst";
+import { AmountRow } from "@/kit/panels/AmountRow";
+import { Notice } from "@/kit/panels/Notice";
+import type { Attach } from "@/kit/screen/useRevealFirst";
 import { OutOfZoneNotice } from "@/ordering/checkout/OutOfZoneNotice";
 
 import { shownFee } from "./requestRules";

@@ -1,5 +1,5 @@
 /* The parcel form's rules without React: its two directions, the weight classes, the checks and the body. */
-import type { IconName } from "@/kit/IconButton";
+import type { IconName } from "@/kit/controls/IconButton";
 import type { User } from "@/session/user";
 import { PHONE_ERROR, validatePhone } from "@/session/validators";
 

@@ -4,12 +4,12 @@ import { formatFcfa } from "@/format/formatFcfa";
 import { useCallback, useRef, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { ScreenModal } from "@/kit/ScreenModal";
-import { ScreenTextInput } from "@/kit/ScreenTextInput";
+import { ScreenModal } from "@/kit/screen/ScreenModal";
+import { ScreenTextInput } from "@/kit/controls/ScreenTextInput";
 import { useReducedMotion } from "@/kit/useReducedMotion";
-import { showAlert } from "@/platform/alert";
+import { showAlert } from "@/platform/alert/alert";
 import { imagePicker } from "@/platform/imagePicker";
-import { openSettings } from "@/platform/links";
+import { openSettings } from "@/platform/links/links";
 import { radius } from "@/theme/tokens";
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 

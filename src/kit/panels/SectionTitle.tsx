@@ -2,8 +2,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-na
 
 import { color, space, type } from "@/theme/tokens";
 
-import type { KitAction } from "./KitAction";
-import { TextButton } from "./TextButton";
+import type { KitAction } from "@/kit/controls/KitAction";
+import { TextButton } from "@/kit/controls/TextButton";
 
 export type SectionTitleProps = {
   title: string;

@@ -11,7 +11,11 @@ import { StyleSheet, View } from "react-native";
 
 import type { CameraMove, CameraView, LngLatBounds } from "@/maps/camera";
 import type { MapKitLine, MapKitMapProps, MapKitMarker } from "@/maps/mapKitTypes";
-import { deviceLocation, type LocationWatch, type WatchOptions } from "./location";
+import {
+  deviceLocation,
+  type LocationWatch,
+  type WatchOptions,
+} from "@/platform/location/location";
 import { MapKitMarkerList } from "./mapKitMarkerList";
 
 // The build copies the worker of the installed version beside the app.

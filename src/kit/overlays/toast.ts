@@ -1,6 +1,6 @@
-import { announce } from "@/platform/announce";
+import { announce } from "@/platform/screenReader/announce";
 
-import type { KitAction } from "./KitAction";
+import type { KitAction } from "@/kit/controls/KitAction";
 
 export type ToastMessage = {
   id: number;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { color, radius, space, type } from "@/theme/tokens";
 
-import type { IconName } from "./IconButton";
+import type { IconName } from "@/kit/controls/IconButton";
 
 export type StatusBadgeTone = "neutral" | "primary" | "info" | "success" | "warning" | "danger";
 

@@ -4,10 +4,10 @@ import { BackHandler, DeviceEventEmitter, Modal, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { Sheet } from "./Sheet";
-import { useReducedMotion } from "./useReducedMotion";
+import { useReducedMotion } from "@/kit/useReducedMotion";
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock("./useReducedMotion", () => ({ useReducedMotion: jest.fn(() => true) }));
+jest.mock("@/kit/useReducedMotion", () => ({ useReducedMotion: jest.fn(() => true) }));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 720 },

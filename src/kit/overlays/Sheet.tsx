@@ -13,11 +13,11 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { onSystemBack } from "@/platform/systemBack";
+import { onSystemBack } from "@/platform/page/systemBack";
 import { color, gutter, motion, radius, space, type } from "@/theme/tokens";
 
-import { IconButton } from "./IconButton";
-import { useReducedMotion } from "./useReducedMotion";
+import { IconButton } from "@/kit/controls/IconButton";
+import { useReducedMotion } from "@/kit/useReducedMotion";
 
 export type SheetProps = {
   /** Owned by the caller: the sheet never hides itself. */

@@ -3,14 +3,14 @@ import { StyleSheet } from "react-native";
 
 import { color } from "@/theme";
 
-import { haptic } from "./haptic";
+import { haptic } from "@/kit/haptic";
 import { QuantityStepper } from "./QuantityStepper";
 
 // The test renderer ships no types; these tests read only a node's type and props.
 type TreeNode = { type: unknown; props: Record<string, any> };
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock("./haptic", () => ({
+jest.mock("@/kit/haptic", () => ({
   haptic: { selection: jest.fn(), success: jest.fn(), error: jest.fn() },
 }));
 

@@ -10,9 +10,9 @@ import {
 
 import { color, space, type } from "@/theme/tokens";
 
-import { Button } from "./Button";
-import type { IconName } from "./IconButton";
-import type { KitAction } from "./KitAction";
+import { Button } from "@/kit/controls/Button";
+import type { IconName } from "@/kit/controls/IconButton";
+import type { KitAction } from "@/kit/controls/KitAction";
 
 export type StatePanelKind = "loading" | "empty" | "error" | "offline";
 

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { color, radius, size, space, type } from "@/theme";
 
-import { haptic } from "./haptic";
-import { WordBreak } from "./WordBreak";
+import { haptic } from "@/kit/haptic";
+import { WordBreak } from "@/kit/panels/WordBreak";
 
 export type SegmentOption = {
   /** Identity of the choice, unique within the control. */

@@ -1,4 +1,4 @@
-import { pageOrigin } from "./pageOrigin.web";
+import { pageOrigin } from "@/platform/page/pageOrigin.web";
 
 describe("pageOrigin in the browser", () => {
   const original = Object.getOwnPropertyDescriptor(window, "location");

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { color, font } from "@/theme/tokens";
 
-import type { IconName } from "./IconButton";
+import type { IconName } from "@/kit/controls/IconButton";
 
 const MAX_FONT_SCALE = 2;
 

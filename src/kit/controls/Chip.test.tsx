@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { Chip, type ChipProps } from "./Chip";
-import { haptic } from "./haptic";
+import { haptic } from "@/kit/haptic";
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
-jest.mock("./haptic", () => ({
+jest.mock("@/kit/haptic", () => ({
   haptic: { selection: jest.fn(), success: jest.fn(), error: jest.fn() },
 }));
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { Modal } from "react-native";
 
-import { AlertHost, showAlert } from "./alert.web";
+import { AlertHost, showAlert } from "@/platform/alert/alert.web";
 
 it("draws one dialog at a time and runs the pressed button's action once", () => {
   render(<AlertHost />);

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { HostInstance, ScrollView } from "react-native";
 
-import { revealElement } from "@/platform/reveal";
+import { revealElement } from "@/platform/screenReader/reveal";
 
-import { useReducedMotion } from "./useReducedMotion";
+import { useReducedMotion } from "@/kit/useReducedMotion";
 
 /** A ref callback: React hands it the element when it mounts, and null when it goes. */
 export type Attach<Node = HostInstance> = (node: Node | null) => void;

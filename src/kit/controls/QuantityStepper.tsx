@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { color, radius, size, space, type } from "@/theme";
 
-import { haptic } from "./haptic";
+import { haptic } from "@/kit/haptic";
 import type { IconName } from "./IconButton";
 
 export type QuantityStepperProps = {

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { announce } from "./announce.web";
+import { announce } from "@/platform/screenReader/announce.web";
 
 const regions = () => document.querySelectorAll('[aria-live="polite"]');
 

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { color, gutter, motion, radius, size, space, type } from "@/theme";
 
-import type { KitAction } from "./KitAction";
+import type { KitAction } from "@/kit/controls/KitAction";
 import { attachToastHost, type ToastMessage } from "./toast";
-import { useReducedMotion } from "./useReducedMotion";
+import { useReducedMotion } from "@/kit/useReducedMotion";
 
 export const TOAST_DURATION_MS = 3500;
 const RISE = 12;

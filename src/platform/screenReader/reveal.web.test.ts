@@ -1,6 +1,6 @@
 import type { HostInstance } from "react-native";
 
-import { revealElement, SETTLED_MS } from "./reveal.web";
+import { revealElement, SETTLED_MS } from "@/platform/screenReader/reveal.web";
 
 /** A DOM element, and the page around it, as far as the reveal uses them. */
 function element({

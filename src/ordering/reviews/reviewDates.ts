@@ -1,6 +1,6 @@
 import { MONTHS } from "@/kit/frenchCalendar";
 
-import { ratingText } from "./restaurantTexts";
+import { ratingText } from "@/ordering/catalogue/restaurantTexts";
 
 const DAY_MS = 86400000;
 

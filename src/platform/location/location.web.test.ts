@@ -46,7 +46,7 @@ afterAll(() => {
 });
 
 let browser: ReturnType<typeof fakeGeolocation>;
-let deviceLocation: typeof import("./location.web").deviceLocation;
+let deviceLocation: typeof import("@/platform/location/location.web").deviceLocation;
 
 beforeEach(() => {
   browser = fakeGeolocation();
@@ -56,8 +56,11 @@ beforeEach(() => {
   });
   // The shared watch lives in the module: each test starts from a fresh page.
   jest.isolateModules(() => {
-    deviceLocation = (jest.requireActual("./location.web") as typeof import("./location.web"))
-      .deviceLocation;
+    deviceLocation = (
+      jest.requireActual(
+        "@/platform/location/location.web",
+      ) as typeof import("@/platform/location/location.web")
+    ).deviceLocation;
   });
 });
 

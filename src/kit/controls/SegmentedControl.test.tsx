@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { haptic } from "./haptic";
+import { haptic } from "@/kit/haptic";
 import { SegmentedControl, type SegmentOption } from "./SegmentedControl";
 
-jest.mock("./haptic", () => ({
+jest.mock("@/kit/haptic", () => ({
   haptic: { selection: jest.fn(), success: jest.fn(), error: jest.fn() },
 }));
 

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-na
 
 import { color, radius, size, space, type } from "@/theme/tokens";
 
-import { Button } from "./Button";
-import type { IconName } from "./IconButton";
-import type { KitAction } from "./KitAction";
+import { Button } from "@/kit/controls/Button";
+import type { IconName } from "@/kit/controls/IconButton";
+import type { KitAction } from "@/kit/controls/KitAction";
 
 export type NoticeTone =
   "neutral" | "primary" | "info" | "success" | "warning" | "danger" | "money";

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { color, gutter, space, type } from "@/theme/tokens";
 
-import { IconButton } from "./IconButton";
+import { IconButton } from "@/kit/controls/IconButton";
 
 export type ScreenHeaderProps = {
   title: string;

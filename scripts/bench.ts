@@ -282,7 +282,6 @@ interface ListCase {
   /** A text that the opened list paints. */
   painted: RegExp;
   /** Whose virtualisation the figure depends on, when it is not this screen's own. */
-  note?: string;
 }
 
 const see = (page: Page, text: RegExp) =>
@@ -314,12 +313,11 @@ const LISTS: ListCase[] = [
     before: (page) => see(page, HOME_LIST_TITLE),
     tap: (page) =>
       page
-        .getByRole("button", { name: /^Chez Awa – Saveurs de Casamance, / })
+        .getByRole("button", { name: /^(Ouvert|Fermé), Chez Awa – Saveurs de Casamance, / })
         .filter({ visible: true })
         .first()
         .click(),
     painted: /^Thiéboudienne au capitaine$/,
-    note: "dépend du menu de la page du restaurant, virtualisé sur une autre branche",
   },
   {
     name: "commandes",
@@ -337,7 +335,7 @@ const LISTS: ListCase[] = [
         .filter({ visible: true })
         .first()
         .click(),
-    painted: / · CMD-\d{5}$/,
+    painted: /^CMD-\d{5}$/,
   },
   {
     name: "livraisons du jour",
@@ -347,7 +345,6 @@ const LISTS: ListCase[] = [
     tap: (page) => tab(page, "Mon argent"),
     // Drawn with the day's report, in the same frame as its rows.
     painted: /^Livraisons du jour$/,
-    note: "dépend de la liste des gains du livreur, virtualisée sur une autre branche",
   },
 ];
 
@@ -532,7 +529,6 @@ async function main(): Promise<void> {
   const listRows: string[][] = [
     ["", "N = 10", "N = 100", "N = 1 000", "1 000 / 10", "objectif", ""],
   ];
-  const notes: string[] = [];
   for (const list of LISTS) {
     const figures: [string, (run: ListRun) => number, (v: number) => string][] = [
       ["toucher → liste peinte", (r) => r.tapToPaintMs, ms],
@@ -550,10 +546,8 @@ async function main(): Promise<void> {
         verdict(growth, GOAL_GROWTH),
       ]);
     }
-    if (list.note) notes.push(`  ${list.name} : ${list.note}`);
   }
   table(listRows);
-  for (const note of notes) console.log(note);
 }
 
 main()

@@ -280,6 +280,10 @@ export function CourierEarningsScreen() {
       keyExtractor={keyOf}
       renderItem={renderRow}
       ItemSeparatorComponent={RowRule}
+      // The report above fills the first screen: a few rows start the list, and two screens'
+      // worth on each side is room enough for a fling through a busy month.
+      initialNumToRender={6}
+      windowSize={5}
       keyboardShouldPersistTaps="handled"
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={C.primary} />

@@ -73,7 +73,8 @@ it("restores a stored customer session: the welcome first, then the customer's h
   await AsyncStorage.setItem(STORAGE_KEYS.USER_PROFILE, JSON.stringify(CUSTOMER));
   render(<App />);
   expect(currentRoute()).toBe("Welcome");
-  await waitFor(() => expect(currentRoute()).toBe("Main"));
+  // The role's screens load lazily: a cold run takes longer than the default second.
+  await waitFor(() => expect(currentRoute()).toBe("Main"), { timeout: 10000 });
   expect(currentRoute()).not.toBe("Welcome");
 });
 

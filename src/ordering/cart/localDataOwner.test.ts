@@ -3,7 +3,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { DELIVERY_DETAILS_KEY } from "@/ordering/places/deliveryDetails";
 
 import { CART_KEY } from "./cartStore";
-import { claimLocalData, LOCAL_DATA_OWNER_KEY } from "./localDataOwner";
+import { claimLocalData, LOCAL_DATA_OWNER_KEY, type LocalDataUser } from "./localDataOwner";
 
 const CART = '[{"id":1,"menuItemId":3,"quantity":2}]';
 const DETAILS = '{"address":"Quartier Boucotte","phone":"771234567"}';
@@ -19,22 +19,54 @@ async function stored() {
 describe("the owner of the cart and the saved delivery details", () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it.each<[string, string | null, unknown, "signIn" | "restore", boolean, string | null]>([
-    ["the same user signs in again", "7", 7, "signIn", true, "7"],
-    ["the same user, id as text", "7", " 7", "signIn", true, "7"],
-    ["another user signs in", "7", 8, "signIn", false, "8"],
-    ["a sign-in finds records without owner", null, 8, "signIn", false, "8"],
-    ["a sign-in without a user id", "7", undefined, "signIn", false, null],
-    ["a restored session takes records without owner", null, 8, "restore", true, "8"],
-    ["a restored session of another user", "7", 8, "restore", false, "8"],
-  ])("%s", async (_, owner, userId, how, kept, ownerAfter) => {
+  it.each<[string, string | null, LocalDataUser, "signIn" | "restore", boolean, string | null]>([
+    ["the same user signs in again", "7", { id: 7 }, "signIn", true, "7"],
+    ["the same user, id as text", "7", { id: " 7" }, "signIn", true, "7"],
+    ["another user signs in", "7", { id: 8 }, "signIn", false, "8"],
+    ["a sign-in finds records without owner", null, { id: 8 }, "signIn", false, "8"],
+    [
+      "the id wins over the e-mail",
+      "awa@example.sn",
+      { id: 7, email: "awa@example.sn" },
+      "signIn",
+      false,
+      "7",
+    ],
+    [
+      "the same user without id",
+      "awa@example.sn",
+      { email: " Awa@Example.SN " },
+      "signIn",
+      true,
+      "awa@example.sn",
+    ],
+    [
+      "another user without id",
+      "awa@example.sn",
+      { email: "fatou@example.sn" },
+      "signIn",
+      false,
+      "fatou@example.sn",
+    ],
+    ["a sign-in of a record that names nobody", "7", { email: " " }, "signIn", false, null],
+    ["a restored session takes records without owner", null, { id: 8 }, "restore", true, "8"],
+    [
+      "a restored session without id takes them by e-mail",
+      null,
+      { email: "Awa@example.sn" },
+      "restore",
+      true,
+      "awa@example.sn",
+    ],
+    ["a restored session of another user", "7", { id: 8 }, "restore", false, "8"],
+  ])("%s", async (_, owner, user, how, kept, ownerAfter) => {
     await AsyncStorage.multiSet([
       [CART_KEY, CART],
       [DELIVERY_DETAILS_KEY, DETAILS],
     ]);
     if (owner !== null) await AsyncStorage.setItem(LOCAL_DATA_OWNER_KEY, owner);
 
-    await claimLocalData(userId, how);
+    await claimLocalData(user, how);
     expect(await stored()).toEqual({
       owner: ownerAfter,
       kept,
@@ -52,9 +84,9 @@ describe("the owner of the cart and the saved delivery details", () => {
       .spyOn(AsyncStorage, "removeItem")
       .mockResolvedValueOnce()
       .mockRejectedValueOnce(new Error("disque"));
-    await expect(claimLocalData(8, "signIn")).rejects.toThrow("disque");
+    await expect(claimLocalData({ id: 8 }, "signIn")).rejects.toThrow("disque");
     expect(await AsyncStorage.getItem(LOCAL_DATA_OWNER_KEY)).toBe("7");
-    await claimLocalData(8, "signIn");
+    await claimLocalData({ id: 8 }, "signIn");
     expect(await stored()).toEqual({ owner: "8", kept: false, details: null });
   });
 });

@@ -1,8 +1,8 @@
 /*
  * Whose cart and saved delivery details are on the phone. Both outlive a session that ends on a
  * 401, on purpose, so that the same customer finds them at the next sign-in; on a shared phone the
- * next person to sign in must not be offered them. The owner's user id is kept beside the two
- * records (their own formats stay as they are), and each sign-in claims them.
+ * next person to sign in must not be offered them. The owner is kept beside the two records
+ * (their own formats stay as they are), and each sign-in claims them.
  */
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
@@ -13,11 +13,20 @@ import { dropCart } from "./cartStore";
 
 export const LOCAL_DATA_OWNER_KEY = "local_data_owner";
 
-/** A user id as stored: 5 and "5" are the same user; no usable id gives null. */
-function ownerOf(userId: unknown): string | null {
-  const number = toNumber(userId);
+/** Whatever of a user record says who the person is. */
+export type LocalDataUser = { id?: unknown; email?: unknown };
+
+/**
+ * The owner as stored: the user's id (5 and "5" are the same user), else the e-mail as the
+ * service matches it at sign-in, since not every account record carries an id; null when the
+ * record names nobody.
+ */
+function ownerOf(user: LocalDataUser): string | null {
+  const number = toNumber(user.id);
   if (number !== undefined) return String(number);
-  return typeof userId === "string" && userId.trim() !== "" ? userId.trim() : null;
+  if (typeof user.id === "string" && user.id.trim() !== "") return user.id.trim();
+  const email = typeof user.email === "string" ? user.email.trim().toLowerCase() : "";
+  return email === "" ? null : email;
 }
 
 /**
@@ -27,8 +36,11 @@ function ownerOf(userId: unknown): string | null {
  * while a new sign-in cannot tell whose they are and drops them. A storage failure rejects and
  * leaves the owner as it was, so that the next sign-in tries again.
  */
-export async function claimLocalData(userId: unknown, how: "signIn" | "restore"): Promise<void> {
-  const owner = ownerOf(userId);
+export async function claimLocalData(
+  user: LocalDataUser,
+  how: "signIn" | "restore",
+): Promise<void> {
+  const owner = ownerOf(user);
   const stored = await AsyncStorage.getItem(LOCAL_DATA_OWNER_KEY);
   if (owner !== null && stored === owner) return;
   if (how === "restore" && (owner === null || stored === null)) {

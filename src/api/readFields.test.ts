@@ -32,7 +32,7 @@ import { readMission } from "@/courier/missions/missionRecords";
 import { readEarnings, readWallet } from "@/courier/money/moneyRecords";
 import { anyJson, answerOf, fieldScalar } from "@/test/arbitraryJson";
 
-import { readAmount, readCount, readNumber } from "./readFields";
+import { readAmount, readCount, readNumber, unwrap } from "./readFields";
 
 /*
  * Every reader of a service answer, fed arbitrary JSON: it never throws, and it gives either "no
@@ -292,7 +292,8 @@ const ROWS: Record<string, Row> = {
     wrappers: ["data", "order"],
     check: (answer) => {
       const order = readOrder(answer);
-      const tracked = fromOrderPayload(answer, "7");
+      // Asked for by the id the answer carries, so that the tracking views get built too.
+      const tracked = fromOrderPayload(answer, String(readOrder(unwrap(answer, "order"))?.id));
       if (tracked) {
         originOf(tracked);
         originLabel(tracked);
@@ -312,7 +313,7 @@ const ROWS: Record<string, Row> = {
     keys: PACKAGE_KEYS,
     check: (answer) => {
       const pkg = readPackage(answer);
-      const tracked = fromPackage(answer, "7");
+      const tracked = fromPackage(answer, String(pkg?.id));
       if (tracked) {
         originOf(tracked);
         courierPointOf(tracked);

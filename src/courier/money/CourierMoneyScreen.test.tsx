@@ -195,6 +195,44 @@ describe("CourierMoneyScreen earnings", () => {
   );
 });
 
+describe("CourierMoneyScreen refresh", () => {
+  it.each([
+    [
+      "earnings",
+      "/delivery/me/earnings",
+      "Gains non actualisés",
+      amount("+250 FCFA par rapport à hier"),
+    ],
+    ["wallet", "/delivery/me/wallet", "Caisse non actualisée", "Sur 4 livraisons non réglées."],
+  ] as const)(
+    "says when a refresh of the %s fails, keeps the held figures, and clears once one succeeds",
+    async (view, path, title, held) => {
+      const { user, control } = await open({ view });
+      expect(await screen.findByText(held)).toBeTruthy();
+      const refocus = async () => {
+        await user.press(screen.getByRole("tab", { name: /Missions/ }));
+        await user.press(screen.getByRole("tab", { name: /Money/ }));
+      };
+
+      control.fault({
+        kind: "status",
+        status: 500,
+        error: "Panne du service",
+        target: path,
+        times: 1,
+      });
+      await refocus();
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByText("Panne du service")).toBeTruthy();
+      expect(screen.getByText(held)).toBeTruthy();
+
+      await refocus();
+      await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+      expect(screen.getByText(held)).toBeTruthy();
+    },
+  );
+});
+
 describe("CourierMoneyScreen views", () => {
   it("follows the view parameter and the courier's own choice, and starts a view anew", async () => {
     const { user } = await open({ view: "wallet" });

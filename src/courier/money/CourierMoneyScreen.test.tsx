@@ -81,6 +81,9 @@ async function open(
   return { ...view, world, control, sent };
 }
 
+/** The next read of that path fails with the service's own text. */
+const failOnce = (control: Control, path: string) =>
+  control.fault({ kind: "status", status: 500, error: "Panne du service", target: path, times: 1 });
 const amount = (text: string) => text.replace(/ (?=\d{3}\b)/g, NBSP);
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const tab = (name: string) => screen.getByRole("tab", { name });
@@ -174,13 +177,7 @@ describe("CourierMoneyScreen earnings", () => {
     "shows a failed first load of the %s with its retry, and tiles that wait for a profile",
     async (view, path, title, loaded) => {
       const { user } = await open({ view }, (control) => {
-        control.fault({
-          kind: "status",
-          status: 500,
-          error: "Panne du service",
-          target: path,
-          times: 1,
-        });
+        failOnce(control, path);
         control.fault({ kind: "status", status: 500, target: "GET /delivery/me", times: 1 });
       });
       expect(await screen.findByText(title)).toBeTruthy();
@@ -214,13 +211,7 @@ describe("CourierMoneyScreen refresh", () => {
         await user.press(screen.getByRole("tab", { name: /Money/ }));
       };
 
-      control.fault({
-        kind: "status",
-        status: 500,
-        error: "Panne du service",
-        target: path,
-        times: 1,
-      });
+      failOnce(control, path);
       await refocus();
       expect(await screen.findByText(title)).toBeTruthy();
       expect(screen.getByText("Panne du service")).toBeTruthy();

@@ -6,7 +6,26 @@
 import { positiveId, toNumber } from "./pathId";
 import { isRecord } from "./records";
 
+/** Any finite number: a point, a distance, and the figures that are signed (a balance, change due). */
 export { toNumber as readNumber };
+
+/**
+ * A count (orders, deliveries, articles): a whole number, 0 or more. A fraction or a negative is
+ * no count at all, so it is read as missing rather than shown as "-15" or "15.74".
+ */
+export function readCount(value: unknown): number | undefined {
+  const n = toNumber(value);
+  return n !== undefined && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
+}
+
+/**
+ * A price or an amount to pay (a total, a fee, a budget, a ticket): 0 or more. Below 0 it is no
+ * amount, read as missing, so its line is left out rather than asking for "−5 000 FCFA".
+ */
+export function readAmount(value: unknown): number | undefined {
+  const n = toNumber(value);
+  return n !== undefined && n >= 0 ? n : undefined;
+}
 
 export function readText(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;

@@ -23,6 +23,7 @@ import {
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { CourierWallet, Remittance, RemittanceMethod, WalletDelivery } from "./moneyRecords";
 import { RemitSheet } from "./RemitSheet";
+import { StaleNotice } from "./StaleNotice";
 import {
   WAVE,
   awaitingText,
@@ -276,6 +277,7 @@ export function CourierWalletScreen() {
     >
       {wallet ? (
         <>
+          {error ? <StaleNotice title="Caisse non actualisée" text={error} /> : null}
           <Wallet wallet={wallet} onChoose={setMethod} />
           <RemitSheet
             method={method}

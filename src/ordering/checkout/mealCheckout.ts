@@ -4,6 +4,7 @@
  * payments folder's.
  */
 import { pathId, toNumber } from "@/api/pathId";
+import { readAmount } from "@/api/readFields";
 import type { IconName } from "@/kit/controls/IconButton";
 import { PHONE_ERROR, validatePhone } from "@/session/validators";
 
@@ -169,7 +170,7 @@ export function orderSummaryOf(
   return {
     ...(id !== null && { id: Number(id) }),
     ...(number && { orderNumber: number }),
-    total: toNumber(order.total) ?? computedTotal,
+    total: readAmount(order.total) ?? computedTotal,
     restaurant: { name: order.restaurant?.name || restaurantName },
     paidWith: null,
   };

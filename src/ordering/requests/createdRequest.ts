@@ -1,5 +1,5 @@
 import { formatFcfa } from "@/format/formatFcfa";
-import { readCode, readId, readNumber, readText } from "@/api/readFields";
+import { readAmount, readCode, readId, readText } from "@/api/readFields";
 import { isRecord } from "@/api/records";
 import { PROVIDER_NAMES, type PaymentProvider } from "@/ordering/payments/paymentService";
 
@@ -24,8 +24,8 @@ export function createdRequestOf(answer: unknown): CreatedRequest {
     id: readId(answer.id),
     orderNumber: readCode(answer.orderNumber)?.trim() || undefined,
     pickupAddress: readText(answer.pickupAddress),
-    goodsBudget: readNumber(answer.goodsBudget),
-    totalPrice: readNumber(answer.totalPrice),
+    goodsBudget: readAmount(answer.goodsBudget),
+    totalPrice: readAmount(answer.totalPrice),
   };
 }
 

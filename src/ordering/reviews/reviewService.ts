@@ -1,6 +1,6 @@
 import { DEFAULT_ERROR, http } from "@/api/http";
 import { pathId, toNumber } from "@/api/pathId";
-import { readId, readList, readNumber, readText } from "@/api/readFields";
+import { readCount, readId, readList, readNumber, readText } from "@/api/readFields";
 import { isRecord } from "@/api/records";
 
 export interface ReviewSummary {
@@ -28,7 +28,7 @@ const CREATE_ERROR = "Votre avis n'a pas pu être envoyé.";
 /** The rating summary of an answer; none when it is not a record. */
 export function readReviewSummary(value: unknown): ReviewSummary | undefined {
   if (!isRecord(value)) return undefined;
-  return { average: readNumber(value.average) ?? 0, count: readNumber(value.count) ?? 0 };
+  return { average: readNumber(value.average) ?? 0, count: readCount(value.count) ?? 0 };
 }
 
 /** One review of an answer; none without its id. */

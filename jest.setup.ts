@@ -1,5 +1,11 @@
 /* Mocks of phone modules, shared by every test. Tests replace adapters, not these libraries. */
 import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
+import { configure } from "@testing-library/react-native";
+
+// waitFor and findBy give up after one second by default, which a busy CI machine overruns
+// while a real-timer test waits on the in-process service. Under fake timers this is fake time,
+// so only a failing wait takes longer; Jest's own test time-out stays above it.
+configure({ asyncUtilTimeout: 15_000 });
 
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
 

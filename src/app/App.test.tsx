@@ -11,6 +11,10 @@ import { store } from "@/session/store";
 import type { User } from "@/session/user";
 import { App } from "./App";
 import { navigationRef } from "./AppNavigator";
+// Under Jest a screen set's first load compiles its whole module graph, for seconds on a cold
+// cache or a busy machine. Compiled here, outside any wait, the app's own lazy load of the set
+// still runs in the tests but no longer measures the machine.
+import "./customerScreens";
 
 let mockFonts: [boolean, Error | null] = [true, null];
 jest.mock("@/platform/fonts", () => ({ useAppFonts: () => mockFonts }));

@@ -40,9 +40,7 @@ jest.mock("@/platform/push/push", () => {
 function mockStandIns(names: string[]) {
   const { createElement } = jest.requireActual<typeof import("react")>("react");
   const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
-  return Object.fromEntries(
-    names.map((name) => [name, () => createElement(Text, null, name)]),
-  );
+  return Object.fromEntries(names.map((name) => [name, () => createElement(Text, null, name)]));
 }
 jest.mock("./customerScreens", () =>
   mockStandIns([

@@ -6,7 +6,7 @@ import type { ConfigContext } from "expo/config";
 
 import { API_BASE_URL } from "@/api/config";
 import { tokenStorage } from "@/api/tokenStorage";
-import type { PushAdapter, PushResponse } from "@/platform/push/pushTypes";
+import type { ChannelSettings, PushAdapter, PushResponse } from "@/platform/push/pushTypes";
 import appConfig from "../../app.config";
 import { createPushRegistration, PUSH_CHANNELS, pushDataOf } from "./push";
 
@@ -19,7 +19,7 @@ function fakeAdapter(overrides: Partial<PushAdapter> = {}) {
     isPhysicalDevice: jest.fn(() => true),
     projectId: jest.fn((): unknown => PROJECT_ID),
     setForegroundHandler: jest.fn(),
-    setChannel: jest.fn(async () => undefined),
+    setChannel: jest.fn<Promise<void>, [string, ChannelSettings]>(async () => undefined),
     getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
     requestPermission: jest.fn(async () => ({ granted: false, canAskAgain: false })),
     getPushToken: jest.fn(async () => TOKEN),

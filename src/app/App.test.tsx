@@ -47,6 +47,9 @@ const currentRoute = () => {
 };
 
 beforeEach(() => {
+  // The tab bar and the lists settle on timers of their own; real ones would fire between two
+  // steps of a test on a busy machine, outside act.
+  jest.useFakeTimers();
   // The store and the session service are the app's singletons: start each test signed out.
   store.dispatch(logout());
   mockFonts = [true, null];
@@ -54,7 +57,10 @@ beforeEach(() => {
   jest.mocked(hideSplash).mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 it("keeps the splash up while the typeface loads, then draws the welcome even when it fails", async () => {
   expect(keepSplashUp).toHaveBeenCalled();

@@ -11,6 +11,10 @@ import { store } from "@/session/store";
 import type { User } from "@/session/user";
 import { App } from "./App";
 import { navigationRef } from "./AppNavigator";
+// Under Jest a screen set's first load compiles its whole module graph, for seconds on a cold
+// cache or a busy machine. Compiled here, outside any wait, the app's own lazy load of the set
+// still runs in the tests but no longer measures the machine.
+import "./customerScreens";
 
 let mockFonts: [boolean, Error | null] = [true, null];
 jest.mock("@/platform/fonts", () => ({ useAppFonts: () => mockFonts }));
@@ -43,6 +47,9 @@ const currentRoute = () => {
 };
 
 beforeEach(() => {
+  // The tab bar and the lists settle on timers of their own; real ones would fire between two
+  // steps of a test on a busy machine, outside act.
+  jest.useFakeTimers();
   // The store and the session service are the app's singletons: start each test signed out.
   store.dispatch(logout());
   mockFonts = [true, null];
@@ -50,7 +57,10 @@ beforeEach(() => {
   jest.mocked(hideSplash).mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 it("keeps the splash up while the typeface loads, then draws the welcome even when it fails", async () => {
   expect(keepSplashUp).toHaveBeenCalled();

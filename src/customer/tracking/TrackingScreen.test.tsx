@@ -169,8 +169,9 @@ describe("TrackingScreen", () => {
       listeners.push(listener as (state: AppStateStatus) => void);
       return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
     });
+    // Async, so that the load a return to the front starts settles inside act.
     const moveApp = (state: AppStateStatus) =>
-      act(() => listeners.forEach((listener) => listener(state)));
+      act(async () => listeners.forEach((listener) => listener(state)));
     served.order = order({
       status: "on_delivery",
       deliveryPerson: { ...COURIER, location: START },

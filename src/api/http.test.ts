@@ -105,7 +105,7 @@ describe("http reading the envelope", () => {
 describe("http and the kind of body", () => {
   const HTML = "<html><body>Connectez-vous au Wi-Fi</body></html>";
   const readFailed = { ok: false, status: 0, error: NETWORK_ERROR };
-  const writeUnknown = { ok: false, status: 0, error: TIMEOUT_ERROR };
+  const writeUnknown = { ok: false, status: 0, error: TIMEOUT_ERROR, outcome: "unreadable" };
   const expired = { ok: false, status: 401, error: SESSION_EXPIRED_ERROR };
   const refused = { ok: false, status: 500, error: "Repli" };
 
@@ -329,7 +329,21 @@ describe("http headers and the 401 rule", () => {
       error: expect.stringContaining("Connexion impossible"),
     });
     expect(calls).toHaveLength(0);
+    expect(result).not.toHaveProperty("outcome");
   });
+
+  it.each<[string, "GET" | "POST", object]>([
+    ["a write", "POST", { status: 0, error: NETWORK_ERROR, outcome: "dropped" }],
+    ["a read", "GET", { status: 0, error: NETWORK_ERROR }],
+  ])(
+    "marks %s whose connection dropped once sent as of unknown outcome",
+    async (_, method, failure) => {
+      global.fetch = jest.fn(async () => {
+        throw new TypeError("Network request failed");
+      }) as unknown as typeof fetch;
+      expect(await run(http("/x", { method }))).toEqual({ ok: false, ...failure });
+    },
+  );
 });
 
 describe("asList", () => {

@@ -225,7 +225,7 @@ describe("creations that end without an answer", () => {
       expect(outcome).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
       await call;
-      expect(outcome).toEqual({ success: false, error: CREATION_TIMEOUT });
+      expect(outcome).toEqual({ success: false, error: CREATION_TIMEOUT, code: "OUTCOME_UNKNOWN" });
       expect(service.sent()).toHaveLength(1);
     },
   );
@@ -233,11 +233,28 @@ describe("creations that end without an answer", () => {
   it.each<[string, () => Promise<unknown>]>([
     ["a meal order", () => orderService.createOrder(mealBody(1))],
     ["an errand", () => packageService.createErrand(errandBody)],
-  ])("%s that cannot reach the service keeps the network text", async (_, create) => {
+    ["a parcel", () => packageService.createPackage(parcelBody)],
+  ])("%s whose connection drops may have been recorded: check first", async (_, create) => {
     global.fetch = jest.fn(async () => {
       throw new TypeError("Network request failed");
     }) as unknown as typeof fetch;
-    expect(await create()).toEqual({ success: false, error: NETWORK_ERROR });
+    expect(await create()).toEqual({
+      success: false,
+      error: CREATION_TIMEOUT,
+      code: "OUTCOME_UNKNOWN",
+    });
+  });
+
+  it("a creation that never left the phone keeps the network text", async () => {
+    const calls = jest.fn();
+    global.fetch = calls as unknown as typeof fetch;
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect(await orderService.createOrder(circular)).toEqual({
+      success: false,
+      error: NETWORK_ERROR,
+    });
+    expect(calls).not.toHaveBeenCalled();
   });
 
   it("a read that times out keeps the client's own text", async () => {
@@ -248,4 +265,51 @@ describe("creations that end without an answer", () => {
     await jest.advanceTimersByTimeAsync(15_000 + 600 + 15_000 + 1800 + 15_000);
     expect(await read).toEqual({ success: false, error: TIMEOUT_ERROR });
   });
+});
+
+describe("creations whose success holds no record", () => {
+  const creations: [string, () => Promise<{ success: boolean }>, string][] = [
+    ["a meal order", () => orderService.createOrder(mealBody(1)), "POST /orders"],
+    ["an errand", () => packageService.createErrand(errandBody), "POST /packages/errands"],
+    ["a parcel", () => packageService.createPackage(parcelBody), "POST /packages"],
+  ];
+  const shapes: [string, number, unknown][] = [
+    ["data: null", 200, { success: true, data: null }],
+    ["an empty body", 200, undefined],
+    ["a 204", 204, undefined],
+    ["a bare list", 200, []],
+    ["a list as data", 201, { success: true, data: [{ id: 4 }] }],
+    ["an empty record", 201, { success: true, data: {} }],
+    ["a text as data", 200, { success: true, data: "ok", message: "Enregistrée" }],
+    ["the envelope alone", 201, { success: true, message: "Enregistrée" }],
+  ];
+
+  it.each(
+    creations.flatMap(([what, create, target]) =>
+      shapes.map(([shape, status, body]) => [what, shape, create, target, status, body] as const),
+    ),
+  )("%s answered with %s is not told as sent", async (_, __, create, target, status, body) => {
+    const service = await startFakeService();
+    service.control.fault({ kind: "raw", target, status, ...(body !== undefined && { body }) });
+    expect(await create()).toEqual({
+      success: false,
+      error: CREATION_TIMEOUT,
+      code: "OUTCOME_UNKNOWN",
+    });
+  });
+
+  it.each(creations)(
+    "%s answered with a record without an id is sent",
+    async (_, create, target) => {
+      const service = await startFakeService();
+      const record = { orderNumber: "CMD-9", totalPrice: 1500, total: 1500 };
+      service.control.fault({
+        kind: "raw",
+        target,
+        status: 201,
+        body: { success: true, data: record },
+      });
+      expect(await create()).toMatchObject({ success: true, data: record });
+    },
+  );
 });

@@ -1,11 +1,11 @@
 import { asList, http } from "@/api/http";
 import { pathId } from "@/api/pathId";
-import { readList } from "@/api/readFields";
+import { answeredRecord, readList } from "@/api/readFields";
 import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
 
-import { creationError } from "./creationTimeout";
+import { creationFailure, unknownCreation } from "./creationTimeout";
 import { readOrder } from "./orderRecords";
-import { PAGE_SIZE, type Order } from "./orders";
+import { PAGE_SIZE } from "./orders";
 import { cancelBody, pageQuery, readPage } from "./pages";
 
 const LIST_ERROR = "Erreur lors de la récupération des commandes";
@@ -53,12 +53,9 @@ export class OrderService {
       timeout: 20000,
       fallbackError: CREATE_ERROR,
     });
-    if (!result.ok) return { success: false, error: creationError(result) };
-    const payload = result.data as { order?: Order } | Order;
-    const order =
-      payload && typeof payload === "object" && "order" in payload && payload.order
-        ? payload.order
-        : payload;
+    if (!result.ok) return creationFailure(result);
+    const order = answeredRecord(result.data, "order");
+    if (!order) return unknownCreation();
     return { success: true, data: order, message: result.message };
   }
 

@@ -1,9 +1,9 @@
 import { asList, http } from "@/api/http";
 import { pathId } from "@/api/pathId";
-import { readList } from "@/api/readFields";
+import { answeredRecord, readList } from "@/api/readFields";
 import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
 
-import { creationError } from "./creationTimeout";
+import { creationFailure, unknownCreation } from "./creationTimeout";
 import { readPackage } from "./orderRecords";
 import { PAGE_SIZE } from "./orders";
 import { cancelBody, pageQuery, readPage } from "./pages";
@@ -78,9 +78,9 @@ export class PackageService {
     fallbackError: string,
   ): Promise<ServiceResponse> {
     const result = await http(path, { method: "POST", body, timeout: 20000, fallbackError });
-    return result.ok
-      ? { success: true, data: result.data, message: result.message }
-      : { success: false, error: creationError(result) };
+    if (!result.ok) return creationFailure(result);
+    const created = answeredRecord(result.data);
+    return created ? { success: true, data: created, message: result.message } : unknownCreation();
   }
 }
 

@@ -38,6 +38,18 @@ export const TIMEOUT_ERROR = "Le serveur ne répond pas. Vérifiez votre connexi
 export const NETWORK_ERROR = "Connexion impossible au serveur. Vérifiez votre réseau.";
 export const SESSION_EXPIRED_ERROR = "Votre session a expiré. Reconnectez-vous.";
 
+/**
+ * The text of a write's failure. Where its 2xx answer could not be read the service may have
+ * acted on it, so the person is sent to look where it would show (`whereToLook`) rather than
+ * to try again blindly.
+ */
+export function writeError(
+  result: Extract<HttpResult, { ok: false }>,
+  whereToLook: string,
+): string {
+  return result.outcome === "unreadable" ? whereToLook : result.error;
+}
+
 const DEFAULT_TIMEOUT = 15000;
 const TRANSIENT = new Set([0, 502, 503, 504]);
 

@@ -1,5 +1,8 @@
 import { NETWORK_ERROR, TIMEOUT_ERROR } from "@/api/http";
 
+import { paymentService } from "@/ordering/payments/paymentService";
+import { reviewService } from "@/ordering/reviews/reviewService";
+
 import { orderService } from "./orderService";
 import { packageService } from "./packageService";
 import { startFakeService } from "@/test/testService";
@@ -312,4 +315,42 @@ describe("creations whose success holds no record", () => {
       expect(await create()).toMatchObject({ success: true, data: record });
     },
   );
+});
+
+describe("other writes whose answer cannot be read", () => {
+  const PORTAL = "<html><body>Connectez-vous au Wi-Fi</body></html>";
+  const look = (what: string) =>
+    expect.stringMatching(new RegExp(`^Réponse du serveur illisible\\. Vérifiez .*${what}`));
+
+  it.each<[string, () => Promise<object>, string, string]>([
+    [
+      "a cancelled order",
+      () => orderService.cancelOrder(1, ""),
+      "PATCH /orders/:id/cancel",
+      "commande est annulée",
+    ],
+    [
+      "a cancelled request",
+      () => packageService.cancelPackage(1, ""),
+      "PATCH /packages/:id/cancel",
+      "demande est annulée",
+    ],
+    [
+      "a payment checkout",
+      () => paymentService.checkout({ orderId: 1 }),
+      "POST /payments/checkout",
+      "toujours à payer",
+    ],
+    [
+      "a switch to cash",
+      () => paymentService.switchToCash({ orderId: 1 }),
+      "POST /payments/orders/:id/cash",
+      "paiement à la livraison",
+    ],
+    ["a review", () => reviewService.create(1, 5, ""), "POST /reviews", "votre avis est publié"],
+  ])("%s sends the customer to look, not to retry blindly", async (_, write, target, what) => {
+    const service = await startFakeService();
+    service.control.fault({ kind: "raw", target, status: 200, body: PORTAL });
+    expect(await write()).toMatchObject({ error: look(what) });
+  });
 });

@@ -1,4 +1,4 @@
-import { asList, http } from "@/api/http";
+import { asList, http, writeError } from "@/api/http";
 import { pathId } from "@/api/pathId";
 import { answeredRecord, readList } from "@/api/readFields";
 import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
@@ -13,6 +13,8 @@ const VISIBILITY_ERROR = "Modification impossible pour le moment.";
 const CREATE_ERROR = "Erreur lors de la création de la commande";
 const CANCEL_ERROR = "Erreur lors de l'annulation de la commande";
 const TRACK_ERROR = "Erreur lors du suivi de la commande";
+export const CANCEL_UNREAD =
+  "Réponse du serveur illisible. Vérifiez dans Mes commandes si la commande est annulée avant de réessayer.";
 
 export class OrderService {
   async getUserOrders(): Promise<ServiceResponse> {
@@ -67,7 +69,9 @@ export class OrderService {
       body: cancelBody(reason),
       fallbackError: CANCEL_ERROR,
     });
-    return result.ok ? { success: true, message: result.message } : toResponse(result);
+    return result.ok
+      ? { success: true, message: result.message }
+      : { success: false, error: writeError(result, CANCEL_UNREAD) };
   }
 
   /** The payload as it comes: the caller unwraps `order`. */

@@ -1,7 +1,8 @@
 /*
  * What the app says happened is what the service recorded: a creation answered 2xx without its
- * record, a creation whose connection drops after it reached the service, and a courier's accept
- * answered with an empty 200 while nothing was taken.
+ * record, a creation whose connection drops after it reached the service (and, apart, one that
+ * the phone knows never left), and a courier's accept answered with an empty 200 while nothing
+ * was taken.
  */
 import { SEED_COURIER } from "../fake-service/seed/accounts";
 import { expectEqual, expectTrue } from "./check";
@@ -18,35 +19,37 @@ import {
 } from "./orderingFlows";
 import { seeCourierSet } from "./screens";
 
-road(
-  "« Commander » reçoit « data: null » : pas de « Commande envoyée ! », le panier reste",
-  async ({ openApp, service }) => {
-    const customer = await signedInCustomer(openApp);
-    const errors = watchErrors(customer);
-    const confirm = await cashCheckout(customer);
+/** Successes that hold no order: the service recorded nothing. */
+const EMPTY_SUCCESSES: [string, { status: number; body?: unknown }][] = [
+  ["« data: null »", { status: 200, body: { success: true, data: null } }],
+  ["un corps vide", { status: 200 }],
+];
 
-    const before = service.state.collections.orders.length;
-    service.control.fault({
-      kind: "raw",
-      target: "POST /orders",
-      times: 1,
-      status: 200,
-      body: { success: true, data: null },
-    });
-    await customer.press(confirm);
+for (const [shape, reply] of EMPTY_SUCCESSES) {
+  road(
+    `« Commander » reçoit ${shape} : pas de « Commande envoyée ! », le panier reste`,
+    async ({ openApp, service }) => {
+      const customer = await signedInCustomer(openApp);
+      const errors = watchErrors(customer);
+      const confirm = await cashCheckout(customer);
 
-    await customer.see(CHECK_ORDERS);
-    await customer.notSee("Commande envoyée !", 1000);
-    await seeHeading(customer, "Finaliser la commande");
-    expectEqual(service.state.collections.orders.length, before, "commandes chez le service");
-    expectEqual(
-      (await storedCart(customer)).map((line) => line.menuItem?.name),
-      [DISH],
-      "panier après la réponse sans commande",
-    );
-    expectEqual(errors, [], "erreurs de la page");
-  },
-);
+      const before = service.state.collections.orders.length;
+      service.control.fault({ kind: "raw", target: "POST /orders", times: 1, ...reply });
+      await customer.press(confirm);
+
+      await customer.see(CHECK_ORDERS);
+      await customer.notSee("Commande envoyée !", 1000);
+      await seeHeading(customer, "Finaliser la commande");
+      expectEqual(service.state.collections.orders.length, before, "commandes chez le service");
+      expectEqual(
+        (await storedCart(customer)).map((line) => line.menuItem?.name),
+        [DISH],
+        "panier après la réponse sans commande",
+      );
+      expectEqual(errors, [], "erreurs de la page");
+    },
+  );
+}
 
 road(
   "la connexion tombe après l'arrivée de la commande : le conseil, et pas de double à l'insu",
@@ -73,6 +76,28 @@ road(
     await customer.press(confirm);
     await answerAlert(customer, "Déjà envoyée ?", "Voir Mes commandes");
     await seeHeading(customer, "Mes commandes");
+    expectEqual(service.state.collections.orders.length, before + 1, "commandes chez le service");
+    expectEqual(errors, [], "erreurs de la page");
+  },
+);
+
+road(
+  "« Commander » hors réseau : le texte du réseau, puis la commande part sans question",
+  async ({ openApp, service }) => {
+    const customer = await signedInCustomer(openApp);
+    const errors = watchErrors(customer);
+    const confirm = await cashCheckout(customer);
+
+    const before = service.state.collections.orders.length;
+    await customer.context.setOffline(true);
+    await customer.press(confirm);
+    await customer.see("Connexion impossible au serveur. Vérifiez votre réseau.");
+    expectEqual(service.state.collections.orders.length, before, "commandes chez le service");
+
+    // Nothing can have left: the next press sends at once, with no "Déjà envoyée ?".
+    await customer.context.setOffline(false);
+    await customer.press(confirm);
+    await seeHeading(customer, "Commande envoyée !");
     expectEqual(service.state.collections.orders.length, before + 1, "commandes chez le service");
     expectEqual(errors, [], "erreurs de la page");
   },

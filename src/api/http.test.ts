@@ -7,8 +7,12 @@ import {
   setUnauthorizedHandler,
   TIMEOUT_ERROR,
 } from "./http";
+import { knownOffline } from "@/platform/network";
+
 import { API_CONFIG } from "./config";
 import { tokenStorage } from "./tokenStorage";
+
+jest.mock("@/platform/network", () => ({ knownOffline: jest.fn(() => false) }));
 
 type Reply = { status: number; body?: string } | "offline" | "hang";
 
@@ -332,15 +336,15 @@ describe("http headers and the 401 rule", () => {
     expect(result).not.toHaveProperty("outcome");
   });
 
-  it.each<[string, "GET" | "POST", object]>([
-    ["a write", "POST", { status: 0, error: NETWORK_ERROR, outcome: "dropped" }],
-    ["a read", "GET", { status: 0, error: NETWORK_ERROR }],
+  it.each<[string, "GET" | "POST", boolean, object]>([
+    ["a write", "POST", false, { status: 0, error: NETWORK_ERROR, outcome: "dropped" }],
+    ["a read", "GET", false, { status: 0, error: NETWORK_ERROR }],
+    ["a write sent while known offline", "POST", true, { status: 0, error: NETWORK_ERROR }],
   ])(
-    "marks %s whose connection dropped once sent as of unknown outcome",
-    async (_, method, failure) => {
-      global.fetch = jest.fn(async () => {
-        throw new TypeError("Network request failed");
-      }) as unknown as typeof fetch;
+    "marks %s whose connection failed once sent as of unknown outcome",
+    async (_, method, offline, failure) => {
+      jest.mocked(knownOffline).mockReturnValueOnce(offline);
+      fakeFetch("offline");
       expect(await run(http("/x", { method }))).toEqual({ ok: false, ...failure });
     },
   );

@@ -1,3 +1,5 @@
+import { knownOffline } from "@/platform/network";
+
 import { API_CONFIG } from "./config";
 import { tokenStorage } from "./tokenStorage";
 
@@ -140,7 +142,8 @@ async function request(path: string, options: Complete): Promise<HttpResult> {
     else if (options.body !== undefined) body = JSON.stringify(options.body);
 
     if (controller.signal.aborted) throw new AbortedRead();
-    sent = true;
+    // Offline before the send, a failed `fetch` cannot have reached the service.
+    sent = !knownOffline();
     const response = await fetch(`${API_CONFIG.BASE_URL}${path}`, {
       method: options.method,
       headers,
@@ -186,8 +189,8 @@ async function request(path: string, options: Complete): Promise<HttpResult> {
       status: 0,
       error: aborted ? TIMEOUT_ERROR : NETWORK_ERROR,
     };
-    // Before `fetch` (a slow token read, a body that is not JSON) the phone knows nothing left;
-    // a read's outcome does not matter, it is simply tried again.
+    // Before `fetch` (a slow token read, a body that is not JSON), or with no network at all, the
+    // phone knows nothing left; a read's outcome does not matter, it is simply tried again.
     return sent && options.method !== "GET" ? { ...failure, outcome: "dropped" } : failure;
   } finally {
     clearTimeout(timer);

@@ -13,14 +13,16 @@ import {
   CHECK_ORDERS,
   DISH,
   placeOrder,
+  PORTAL,
   signedInCustomer,
   storedCart,
   watchErrors,
 } from "./orderingFlows";
 import { seeCourierSet } from "./screens";
 
-/** Successes that hold no order: the service recorded nothing. */
+/** 2xx answers that hold no order (a captive portal's page, none at all): nothing recorded. */
 const EMPTY_SUCCESSES: [string, { status: number; body?: unknown }][] = [
+  ["la page d'un portail captif", { status: 200, body: PORTAL }],
   ["« data: null »", { status: 200, body: { success: true, data: null } }],
   ["un corps vide", { status: 200 }],
 ];

@@ -17,48 +17,15 @@ import {
 import { road } from "./harness";
 import {
   ADDRESS,
-  cashCheckout,
   CHECK_ORDERS,
-  DISH,
   ERROR_SCREEN,
   placeOrder,
   PORTAL,
   RESTAURANT,
   signedInCustomer,
-  storedCart,
   watchErrors,
 } from "./orderingFlows";
 import { seeCourierSet } from "./screens";
-
-road(
-  "un portail captif répond à « Commander » : le panier reste, aucune confirmation",
-  async ({ openApp, service }) => {
-    const customer = await signedInCustomer(openApp);
-    const errors = watchErrors(customer);
-    const confirm = await cashCheckout(customer);
-
-    const before = service.state.collections.orders.length;
-    service.control.fault({
-      kind: "raw",
-      target: "POST /orders",
-      times: 1,
-      status: 200,
-      body: PORTAL,
-    });
-    await customer.press(confirm);
-
-    await customer.see(CHECK_ORDERS);
-    await customer.notSee("Commande envoyée !", 1000);
-    await seeHeading(customer, "Finaliser la commande");
-    expectEqual(service.state.collections.orders.length, before, "commandes chez le service");
-    expectEqual(
-      (await storedCart(customer)).map((line) => line.menuItem?.name),
-      [DISH],
-      "panier après la réponse illisible",
-    );
-    expectEqual(errors, [], "erreurs de la page");
-  },
-);
 
 road(
   "un portail captif répond à une demande de courses : la demande n'est pas dite envoyée",

@@ -81,3 +81,17 @@ export function readOptionalList<T>(
 export function unwrap(payload: unknown, key: string): unknown {
   return isRecord(payload) && isRecord(payload[key]) ? payload[key] : payload;
 }
+
+/** The members of the reply envelope: `http` hands the envelope itself over when `data` is empty. */
+const ENVELOPE_MEMBERS = new Set(["success", "data", "message", "error", "details"]);
+
+/**
+ * The record that a write answered with (under `key` when the payload wraps it there), or null
+ * when the answer holds none: a list, a bare value, an empty object, or the envelope alone (an
+ * empty body, a 204, `{"success":true,"data":null}`). A record without an id still counts.
+ */
+export function answeredRecord(payload: unknown, key?: string): Record<string, unknown> | null {
+  const value = key !== undefined && isRecord(payload) && key in payload ? payload[key] : payload;
+  if (!isRecord(value)) return null;
+  return Object.keys(value).some((name) => !ENVELOPE_MEMBERS.has(name)) ? value : null;
+}

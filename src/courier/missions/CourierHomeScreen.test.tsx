@@ -4,6 +4,7 @@ import { showAlert, type AlertButton } from "@/platform/alert/alert";
 import { deviceLocation } from "@/platform/location/location";
 import { hapticsDevice } from "@/platform/haptics";
 
+import { ACCEPT_NOT_RECORDED } from "./confirmedWrites";
 import { deliveryService } from "./deliveryService";
 import type { CourierProfile } from "./courierProfile";
 import type { Mission } from "./missionRecords";
@@ -213,7 +214,13 @@ describe("CourierHomeScreen", () => {
     );
     expect(service.me).toHaveBeenCalledTimes(2);
 
+    // An answer without the mission, while the service holds none for the courier: not held.
     service.accept.mockResolvedValueOnce(ok(undefined));
+    await user.press(screen.getByRole("button", { name: "Accepter · CMD-7" }));
+    expect(alert).toHaveBeenLastCalledWith("Mission indisponible", ACCEPT_NOT_RECORDED);
+    expect(screen.queryByRole("header", { name: /^Écran CourierMission/ })).toBeNull();
+
+    service.accept.mockResolvedValueOnce(ok(mission(7)));
     await user.press(screen.getByRole("button", { name: "Accepter · CMD-7" }));
     expect(service.accept).toHaveBeenLastCalledWith(
       expect.objectContaining({ id: 7, kind: "order" }),

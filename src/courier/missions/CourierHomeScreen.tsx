@@ -16,6 +16,7 @@ import { useAppSelector } from "@/session/store";
 
 import { Availability } from "./Availability";
 import { C, Card, EmptyState, Notice, ScreenHeader, SectionHeader, Stat, ui } from "./courierKit";
+import { acceptMission } from "./confirmedWrites";
 import { deliveryService } from "./deliveryService";
 import { missionKey, type Mission, type MissionStatus } from "./missionRecords";
 import type { CourierProfile } from "./courierProfile";
@@ -69,7 +70,7 @@ export function CourierHomeScreen() {
 
   const accept = async (mission: Mission) => {
     setBusyKey(missionKey(mission));
-    const result = await deliveryService.accept(mission);
+    const result = await acceptMission(mission);
     setBusyKey(null);
     if (!result.ok) {
       showAlert("Mission indisponible", result.error);

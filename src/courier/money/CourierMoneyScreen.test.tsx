@@ -349,6 +349,19 @@ describe("CourierMoneyScreen wallet", () => {
     expect(screen.queryByText(/Une remise attend déjà/)).toBeNull();
   });
 
+  it("does not say declared when the service answers an empty 200 and holds nothing", async () => {
+    const { user, control } = await open({ view: "wallet" });
+    await user.press(await screen.findByRole("button", { name: /^En main propre/ }));
+    control.fault({ kind: "raw", status: 200, target: "POST /delivery/me/remittances", times: 1 });
+    await user.type(screen.getByLabelText("Note sur la remise"), "Remis à Awa");
+    await user.press(button(/^Déclarer la remise/));
+    expect(
+      await screen.findByText("Le service n'a pas enregistré la remise. Réessayez."),
+    ).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByLabelText("Note sur la remise").props.value).toBe("Remis à Awa");
+  });
+
   it.each([
     [false, "slide"],
     [true, "none"],

@@ -12,7 +12,7 @@ import { font, radius, type } from "@/theme/tokens";
 
 import { copyText } from "@/platform/clipboard";
 import { Button, C, Notice, T, ui } from "@/courier/missions/courierKit";
-import { deliveryService } from "@/courier/missions/deliveryService";
+import { declareRemittanceChecked } from "@/courier/missions/confirmedWrites";
 import type { CourierWallet, RemittanceMethod } from "./moneyRecords";
 import { WAVE, copyableNumber, declarationProblem } from "./walletView";
 
@@ -75,11 +75,7 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
     const current = opening.current;
     setBusy(true);
     setError("");
-    const result = await deliveryService.declareRemittance(
-      method,
-      wave ? reference : "",
-      wave ? "" : note,
-    );
+    const result = await declareRemittanceChecked(method, wave ? reference : "", wave ? "" : note);
     sending.current = false;
     setBusy(false);
     if (result.ok) {

@@ -179,7 +179,7 @@ export function CheckoutForm({
               ? `Payer avec ${providerName}, ${total} maintenant`
               : `Commander, ${total} à payer à la livraison`
         }
-        onPress={() => void order.confirmOrder()}
+        onPress={order.confirmOrder}
       />
     </ScreenSafeArea>
   );

@@ -72,6 +72,7 @@ import {
   pointOf,
   SEND_FAILED,
 } from "./requestRules";
+import { useResendCheck } from "@/ordering/orders/useResendCheck";
 import { createdRequestOf, errandSuccess, type ErrandSuccess } from "./createdRequest";
 import { RequestSuccess } from "./RequestSuccess";
 import { ERRAND_PICTURE } from "./servicePictures";
@@ -176,7 +177,10 @@ export function ErrandScreen({ navigation }: Props) {
     if (fromField) setTyped("");
   };
 
-  const submit = async () => {
+  const resend = useResendCheck();
+  const submit = () => resend.check(() => void send());
+
+  const send = async () => {
     if (sending.current) return;
     const found = checkErrand({
       anywhere,
@@ -227,6 +231,7 @@ export function ErrandScreen({ navigation }: Props) {
     const result = await packageService.createErrand(body);
     sending.current = false;
     if (!mounted.current) return;
+    resend.noteOutcome(result);
     setSubmitting(false);
     if (!result.success) {
       haptic.error();

@@ -57,6 +57,7 @@ import {
   SEND_FAILED,
   shownFee,
 } from "./requestRules";
+import { useResendCheck } from "@/ordering/orders/useResendCheck";
 import { createdRequestOf, parcelSuccessRows, type CreatedRequest } from "./createdRequest";
 import { RequestSuccess } from "./RequestSuccess";
 import { PARCEL_PICTURE } from "./servicePictures";
@@ -125,7 +126,10 @@ export function SendPackageScreen({ navigation }: Props) {
 
   const clearError = (key: ParcelKey) => setErrors((current) => clearFieldError(current, key));
 
-  const submit = async () => {
+  const resend = useResendCheck();
+  const submit = () => resend.check(() => void send());
+
+  const send = async () => {
     if (sending.current) return;
     const found = checkParcel({
       locationState: device.state,
@@ -172,6 +176,7 @@ export function SendPackageScreen({ navigation }: Props) {
     const result = await packageService.createPackage(body);
     sending.current = false;
     if (!mounted.current) return;
+    resend.noteOutcome(result);
     setSubmitting(false);
     if (!result.success) {
       haptic.error();

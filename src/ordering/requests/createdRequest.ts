@@ -7,8 +7,8 @@ import type { SuccessRow } from "./RequestSuccess";
 
 /**
  * The errand or parcel that a creation answered with, as its success view shows it. The service
- * said it took the request, so it is shown as sent whatever the answer holds; without a positive
- * id it cannot be paid or followed from here, only from the orders tab.
+ * sends the record it took (an answer without one never gets here); without a positive id it
+ * cannot be paid or followed from here, only from the orders tab.
  */
 export interface CreatedRequest {
   id?: number;

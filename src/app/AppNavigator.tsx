@@ -25,7 +25,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from "./routes";
-import { SCREENS, useShownSet, type ScreenSetName } from "./screens";
+import { COURIER_ROLE, SCREENS, setFor, useShownSet } from "./screens";
 import { noteNavigation, noteSetShown, startStateFor } from "./startAddress";
 
 /** Lets the notification routing navigate from outside any screen. */
@@ -33,7 +33,6 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const COURIER_ROLE = "delivery";
 const TAP_DELAY_MS = 300;
 
 function routeNotification(data: NotificationData, role: string | undefined): void {
@@ -87,11 +86,7 @@ export function AppNavigator() {
     registerForPushNotifications().catch(() => undefined);
   }, [isAuthenticated]);
 
-  const wanted: ScreenSetName = !isAuthenticated
-    ? "signedOut"
-    : role === COURIER_ROLE
-      ? "courier"
-      : "customer";
+  const wanted = setFor(isAuthenticated, role);
   const shown = useShownSet(wanted);
   // A tap is taken on once the role's screens are there to navigate to.
   const setShown = shown === wanted;

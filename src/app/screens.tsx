@@ -59,7 +59,24 @@ function afterPaint(run: () => void): () => void {
 
 export type ScreenSetName = "signedOut" | "customer" | "courier";
 
+export const COURIER_ROLE = "delivery";
+
+/** The set of a session: the courier's for the role "delivery", else the customer's. */
+export function setFor(isAuthenticated: boolean, role: string | undefined): ScreenSetName {
+  if (!isAuthenticated) return "signedOut";
+  return role === COURIER_ROLE ? "courier" : "customer";
+}
+
 const SIGNED_IN_SETS = { customer: customerSet, courier: courierSet } as const;
+
+/**
+ * Starts fetching the screens of a session's set, as soon as the session is known and before the
+ * navigator has drawn again. A failure is met again, and reported, once the set is asked for.
+ */
+export function prefetchSetFor(auth: { isAuthenticated: boolean; user: { role?: string } | null }) {
+  const name = setFor(auth.isAuthenticated, auth.user?.role);
+  if (name !== "signedOut") SIGNED_IN_SETS[name].load().catch(() => undefined);
+}
 
 const setReady = (name: ScreenSetName) =>
   name === "signedOut" || SIGNED_IN_SETS[name].loaded() !== null;

@@ -5,6 +5,7 @@ import { secureStore } from "@/platform/secureStore";
 import { AuthSyncService, authSyncService } from "./authSyncService";
 import { http } from "@/api/http";
 import { loginFailure, loginStart } from "./authSlice";
+import { ownLocalData } from "./localDataOwner";
 import { createAppStore, store as appStore } from "./store";
 
 const user = { firstName: "Awa", lastName: "Diatta", email: "awa@example.sn", role: "client" };
@@ -33,6 +34,14 @@ async function storedKeys() {
   ).filter(Boolean);
   return { plain, secure };
 }
+
+// The person's records, as the app's root names them at start.
+beforeAll(() =>
+  ownLocalData(
+    () => AsyncStorage.removeItem("local_cart"),
+    () => AsyncStorage.removeItem("checkout_last_delivery"),
+  ),
+);
 
 beforeEach(() => {
   jest.spyOn(console, "error").mockImplementation(() => undefined);

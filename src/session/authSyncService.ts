@@ -3,7 +3,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { setUnauthorizedHandler } from "@/api/http";
 import { REMEMBER_SESSION_KEY, STORAGE_KEYS } from "@/api/storageKeys";
 import { tokenStorage } from "@/api/tokenStorage";
-import { claimLocalData } from "@/ordering/cart/localDataOwner";
+import { claimLocalData } from "./localDataOwner";
 import { loginSuccess, logout, sessionExpired } from "./authSlice";
 import { store as appStore, type AppStore } from "./store";
 import { readUser, type User } from "./user";

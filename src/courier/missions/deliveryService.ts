@@ -6,7 +6,7 @@
 import { pathId } from "@/api/pathId";
 import { DEFAULT_ERROR, http, type HttpResult, type RequestOptions } from "@/api/http";
 import { isRecord } from "@/api/records";
-import type { MissionKind } from "@/app/routes";
+import type { MissionKind } from "./missionKind";
 import type { Coordinates } from "@/maps/coordinates";
 import type { ServiceResult } from "@/session/serviceResponse";
 import { appendImage, imagePart, uploadFileName } from "@/session/upload";

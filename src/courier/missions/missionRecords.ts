@@ -4,7 +4,7 @@
  */
 import { asList } from "@/api/http";
 import { isRecord } from "@/api/records";
-import type { MissionKind } from "@/app/routes";
+import type { MissionKind } from "./missionKind";
 import { readCoordinate, type Coordinates } from "@/maps/coordinates";
 import { pathId, toNumber } from "@/api/pathId";
 import { readAmount, readCount, readText } from "@/api/readFields";

@@ -1,4 +1,4 @@
-import type { MissionKind } from "@/app/routes";
+import type { MissionKind } from "./missionKind";
 
 import type { Mission, MissionErrand, MissionStatus } from "./missionRecords";
 import { isErrand, nextActionOf, statusOf } from "./missionModel";

@@ -11,7 +11,7 @@ import { PHONE_ERROR, validatePhone } from "@/session/validators";
 import { lineName, lineRestaurantId, lineUnitPrice, type CartLine } from "@/ordering/cart/cart";
 import type { Order } from "@/ordering/orders/orders";
 import type { PaymentChoice, PaymentProvider } from "@/ordering/payments/paymentService";
-import { ADDRESS_ERROR, isPreciseAddress } from "@/ordering/requests/requestForm";
+import { ADDRESS_ERROR, isPreciseAddress } from "@/ordering/forms/formRules";
 
 /** One cart line as the checkout prices and sends it. */
 export interface CheckoutLine {

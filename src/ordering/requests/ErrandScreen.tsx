@@ -43,24 +43,18 @@ import {
   settledChoice,
   type ErrandKey,
 } from "./errandForm";
-import {
-  ChoiceCard,
-  Chips,
-  Field,
-  FormAlerts,
-  formStyles,
-  RevealLink,
-  Section,
-  SurchargeRows,
-  UrgentRow,
-} from "./formKit";
+import { ChoiceCard, Chips } from "@/ordering/forms/choices";
+import { Field, RevealLink } from "@/ordering/forms/Field";
+import { formStyles } from "@/ordering/forms/formStyles";
+import { Section } from "@/ordering/forms/Section";
+import { FormAlerts, SurchargeRows, UrgentRow } from "./RequestFormParts";
 import { formatFcfa } from "@/format/formatFcfa";
 import { OwnContactFields } from "./OwnContactFields";
 import { packageService } from "@/ordering/orders/packageService";
 import { paymentService, type PaymentChoice } from "@/ordering/payments/paymentService";
 import type { PickedPlace } from "@/ordering/places/placesService";
 import { ERRAND_CASH_ADVANCE_MAX, ERRAND_OVERSPEND_RATE } from "@/ordering/checkout/pricing";
-import { clearFieldError, type FieldErrors } from "./requestForm";
+import { clearFieldError, type FieldErrors } from "@/ordering/forms/formRules";
 import { FormError, RequestFormLayout } from "./RequestFormLayout";
 import {
   CHECK_FIELDS,

@@ -15,18 +15,11 @@ import { color, space, type } from "@/theme/tokens";
 
 import { AddressPicker } from "@/ordering/places/AddressPicker";
 import { loadDeliveryDetails, saveDeliveryDetails } from "@/ordering/places/deliveryDetails";
-import {
-  ChoiceCard,
-  Chips,
-  Field,
-  FormAlerts,
-  formStyles,
-  RevealLink,
-  Section,
-  SurchargeRows,
-  ToggleRow,
-  UrgentRow,
-} from "./formKit";
+import { ChoiceCard, Chips, ToggleRow } from "@/ordering/forms/choices";
+import { Field, RevealLink } from "@/ordering/forms/Field";
+import { formStyles } from "@/ordering/forms/formStyles";
+import { Section } from "@/ordering/forms/Section";
+import { FormAlerts, SurchargeRows, UrgentRow } from "./RequestFormParts";
 import { formatFcfa } from "@/format/formatFcfa";
 import { OwnContactFields } from "./OwnContactFields";
 import { packageService } from "@/ordering/orders/packageService";
@@ -44,7 +37,7 @@ import {
 } from "./parcelForm";
 import type { PickedPlace } from "@/ordering/places/placesService";
 import { DELIVERY_FROM } from "@/ordering/checkout/pricing";
-import { clearFieldError, type FieldErrors } from "./requestForm";
+import { clearFieldError, type FieldErrors } from "@/ordering/forms/formRules";
 import { RequestFormLayout } from "./RequestFormLayout";
 import {
   CHECK_FIELDS,

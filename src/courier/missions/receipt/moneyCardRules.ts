@@ -8,7 +8,7 @@ export type MoneyView =
   | { kind: "amount"; label: string; value: string }
   | { kind: "settled"; title: "Déjà payée" | "Déjà payé" };
 
-export function errandMoneyOf(errand: MissionErrand, fee: unknown): MoneyView {
+function errandMoneyOf(errand: MissionErrand, fee: unknown): MoneyView {
   const due = errand.dueAtDelivery;
   if (due === null) {
     return {

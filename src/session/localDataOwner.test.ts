@@ -1,12 +1,24 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import { DELIVERY_DETAILS_KEY } from "@/ordering/places/deliveryDetails";
+import {
+  claimLocalData,
+  LOCAL_DATA_OWNER_KEY,
+  ownLocalData,
+  type LocalDataUser,
+} from "./localDataOwner";
 
-import { CART_KEY } from "./cartStore";
-import { claimLocalData, LOCAL_DATA_OWNER_KEY, type LocalDataUser } from "./localDataOwner";
-
+// Two records as the app's root names them (the cart, the saved delivery details).
+const CART_KEY = "local_cart";
+const DELIVERY_DETAILS_KEY = "checkout_last_delivery";
 const CART = '[{"id":1,"menuItemId":3,"quantity":2}]';
 const DETAILS = '{"address":"Quartier Boucotte","phone":"771234567"}';
+
+beforeAll(() =>
+  ownLocalData(
+    () => AsyncStorage.removeItem(CART_KEY),
+    () => AsyncStorage.removeItem(DELIVERY_DETAILS_KEY),
+  ),
+);
 
 async function stored() {
   return {

@@ -1,17 +1,27 @@
 /*
- * Whose cart and saved delivery details are on the phone. Both outlive a session that ends on a
- * 401, on purpose, so that the same customer finds them at the next sign-in; on a shared phone the
- * next person to sign in must not be offered them. The owner is kept beside the two records
- * (their own formats stay as they are), and each sign-in claims them.
+ * Whose records (the cart, the saved delivery details) are on the phone. They outlive a session
+ * that ends on a 401, on purpose, so that the same customer finds them at the next sign-in; on a
+ * shared phone the next person to sign in must not be offered them. The owner is kept beside the
+ * records (their own formats stay as they are), and each sign-in claims them.
  */
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { toNumber } from "@/api/pathId";
-import { clearDeliveryDetails } from "@/ordering/places/deliveryDetails";
-
-import { dropCart } from "./cartStore";
 
 export const LOCAL_DATA_OWNER_KEY = "local_data_owner";
+
+/** Removes one of the person's records from the phone, through its own store. */
+export type DropLocalData = () => Promise<void>;
+
+let drops: readonly DropLocalData[] = [];
+
+/**
+ * Names the person's records, each by how it is dropped. The session imports no feature, so the
+ * app's root names them at start, before the first session check.
+ */
+export function ownLocalData(...dropEach: DropLocalData[]): void {
+  drops = dropEach;
+}
 
 /** Whatever of a user record says who the person is. */
 export type LocalDataUser = { id?: unknown; email?: unknown };
@@ -30,7 +40,7 @@ function ownerOf(user: LocalDataUser): string | null {
 }
 
 /**
- * Keeps the cart and the saved details for the user who signs in, and drops them when they were
+ * Keeps the records for the user who signs in, and drops them when they were
  * someone else's. Records written before owners were kept have none: a restored session (the app
  * only writes them for a signed-in customer, and a sign-out empties them) takes them as its own,
  * while a new sign-in cannot tell whose they are and drops them. A storage failure rejects and
@@ -47,8 +57,7 @@ export async function claimLocalData(
     if (owner !== null) await AsyncStorage.setItem(LOCAL_DATA_OWNER_KEY, owner);
     return;
   }
-  await dropCart();
-  await clearDeliveryDetails();
+  for (const drop of drops) await drop();
   if (owner === null) await AsyncStorage.removeItem(LOCAL_DATA_OWNER_KEY);
   else await AsyncStorage.setItem(LOCAL_DATA_OWNER_KEY, owner);
 }

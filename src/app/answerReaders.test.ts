@@ -32,7 +32,7 @@ import { readMission } from "@/courier/missions/missionRecords";
 import { readEarnings, readWallet } from "@/courier/money/moneyRecords";
 import { anyJson, answerOf, fieldScalar } from "@/test/arbitraryJson";
 
-import { readAmount, readCount, readNumber, unwrap } from "./readFields";
+import { readAmount, readCount, readNumber, unwrap } from "@/api/readFields";
 
 /*
  * Every reader of a service answer, fed arbitrary JSON: it never throws, and it gives either "no

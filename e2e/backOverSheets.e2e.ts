@@ -68,8 +68,16 @@ road(
 
     await courier.press("J'ai fait les achats");
     await seeHeading(courier, "Total du ticket");
-    await courier.fill("Montant du ticket en FCFA", "3500");
-    expectEqual(await valueOf(courier, "Montant du ticket en FCFA"), "3\u00A0500", "ticket saisi");
+    await courier.fill("Montant du ticket en FCFA", "12500");
+    // Backspace with the caret just after the grouping space takes the digit before it.
+    await courier.page.keyboard.press("End");
+    for (let left = 0; left < 3; left += 1) await courier.page.keyboard.press("ArrowLeft");
+    await courier.page.keyboard.press("Backspace");
+    expectEqual(
+      await valueOf(courier, "Montant du ticket en FCFA"),
+      "1\u00A0500",
+      "ticket corrigé",
+    );
     await browserBack(courier);
     await courier.notSee("Total du ticket");
     await courier.see(`Courses · ${orderNumber}`);

@@ -214,3 +214,26 @@ export async function seeRow(app: AppPage, label: string, value: string): Promis
     .first()
     .waitFor({ state: "visible" });
 }
+
+/**
+ * From the customer's home: one dish of an open restaurant in the cart, then the checkout's form
+ * filled for a cash payment, ready for "Commander".
+ */
+export async function fillCashCheckout(
+  app: AppPage,
+  order: { restaurant: string; dish: string; address: string; phone: string },
+): Promise<void> {
+  await app.press(new RegExp(`^Ouvert, ${order.restaurant}, `));
+  await seeHeading(app, order.restaurant);
+  await app.press(`Ajouter ${order.dish}`);
+  await seeHeading(app, order.dish);
+  await app.press(/^Ajouter · \d{1,3}(?: \d{3})* FCFA$/);
+  await app.see(`${order.dish} ajouté au panier`);
+  await app.press(/^1 \(article\), Voir le panier, /);
+  await app.see(`${order.restaurant} · 1 article`);
+  await app.press(/^Continuer : /);
+  await seeHeading(app, "Finaliser la commande");
+  await app.fill("Adresse et repère", order.address);
+  await app.fill("Téléphone", order.phone);
+  await choose(app, /^Espèces à la livraison,/);
+}

@@ -141,6 +141,17 @@ describe("CourierHomeScreen", () => {
     ).toBeTruthy();
   });
 
+  it("goes offline from the switch drawn at the block's right, as from the block", async () => {
+    serve(ONLINE);
+    const { user } = renderCourier();
+    // Only drawn, so hidden from the screen reader; a finger still lands on it.
+    const drawn = await screen.findByTestId("online-switch", { includeHiddenElements: true });
+    service.setAvailability.mockResolvedValueOnce(ok({ isAvailable: false }));
+    await user.press(drawn);
+    expect(service.setAvailability).toHaveBeenCalledWith(false);
+    expect(await screen.findByText("Aucune mission ne vous est proposée.")).toBeTruthy();
+  });
+
   it("reloads every 15 s while the tab has focus, and at once when it comes back", async () => {
     serve(ONLINE);
     const { user } = renderCourier();

@@ -271,6 +271,9 @@ export function CourierWalletScreen() {
     <ScreenScrollView
       style={styles.fill}
       contentContainerStyle={ui.content}
+      // Once a remittance awaits, nothing in the view takes the focus: the region itself does, so
+      // that a keyboard can still scroll it.
+      tabIndex={0}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={C.primary} />
       }

@@ -3,7 +3,7 @@ import { formatFcfa } from "@/format/formatFcfa";
 import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { ScreenModal } from "@/kit/screen/ScreenModal";
+import { ModalDismissArea, ScreenModal } from "@/kit/screen/ScreenModal";
 import { ScreenTextInput } from "@/kit/controls/ScreenTextInput";
 import { useReducedMotion } from "@/kit/useReducedMotion";
 import { showAlert } from "@/platform/alert/alert";
@@ -99,7 +99,7 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
       onRequestClose={close}
       aria-label={wave ? "Remettre par Wave" : "Remettre en main propre"}
     >
-      <Pressable style={styles.fill} role="button" aria-label="Fermer" onPress={close} />
+      <ModalDismissArea />
       <View style={styles.sheet}>
         <ScrollView
           contentContainerStyle={styles.content}

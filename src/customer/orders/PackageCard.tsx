@@ -6,6 +6,18 @@ import { isOpenableServiceUrl } from "@/api/safeUrl";
 import { Divider } from "@/kit/panels/Divider";
 import { formatFcfa } from "@/format/formatFcfa";
 import type { Package } from "@/ordering/orders/orders";
+import {
+  ERRAND_LABELS,
+  ERRAND_STEPS,
+  PACKAGE_STEPS,
+  currentStep,
+  isPackageCancellable,
+  isPackageFinished,
+  packageStatus,
+  packageStatusRow,
+  statusTone,
+  type StatusRow,
+} from "@/ordering/orders/orderStatus";
 import { openUrl } from "@/platform/links/links";
 import { color, radius, size } from "@/theme";
 
@@ -19,22 +31,7 @@ import {
   InfoLine,
   cardStyles as styles,
 } from "./cardParts";
-import {
-  ERRAND_LABELS,
-  ERRAND_STEPS,
-  PACKAGE_STEPS,
-  currentStep,
-  errandHeadline,
-  errandSettlement,
-  formatDate,
-  isErrand,
-  isPackageCancellable,
-  isPackageFinished,
-  packageStatus,
-  packageStatusRow,
-  statusTone,
-  type StatusRow,
-} from "./orderView";
+import { errandHeadline, errandSettlement, formatDate, isErrand } from "./orderView";
 
 export type PackageCardProps = {
   pkg: Package;

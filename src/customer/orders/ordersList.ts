@@ -2,15 +2,10 @@ import { toNumber } from "@/api/pathId";
 import type { OrderPaymentParams } from "@/app/routes";
 import type { CartDish } from "@/ordering/cart/cart";
 import type { Package, PageResult } from "@/ordering/orders/orders";
+import { isOrderFinished, isPackageFinished, packageStatus } from "@/ordering/orders/orderStatus";
 import type { PaymentProvider } from "@/ordering/payments/paymentService";
 
-import {
-  isErrand,
-  isOrderFinished,
-  isPackageFinished,
-  packageStatus,
-  type OrderView,
-} from "./orderView";
+import { isErrand, type OrderView } from "./orderView";
 
 /* What the orders tab computes without I/O: its two paged lists, the merged entries and the texts
  * that depend on the kind of an entry. */

@@ -4,6 +4,7 @@ import { formatFcfa } from "@/format/formatFcfa";
 import { showAlert } from "@/platform/alert/alert";
 import { dial, openUrl } from "@/platform/links/links";
 import { own } from "@/api/records";
+import { isErrand } from "@/api/packageKind";
 
 import type { Mission, MissionStatus } from "./missionRecords";
 
@@ -88,10 +89,6 @@ export const RELEASABLE: readonly MissionStatus[] = ["confirmed", "preparing", "
 
 /** The maps web service of the directions link. */
 export const MAPS_WEB_HOST = "https://www.google.com";
-
-export function isErrand(mission: Pick<Mission, "service">): boolean {
-  return mission.service === "errand";
-}
 
 export function statusOf(mission: Pick<Mission, "kind" | "service" | "status">): StatusLook {
   const row = own(MISSION_STATUS, mission.status) ?? MISSION_STATUS.confirmed;

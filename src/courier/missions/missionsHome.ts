@@ -1,3 +1,4 @@
+import { isErrand } from "@/api/packageKind";
 import { MONTHS, WEEKDAYS } from "@/kit/frenchCalendar";
 import { formatFcfa } from "@/format/formatFcfa";
 
@@ -118,7 +119,7 @@ export interface KindLook {
 
 export function kindOf(mission: Mission): KindLook {
   if (mission.kind === "package") {
-    return mission.service === "errand"
+    return isErrand(mission)
       ? { label: "Courses", icon: "cart-outline" }
       : { label: "Colis", icon: "cube-outline" };
   }
@@ -157,7 +158,7 @@ export interface MoneyLook {
 }
 
 export function moneyBoxOf(mission: Mission): MoneyLook {
-  if (mission.service === "errand") {
+  if (isErrand(mission)) {
     if (mission.errand?.prepaid === true) {
       return { text: "Payée en ligne · vos achats vous sont remboursés", collects: false };
     }

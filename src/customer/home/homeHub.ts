@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from "react-native";
 
+import { isErrand } from "@/api/packageKind";
 import type { RootStackParamList } from "@/app/routes";
 import { DELIVERY_FROM, ERRAND_SHOPPING_FEE } from "@/ordering/checkout/pricing";
 import type { Order, Package } from "@/ordering/orders/orders";
@@ -80,8 +81,6 @@ export const SERVICE_CARDS: Record<ServiceSegment, ServiceCard> = {
     activeTitle: "Mes courses en cours",
   },
 };
-
-const isErrand = (pkg: Package) => pkg.service === "errand";
 
 /** The status line of a request under way. */
 export function serviceTabStatus(pkg: Package): string {

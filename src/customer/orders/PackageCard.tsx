@@ -1,6 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { isErrand } from "@/api/packageKind";
 import { toNumber } from "@/api/pathId";
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 import { Divider } from "@/kit/panels/Divider";
@@ -31,7 +32,7 @@ import {
   InfoLine,
   cardStyles as styles,
 } from "./cardParts";
-import { errandHeadline, errandSettlement, formatDate, isErrand } from "./orderView";
+import { errandHeadline, errandSettlement, formatDate } from "./orderView";
 
 export type PackageCardProps = {
   pkg: Package;

@@ -58,10 +58,6 @@ export interface OrderView {
   review: OrderReviewView | null;
 }
 
-export function isErrand(pkg: Pick<Package, "service">): boolean {
-  return pkg.service === "errand";
-}
-
 // ——— payments ———
 
 export const PAYMENT_LABELS: Record<ShownPaymentMethod, string> = {

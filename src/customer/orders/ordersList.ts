@@ -1,3 +1,4 @@
+import { isErrand } from "@/api/packageKind";
 import { toNumber } from "@/api/pathId";
 import type { OrderPaymentParams } from "@/app/routes";
 import type { CartDish } from "@/ordering/cart/cart";
@@ -5,7 +6,7 @@ import type { Package, PageResult } from "@/ordering/orders/orders";
 import { isOrderFinished, isPackageFinished, packageStatus } from "@/ordering/orders/orderStatus";
 import type { PaymentProvider } from "@/ordering/payments/paymentService";
 
-import { isErrand, type OrderView } from "./orderView";
+import type { OrderView } from "./orderView";
 
 /* What the orders tab computes without I/O: its two paged lists, the merged entries and the texts
  * that depend on the kind of an entry. */

@@ -1,5 +1,5 @@
 import { usablePoint } from "@/maps/coordinates";
-import { twoDigits } from "@/format/numbers";
+import { hoursMinutes, readDate } from "@/format/dates";
 import { formatFcfa } from "@/format/formatFcfa";
 import { showAlert } from "@/platform/alert/alert";
 import { dial, openUrl } from "@/platform/links/links";
@@ -187,10 +187,8 @@ export function customerName(mission: Pick<Mission, "customer">): string {
 
 /** "14:05", the phone's local time of a date-time text; "" without one. */
 export function time(value: string | null | undefined): string {
-  if (!value) return "";
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return "";
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  const date = readDate(value);
+  return date ? hoursMinutes(date) : "";
 }
 
 /** The shortest decimal that reads back as the number, never in exponent form ("1e-7"). */

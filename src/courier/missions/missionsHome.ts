@@ -1,5 +1,6 @@
 import { isErrand } from "@/api/packageKind";
 import { MONTHS, WEEKDAYS } from "@/kit/frenchCalendar";
+import { readDate } from "@/format/dates";
 import { formatFcfa } from "@/format/formatFcfa";
 
 import type { CourierProfile } from "./courierProfile";
@@ -130,8 +131,8 @@ export function kindOf(mission: Mission): KindLook {
 }
 
 function minutesSince(value: string | undefined, now: number): number {
-  const at = value ? Date.parse(value) : NaN;
-  if (!Number.isFinite(at)) return 0;
+  const at = readDate(value)?.getTime();
+  if (at === undefined) return 0;
   return Math.max(0, Math.floor((now - at) / 60000));
 }
 

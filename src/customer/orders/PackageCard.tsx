@@ -5,6 +5,7 @@ import { isErrand } from "@/api/packageKind";
 import { toNumber } from "@/api/pathId";
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 import { Divider } from "@/kit/panels/Divider";
+import { readDate } from "@/format/dates";
 import { formatFcfa } from "@/format/formatFcfa";
 import type { Package } from "@/ordering/orders/orders";
 import {
@@ -106,8 +107,7 @@ export function PackageCard({
   const step = currentStep(steps, status);
   const amount = errand ? errandHeadline(pkg) : formatFcfa(pkg.totalPrice);
   const number = pkg.orderNumber || `#${pkg.id}`;
-  const created = new Date(typeof pkg.createdAt === "string" ? pkg.createdAt : NaN);
-  const meta = [formatDate(created), number].filter(Boolean);
+  const meta = [formatDate(readDate(pkg.createdAt)), number].filter(Boolean);
   const courierPhone = pkg.deliveryPerson?.phone?.trim();
 
   return (

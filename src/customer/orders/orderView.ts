@@ -9,7 +9,7 @@ import {
   type PaymentStatus,
 } from "@/ordering/payments/paymentService";
 import { own } from "@/api/records";
-import { twoDigits } from "@/format/numbers";
+import { hoursMinutes, readDate } from "@/format/dates";
 
 /*
  * What the orders tab and its cards compute without any I/O: the client's view of a meal order,
@@ -118,7 +118,7 @@ export function toView(order: Order): OrderView {
     id,
     number: textOr(order.orderNumber, `#${id}`),
     status: textOr(order.status, "pending"),
-    createdAt: new Date(typeof order.createdAt === "string" ? order.createdAt : NaN),
+    createdAt: readDate(order.createdAt) ?? new Date(NaN),
     restaurantId: toNumber(order.restaurantId ?? restaurant?.id),
     restaurantName: textOr(restaurant?.name, "Restaurant"),
     ...(typeof phone === "string" && phone.trim() !== "" && { restaurantPhone: phone }),
@@ -201,9 +201,10 @@ function sameDay(a: Date, b: Date): boolean {
 }
 
 /** A card's date in the phone's local time: "Aujourd'hui, 09:05", "Hier, 23:50", "3 mars, 12:30". */
-export function formatDate(date: Date | null | undefined, now: number = Date.now()): string {
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return "";
-  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+export function formatDate(value: Date | null | undefined, now: number = Date.now()): string {
+  const date = readDate(value);
+  if (!date) return "";
+  const time = hoursMinutes(date);
   if (sameDay(date, new Date(now))) return `Aujourd'hui, ${time}`;
   if (sameDay(date, new Date(now - DAY_MS))) return `Hier, ${time}`;
   return `${date.getDate()} ${MONTHS_SHORT[date.getMonth()]}, ${time}`;

@@ -2,6 +2,7 @@ import type { Coordinates } from "@/maps/coordinates";
 import { metersBetween } from "@/maps/geo";
 import { isOrderFinished } from "@/ordering/orders/orderStatus";
 import type { ServiceKind } from "@/ordering/checkout/pricing";
+import { readDate } from "@/format/dates";
 import { roundHalfUp } from "@/format/numbers";
 
 /*
@@ -99,9 +100,8 @@ export function etaLabel(eta: Eta | null | undefined): string {
  * the minutes left until `estimatedDeliveryTime`; empty when it is not ahead or does not read.
  */
 export function plannedEtaLabel(estimatedDeliveryTime: unknown, now: number): string {
-  if (typeof estimatedDeliveryTime !== "string" || estimatedDeliveryTime === "") return "";
-  const time = Date.parse(estimatedDeliveryTime);
-  if (!Number.isFinite(time)) return "";
+  const time = readDate(estimatedDeliveryTime)?.getTime();
+  if (time === undefined) return "";
   const minutes = roundHalfUp((time - now) / 60000);
   return minutes > 0 ? `${minutes} à ${minutes + 10} min` : "";
 }

@@ -1,6 +1,7 @@
 import type { Coordinates } from "@/maps/coordinates";
 import type { ServiceKind } from "@/ordering/checkout/pricing";
 import { own } from "@/api/records";
+import { hoursMinutes, readDate } from "@/format/dates";
 import { twoDigits } from "@/format/numbers";
 
 import {
@@ -190,16 +191,9 @@ export function paymentLabel(method: unknown): string {
 
 /** "HH:MM" (or "HH:MM:SS") in the phone's local time; empty for a value that is not a date. */
 export function clock(value: unknown, seconds: boolean): string {
-  const date =
-    value instanceof Date
-      ? value
-      : typeof value === "string" || typeof value === "number"
-        ? new Date(value)
-        : null;
-  if (!date || (typeof value === "string" && value.trim() === "")) return "";
-  const time = date.getTime();
-  if (!Number.isFinite(time)) return "";
-  const hm = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  const date = readDate(value);
+  if (!date) return "";
+  const hm = hoursMinutes(date);
   return seconds ? `${hm}:${twoDigits(date.getSeconds())}` : hm;
 }
 

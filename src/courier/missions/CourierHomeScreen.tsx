@@ -8,6 +8,7 @@ import { formatFcfa } from "@/format/formatFcfa";
 import { useRef, useState } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 
+import { isErrand } from "@/api/packageKind";
 import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
 import { StatePanel } from "@/kit/panels/StatePanel";
 import { haptic } from "@/kit/haptic";
@@ -21,7 +22,7 @@ import { deliveryService } from "./deliveryService";
 import { missionKey, type Mission, type MissionStatus } from "./missionRecords";
 import type { CourierProfile } from "./courierProfile";
 import { MissionCard } from "./MissionCard";
-import { confirmationFor, isErrand, nextActionOf } from "./missionModel";
+import { confirmationFor, nextActionOf } from "./missionModel";
 import {
   DEFAULT_MAX_ACTIVE,
   greeting,

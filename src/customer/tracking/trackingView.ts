@@ -1,3 +1,4 @@
+import { isErrand } from "@/api/packageKind";
 import type { TrackingParams } from "@/app/routes";
 import { usablePoint, usablePointOf, type Coordinates } from "@/maps/coordinates";
 import { errandHeadline } from "@/customer/orders/orderView";
@@ -120,7 +121,7 @@ export function fromOrderPayload(payload: unknown, askedId: string): TrackingVie
 export function fromPackage(payload: unknown, askedId: string): TrackingView | null {
   const pkg = readPackage(payload);
   if (!pkg || !isAsked(pkg, askedId)) return null;
-  const errand = pkg.service === "errand";
+  const errand = isErrand(pkg);
   return {
     kind: errand ? "errand" : "parcel",
     id: pkg.id,

@@ -1,7 +1,7 @@
 /* What the mission screen's money card says: the cash to collect, to advance or to hand back. */
 import { formatFcfa } from "@/format/formatFcfa";
 import type { Mission, MissionErrand } from "@/courier/missions/missionRecords";
-import { isErrand } from "@/courier/missions/missionModel";
+import { isErrand } from "@/api/packageKind";
 
 /** What the money card says: an amount to collect, advance or hand back, or nothing to settle. */
 export type MoneyView =

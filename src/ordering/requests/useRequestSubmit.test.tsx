@@ -12,6 +12,7 @@ import { hapticsDevice } from "@/platform/haptics";
 import { deviceLocation } from "@/platform/location/location";
 import { loginSuccess } from "@/session/authSlice";
 import { createAppStore } from "@/session/store";
+import { AMINATA } from "@/test/renderCustomer";
 import { renderWithProviders } from "@/test/renderWithProviders";
 import { isRevealed } from "@/test/revealed";
 import { startFakeService } from "@/test/testService";
@@ -102,16 +103,7 @@ async function openFilled(entry: (typeof FORMS)[number], position = ZIGUINCHOR) 
     timestamp: Date.now(),
   });
   const store = createAppStore();
-  store.dispatch(
-    loginSuccess({
-      id: 1,
-      firstName: "Aminata",
-      lastName: "Diatta",
-      email: "aminata.diatta@ziguinchor.test",
-      phone: "771234567",
-      role: "client",
-    }),
-  );
+  store.dispatch(loginSuccess(AMINATA));
   const { user } = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
       <Stack.Screen name="Main" component={Launcher} />

@@ -46,18 +46,19 @@ async function seePinsAboveSheet(app: AppPage, labels: readonly string[], what: 
     .then(() => true)
     .catch(() => false);
   if (seen) return;
+  // No function is declared inside the page's code: the runner's compiler would name it through
+  // a helper that the page does not have.
   const where = await app.page.evaluate((names) => {
-    const sheet = document.querySelector("[data-testid='tracking-sheet']");
-    const map = document.querySelector(".maplibregl-canvas");
-    const box = (node: Element | null | undefined) => {
+    const nodes = [
+      document.querySelector(".maplibregl-canvas"),
+      document.querySelector("[data-testid='tracking-sheet']"),
+      ...names.map((name) => document.querySelector(`[aria-label="${name}"]`)),
+    ];
+    const [map, sheet, ...pins] = nodes.map((node) => {
       const rect = node?.getBoundingClientRect();
       return rect ? [rect.top, rect.bottom, rect.left, rect.right].map(Math.round) : null;
-    };
-    return {
-      map: box(map),
-      sheetTop: box(sheet)?.[0],
-      pins: names.map((name) => [name, box(document.querySelector(`[aria-label="${name}"]`))]),
-    };
+    });
+    return { map, sheetTop: sheet?.[0], pins: names.map((name, index) => [name, pins[index]]) };
   }, labels);
   throw new Error(`${what} : repères hors de la carte visible ${JSON.stringify(where)}`);
 }
@@ -72,6 +73,16 @@ road(
     const courier = service.state.accounts.get(2);
     expectTrue(courier?.email === SEED_COURIER.email, "livreur absent du service");
     const app = await openApp();
+    // As on a slow phone, the page tells of a new size a moment after it has laid it out: the
+    // map then takes its new height only after the render that shrank it has asked for a fit.
+    await app.context.addInitScript(() => {
+      const Native = window.ResizeObserver;
+      window.ResizeObserver = class extends Native {
+        constructor(callback: ResizeObserverCallback) {
+          super((entries, observer) => setTimeout(() => callback(entries, observer), 300));
+        }
+      };
+    });
     await openSignIn(app);
     await submitSignIn(app, SEED_CUSTOMER);
     await seeCustomerSet(app);

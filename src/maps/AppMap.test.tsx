@@ -191,6 +191,23 @@ describe("AppMap", () => {
     ]);
   });
 
+  it("frames its points again once the kit has taken a new size, as when the tracking map shrinks", () => {
+    const { update } = renderMap({ pins: [restaurant, home], fitKey: "on_the_way" });
+    loadMap();
+    act(() => fake.props.onResize?.({ width: 390, height: 517 }));
+    expect(fake.moves).toEqual([]);
+
+    // The new key's fit is made while the kit still has the taller size; the new size follows.
+    update({ pins: [restaurant, home], fitKey: "delivered" });
+    act(() => fake.props.onResize?.({ width: 390, height: 382 }));
+    expect(fake.moves).toHaveLength(2);
+    expect(fake.moves[1]).toEqual(fake.moves[0]);
+    expect(fake.moves[1]).toMatchObject({ kind: "bounds", duration: 600 });
+
+    act(() => fake.props.onResize?.({ width: 390, height: 382 }));
+    expect(fake.moves).toHaveLength(2);
+  });
+
   it("hands the kit the same markers and lines while their content stays the same", () => {
     const route = [restaurant, home].map(({ latitude, longitude }) => ({ latitude, longitude }));
     const { update } = renderMap({ pins: [restaurant, home], route, nearby: [home] });

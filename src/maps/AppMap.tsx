@@ -24,6 +24,7 @@ import {
   planReframe,
   type FitMemory,
   type FollowState,
+  type FrameSize,
   type MapPadding,
 } from "./camera";
 import { toLngLat, type Coordinates } from "./coordinates";
@@ -244,6 +245,7 @@ function KitMap({
 }: AppMapProps & { kit: MapKit }) {
   const handle = useRef<MapKitHandle>(null);
   const [loaded, setLoaded] = useState(false);
+  const [frame, setFrame] = useState<FrameSize | null>(null);
 
   // Only a new fit key or an added point reframes, so the camera effect runs on the count and
   // reads the points when it does: a point that moves (the courier's glide) runs nothing.
@@ -256,7 +258,7 @@ function KitMap({
   const [initial] = useState(() =>
     initialView({ follow, followZoom, fitPoints, padding: framePadding, singlePointZoom }),
   );
-  const fitMemory = useRef<FitMemory>({ fitKey, fittedCount: fitPoints.length });
+  const fitMemory = useRef<FitMemory>({ fitKey, fittedCount: fitPoints.length, frame: null });
   const lastFollow = useRef<FollowState | null>(null);
   // Read by the effects below, which run on their own lists of changes, not on every prop.
   const current = useRef({ follow, fitPoints });
@@ -279,10 +281,11 @@ function KitMap({
       fitPoints: current.current.fitPoints,
       padding: framePadding,
       singlePointZoom,
+      frame,
     });
     fitMemory.current = memory;
     if (move) handle.current?.moveCamera(move);
-  }, [loaded, fitCount, framePadding, singlePointZoom, fitKey]);
+  }, [loaded, fitCount, framePadding, singlePointZoom, fitKey, frame]);
 
   const routeKey = route && route.length >= 2 ? pointsKey(route) : null;
   const lines = useMemo<MapKitLine[]>(() => {
@@ -307,6 +310,13 @@ function KitMap({
 
   const markers = useStableMarkers(pins, nearby);
   const onLoaded = useCallback(() => setLoaded(true), []);
+  const onResize = useCallback(
+    (size: FrameSize) =>
+      setFrame((last) =>
+        last && last.width === size.width && last.height === size.height ? last : size,
+      ),
+    [],
+  );
 
   return (
     <kit.MapView
@@ -320,6 +330,7 @@ function KitMap({
       lines={lines}
       markers={markers}
       onLoaded={onLoaded}
+      onResize={onResize}
       style={style ?? StyleSheet.absoluteFill}
     />
   );

@@ -16,6 +16,7 @@ const restaurant = { latitude: 12.5681, longitude: -16.2733 };
 const customer = { latitude: 12.58, longitude: -16.26 };
 const courier = { latitude: 12.575, longitude: -16.29 };
 const courierMoved = { latitude: 12.576, longitude: -16.289 };
+const customerNearby = { latitude: 12.579, longitude: -16.261 };
 const PADDING = DEFAULT_PADDING;
 
 describe("boundsOf", () => {
@@ -144,6 +145,7 @@ describe("planReframe, run over a sequence of changes", () => {
     fitPoints: [],
     padding: PADDING,
     singlePointZoom: 15,
+    frame: null,
     ...changes,
   });
   const fit = (points: Coordinates[]): CameraMove => ({
@@ -156,7 +158,11 @@ describe("planReframe, run over a sequence of changes", () => {
   /** Each change applies on top of the ones before it, starting from the map's creation. */
   function run(created: Partial<ReframeInput>, changes: Partial<ReframeInput>[]) {
     let current = input(created);
-    let memory: FitMemory = { fitKey: current.fitKey, fittedCount: current.fitPoints.length };
+    let memory: FitMemory = {
+      fitKey: current.fitKey,
+      fittedCount: current.fitPoints.length,
+      frame: null,
+    };
     return changes.map((change) => {
       current = { ...current, ...change };
       const result = planReframe(memory, current);
@@ -209,6 +215,22 @@ describe("planReframe, run over a sequence of changes", () => {
         { padding: { ...PADDING } },
       ]),
     ).toEqual([null, fit(two), null]);
+  });
+
+  it("frames the points again in a map whose size changed, taking its first size as the framed one", () => {
+    const two = [restaurant, customer];
+    const tall = { width: 390, height: 517 };
+    const short = { width: 390, height: 382 };
+    expect(
+      run({ fitPoints: two }, [
+        { frame: tall },
+        { fitKey: "phase-2", frame: tall },
+        { frame: short },
+        { frame: { ...short } },
+        { frame: tall, following: true },
+        { frame: short, following: false, fitPoints: [restaurant, customerNearby] },
+      ]),
+    ).toEqual([null, fit(two), fit(two), null, null, fit([restaurant, customerNearby])]);
   });
 
   it("a new key with no point leaves the camera", () => {

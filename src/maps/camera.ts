@@ -108,10 +108,18 @@ export function planFollow(previous: FollowState | null, next: FollowState): Cam
   };
 }
 
+/** The map's size on screen, in points. */
+export interface FrameSize {
+  width: number;
+  height: number;
+}
+
 /** What the map remembers of its last framing. */
 export interface FitMemory {
   fitKey: unknown;
   fittedCount: number;
+  /** The size the points were framed in; none until the map kit has told it. */
+  frame: FrameSize | null;
 }
 
 export interface ReframeInput {
@@ -121,23 +129,43 @@ export interface ReframeInput {
   fitPoints: readonly Coordinates[];
   padding: MapPadding;
   singlePointZoom: number;
+  /** The map's size as the kit last reported it, none before its first report. */
+  frame: FrameSize | null;
+}
+
+function sameFrame(memory: FrameSize | null, frame: FrameSize | null): boolean {
+  if (!memory || !frame) return true;
+  return memory.width === frame.width && memory.height === frame.height;
 }
 
 /**
  * Reframing after a change of the load state, the fit points, the padding, the single-point
- * zoom or the fit key. Only a new fit key or an added point moves the camera: points that move
- * or disappear leave it where the user put it.
+ * zoom, the fit key or the map's size. Only a new fit key, an added point or a new size moves
+ * the camera: points that move or disappear leave it where the user put it. A new size counts
+ * because a frame fitted in the old one no longer holds its points (a map that shrinks keeps its
+ * centre, so points near its edges end up under whatever covers them), and because the fit that
+ * comes with the change may have been computed before the kit took the new size.
  */
 export function planReframe(
   memory: FitMemory,
   input: ReframeInput,
 ): { memory: FitMemory; move: CameraMove | null } {
   const sameKey = Object.is(input.fitKey, memory.fitKey);
-  if (input.following && sameKey) return { memory, move: null };
+  // While following, the kit keeps the followed point centred through a resize.
+  if (input.following && sameKey) {
+    return { memory: { ...memory, frame: input.frame ?? memory.frame }, move: null };
+  }
   if (!input.loaded) return { memory, move: null };
-  if (sameKey && input.fitPoints.length <= memory.fittedCount) return { memory, move: null };
+  const unchanged =
+    sameKey && sameFrame(memory.frame, input.frame) && input.fitPoints.length <= memory.fittedCount;
+  // The first size the kit reports is the one the map was created and framed in.
+  if (unchanged) return { memory: { ...memory, frame: memory.frame ?? input.frame }, move: null };
 
-  const next: FitMemory = { fitKey: input.fitKey, fittedCount: input.fitPoints.length };
+  const next: FitMemory = {
+    fitKey: input.fitKey,
+    fittedCount: input.fitPoints.length,
+    frame: input.frame ?? memory.frame,
+  };
   const bounds = boundsOf(input.fitPoints);
   if (bounds) {
     return {

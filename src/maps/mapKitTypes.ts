@@ -5,7 +5,7 @@
 import type { ComponentType, ReactElement, Ref } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
-import type { CameraMove, CameraView } from "./camera";
+import type { CameraMove, CameraView, FrameSize } from "./camera";
 import type { Coordinates, LngLat } from "./coordinates";
 
 /** A view placed on the map; `anchor` is the part of the view that sits on the point. */
@@ -52,6 +52,11 @@ export interface MapKitMapProps {
   markers?: readonly MapKitMarker[];
   /** The kit has finished loading the map: camera moves are possible from now on. */
   onLoaded?: () => void;
+  /**
+   * The map's size, once it has loaded and after each change, told once the kit itself has
+   * taken it: a camera move made from then on frames within the new size.
+   */
+  onResize?: (size: FrameSize) => void;
   /** The map came to rest after a move; gives its centre. */
   onRegionDidChange?: (center: Coordinates) => void;
   style?: StyleProp<ViewStyle>;

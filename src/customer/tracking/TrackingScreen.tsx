@@ -260,6 +260,7 @@ export function TrackingScreen({ navigation, route }: Props) {
         </View>
       </View>
       <ScrollView
+        testID="tracking-sheet"
         style={styles.sheet}
         contentContainerStyle={[
           styles.sheetContent,

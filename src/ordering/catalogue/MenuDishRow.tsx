@@ -117,7 +117,8 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.5 },
   texts: { flex: 1, gap: space.xs },
   nameRow: { flexDirection: "row", alignItems: "flex-start", gap: space.xs },
-  name: { ...type.bodyStrong, color: color.ink, flexShrink: 1 },
+  // Below its longest word: a long word goes to the line rather than push the heart away.
+  name: { ...type.bodyStrong, color: color.ink, flexShrink: 1, minWidth: 0 },
   details: { ...type.label, color: color.inkMuted },
   price: { ...type.labelStrong, color: color.primary },
   trailing: { alignItems: "flex-end", justifyContent: "flex-end" },

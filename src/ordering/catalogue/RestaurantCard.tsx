@@ -114,7 +114,8 @@ const styles = StyleSheet.create({
   body: { padding: space.lg, gap: space.xs },
   bodyUnderBadge: { paddingTop: BADGE_SIZE / 2 + space.sm },
   titleRow: { flexDirection: "row", alignItems: "flex-start", gap: space.md },
-  name: { ...type.headline, color: color.ink, flex: 1 },
+  // Below its longest word: a long word goes to the line rather than push the rating off the card.
+  name: { ...type.headline, color: color.ink, flex: 1, minWidth: 0 },
   rating: { flexDirection: "row", alignItems: "center", gap: 2, paddingTop: 2 },
   ratingText: { ...type.labelStrong, color: color.ink },
   ratingCount: { ...type.label, color: color.inkMuted },

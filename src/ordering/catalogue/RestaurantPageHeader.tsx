@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   titleTexts: { flex: 1, gap: space.sm },
   name: { ...type.title, color: color.ink },
   stateRow: { flexDirection: "row", alignItems: "center", gap: space.sm, flexWrap: "wrap" },
-  headline: { ...type.label, color: color.inkMuted },
+  headline: { ...type.label, color: color.inkMuted, flexShrink: 1, minWidth: 0 },
   logo: {
     width: 64,
     height: 64,
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     minHeight: size.targetMin,
   },
   pressed: { opacity: 0.7 },
-  addressText: { ...type.label, color: color.ink, flex: 1 },
+  addressText: { ...type.label, color: color.ink, flex: 1, minWidth: 0 },
   stats: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
   stat: {
     flexDirection: "row",

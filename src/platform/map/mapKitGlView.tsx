@@ -220,6 +220,7 @@ export default function GlMapView({
   lines = [],
   markers = [],
   onLoaded,
+  onResize,
   onRegionDidChange,
   style,
   ref,
@@ -228,11 +229,11 @@ export default function GlMapView({
   const [map, setMap] = useState<GlMap | null>(null);
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const callbacks = useRef({ onLoaded, onRegionDidChange });
+  const callbacks = useRef({ onLoaded, onResize, onRegionDidChange });
   const drawnLines = useRef(new Map<string, string>());
 
   useEffect(() => {
-    callbacks.current = { onLoaded, onRegionDidChange };
+    callbacks.current = { onLoaded, onResize, onRegionDidChange };
   });
 
   // Created from the container's ref callback: the map is a DOM library that needs the element,
@@ -259,10 +260,19 @@ export default function GlMapView({
         return;
       }
       instance.addControl(new maplibregl.AttributionControl({ compact: true }), "bottom-right");
+      // The map takes a new size of its container a little after the page has laid it out
+      // (its resize observer is throttled), so a frame fitted in the same render as the change
+      // may be computed for the old size: the owner is told once the map has the new one.
+      const tellSize = () => {
+        const element = instance.getContainer();
+        callbacks.current.onResize?.({ width: element.clientWidth, height: element.clientHeight });
+      };
       instance.on("load", () => {
         setLoaded(true);
         callbacks.current.onLoaded?.();
+        tellSize();
       });
+      instance.on("resize", tellSize);
       instance.on("moveend", () => {
         const center = instance.getCenter();
         callbacks.current.onRegionDidChange?.({ latitude: center.lat, longitude: center.lng });

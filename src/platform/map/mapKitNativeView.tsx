@@ -11,7 +11,7 @@ import {
 } from "@maplibre/maplibre-react-native";
 import { useImperativeHandle, useRef, useState } from "react";
 
-import type { CameraMove, CameraView, LngLatBounds } from "@/maps/camera";
+import type { CameraMove, CameraView, FrameSize, LngLatBounds } from "@/maps/camera";
 import type { MapKitLine, MapKitMapProps } from "@/maps/mapKitTypes";
 
 function flatBounds([[west, south], [east, north]]: LngLatBounds): NativeBounds {
@@ -71,6 +71,7 @@ export default function NativeMapView({
   lines = [],
   markers = [],
   onLoaded,
+  onResize,
   onRegionDidChange,
   style,
   ref,
@@ -78,6 +79,13 @@ export default function NativeMapView({
   const cameraRef = useRef<CameraRef>(null);
   const [initial] = useState(() => initialViewState(initialView));
   const loaded = useRef(false);
+  const size = useRef<FrameSize | null>(null);
+
+  // A fit sent in the same render as a change of the map's height can reach the native view
+  // before its new frame does; the size is told once the view has been laid out in it.
+  const tellSize = () => {
+    if (loaded.current && size.current) onResize?.(size.current);
+  };
 
   useImperativeHandle(
     ref,
@@ -103,9 +111,15 @@ export default function NativeMapView({
       doubleTapHoldZoom={panZoom}
       touchRotate={false}
       touchPitch={false}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        size.current = { width, height };
+        tellSize();
+      }}
       onDidFinishLoadingMap={() => {
         loaded.current = true;
         onLoaded?.();
+        tellSize();
       }}
       onRegionDidChange={(event) => {
         const [longitude, latitude] = event.nativeEvent.center;

@@ -8,7 +8,7 @@ import { DEFAULT_ERROR, http, type HttpResult, type RequestOptions } from "@/api
 import { isRecord } from "@/api/records";
 import type { MissionKind } from "@/app/routes";
 import type { Coordinates } from "@/maps/coordinates";
-import type { ServiceResult } from "@/session/serviceResponse";
+import type { ServiceResult } from "@/api/serviceResponse";
 import { appendImage, imagePart, uploadFileName } from "@/session/upload";
 import {
   readEarnings,

@@ -77,7 +77,7 @@ function nonEmptyText(value: unknown): string | null {
 }
 
 function readError(body: ApiEnvelope, fallback: string): string {
-  const data = body.data as unknown;
+  const data = body.data;
   if (Array.isArray(data) && data.length > 0) {
     const first = nonEmptyText((data[0] as { message?: unknown } | null)?.message);
     if (first) return first;

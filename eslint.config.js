@@ -79,6 +79,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Answers of the service are read from `unknown`: an `any` would let an unread payload
+    // reach a screen unchecked.
+    files: ["src/**/*.{ts,tsx}"],
+    rules: { "@typescript-eslint/no-explicit-any": "error" },
+  },
+  {
     // One browser position watch for the whole page (see src/platform/location/location.web.ts).
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/location/location.web.ts"],

@@ -1,5 +1,6 @@
 import { http, setUnauthorizedHandler } from "@/api/http";
 import { tokenStorage } from "@/api/tokenStorage";
+import { readAuthPayload } from "@/session/user";
 
 import { controlOf, createFakeWorld, fakeFetch } from "./index";
 import { SEED_CUSTOMER } from "./seed/accounts";
@@ -23,8 +24,9 @@ describe("the app's client against the in-process fake", () => {
       body: { email: SEED_CUSTOMER.email, password: SEED_CUSTOMER.password },
     });
     expect(login).toMatchObject({ ok: true, status: 200, message: "Connexion réussie" });
-    if (!login.ok) return;
-    await tokenStorage.setTokens(login.data.tokens.accessToken, login.data.tokens.refreshToken);
+    const tokens = login.ok ? readAuthPayload(login.data)?.tokens : undefined;
+    if (!tokens) throw new Error("sign-in answer without tokens");
+    await tokenStorage.setTokens(tokens.accessToken, tokens.refreshToken);
 
     expect(await http("/auth/me")).toMatchObject({
       ok: true,

@@ -86,9 +86,10 @@ export function ProfileSheet({ visible, onClose, onSaved }: ProfileSheetProps) {
       fallback: FAILED,
       logLabel: "Mise à jour du profil :",
       onSuccess: async (response) => {
-        const answer: unknown = response.data;
-        if (!answer || typeof answer !== "object") return false;
-        await authSyncService.saveUser({ ...latest.current.user, ...(answer as User) });
+        // The answer carries only what changed: it needs the signed-in user to merge over.
+        const current = latest.current.user;
+        if (!current || !response.data) return false;
+        await authSyncService.saveUser({ ...current, ...response.data });
         latest.current.onSaved();
       },
     });

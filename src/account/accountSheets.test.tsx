@@ -5,7 +5,7 @@ import { Text } from "react-native";
 import { useReducedMotion } from "@/kit/useReducedMotion";
 import { authSyncService } from "@/session/authSyncService";
 import { loginSuccess } from "@/session/authSlice";
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { ServiceResponse } from "@/api/serviceResponse";
 import { createAppStore } from "@/session/store";
 import type { User } from "@/session/user";
 import { userService } from "@/session/userService";
@@ -380,7 +380,7 @@ describe("DeleteAccountSheet", () => {
   it.each([
     [{ success: false, error: "Mot de passe incorrect" }, "Mot de passe incorrect"],
     [{ success: false, error: "" }, "La suppression a échoué. Réessayez."],
-  ])("on %p shows %p and keeps the password", async (answer, shown) => {
+  ] as const)("on %p shows %p and keeps the password", async (answer, shown) => {
     service.deleteAccount.mockResolvedValue(answer);
     const { user, onDone } = open(deletion());
     await user.type(field("Mot de passe"), "Secret1");
@@ -395,7 +395,7 @@ type Road = {
   sheet: SheetUnderTest;
   button: string;
   call: jest.Mock;
-  success: ServiceResponse;
+  success: ServiceResponse<unknown>;
   fill: (user: ReturnType<typeof open>["user"]) => Promise<void>;
   fields: string[];
   /** A password field, emptied at the next opening. */
@@ -433,7 +433,7 @@ const roads: Record<string, Road> = {
 
 describe.each(Object.entries(roads))("%s while its request runs", (_name, road) => {
   it("is busy, locks its fields and sends one request for a double press", async () => {
-    const answer = deferred<ServiceResponse>();
+    const answer = deferred<ServiceResponse<unknown>>();
     road.call.mockReturnValue(answer.promise);
     const { user, onDone } = open(road.sheet);
     await road.fill(user);
@@ -453,7 +453,7 @@ describe.each(Object.entries(roads))("%s while its request runs", (_name, road) 
   });
 
   it("still reports a success that lands after a dismissal, and reopens clean", async () => {
-    const answer = deferred<ServiceResponse>();
+    const answer = deferred<ServiceResponse<unknown>>();
     road.call.mockReturnValue(answer.promise);
     const { user, onDone } = open(road.sheet);
     await road.fill(user);
@@ -468,7 +468,7 @@ describe.each(Object.entries(roads))("%s while its request runs", (_name, road) 
   });
 
   it("keeps a failure that lands after a dismissal out of the next opening", async () => {
-    const answer = deferred<ServiceResponse>();
+    const answer = deferred<ServiceResponse<unknown>>();
     road.call.mockReturnValueOnce(answer.promise).mockResolvedValue(road.success);
     const { user, onDone } = open(road.sheet);
     await road.fill(user);
@@ -487,7 +487,7 @@ describe.each(Object.entries(roads))("%s while its request runs", (_name, road) 
   });
 
   it("reports a success that lands after the sheet is gone", async () => {
-    const answer = deferred<ServiceResponse>();
+    const answer = deferred<ServiceResponse<unknown>>();
     road.call.mockReturnValue(answer.promise);
     const { user, onDone, unmount } = open(road.sheet);
     await road.fill(user);

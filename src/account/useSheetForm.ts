@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { ServiceResponse, ServiceSuccess } from "@/api/serviceResponse";
 
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
 
 /** What a sheet does once its request has succeeded; `false` or a rejection turns it into a failure. */
-export type SuccessStep = (
-  response: ServiceResponse,
+export type SuccessStep<T> = (
+  response: ServiceSuccess<T>,
   live: boolean,
 ) => Promise<boolean | void> | boolean | void;
 
-export interface SendOptions {
-  request: () => Promise<ServiceResponse>;
+export interface SendOptions<T> {
+  request: () => Promise<ServiceResponse<T>>;
   /** Shown when the service sends no text of its own, or when the success step fails. */
   fallback: string;
-  onSuccess: SuccessStep;
+  onSuccess: SuccessStep<T>;
   /** Console prefix for a request that rejected instead of answering. */
   logLabel: string;
 }
@@ -73,43 +73,46 @@ export function useSheetForm<K extends string>(visible: boolean, blank: () => Re
     return Object.values(found).every((text) => !text);
   }, []);
 
-  const send = useCallback(async ({ request, fallback, onSuccess, logLabel }: SendOptions) => {
-    const mine = openingRef.current;
-    if (inFlight.current === mine) return;
-    inFlight.current = mine;
-    // A request that outlives its opening (dismissed, or unmounted) leaves the sheet's state
-    // alone; its success is still reported, since the change happened on the service.
-    const live = () => mounted.current && openingRef.current === mine;
-    setFailure(null);
-    setRunning(true);
+  const send = useCallback(
+    async <T>({ request, fallback, onSuccess, logLabel }: SendOptions<T>) => {
+      const mine = openingRef.current;
+      if (inFlight.current === mine) return;
+      inFlight.current = mine;
+      // A request that outlives its opening (dismissed, or unmounted) leaves the sheet's state
+      // alone; its success is still reported, since the change happened on the service.
+      const live = () => mounted.current && openingRef.current === mine;
+      setFailure(null);
+      setRunning(true);
 
-    let response: ServiceResponse | null = null;
-    try {
-      response = await request();
-    } catch (error) {
-      console.warn(logLabel, error instanceof Error ? error.message : "échec inattendu");
-    }
-    if (live()) setRunning(false);
-
-    let text: string;
-    if (response?.success) {
-      let done = false;
+      let response: ServiceResponse<T> | null = null;
       try {
-        done = (await onSuccess(response, live())) !== false;
+        response = await request();
       } catch (error) {
         console.warn(logLabel, error instanceof Error ? error.message : "échec inattendu");
       }
-      if (done) {
-        if (inFlight.current === mine) inFlight.current = null;
-        return;
+      if (live()) setRunning(false);
+
+      let text: string;
+      if (response?.success) {
+        let done = false;
+        try {
+          done = (await onSuccess(response, live())) !== false;
+        } catch (error) {
+          console.warn(logLabel, error instanceof Error ? error.message : "échec inattendu");
+        }
+        if (done) {
+          if (inFlight.current === mine) inFlight.current = null;
+          return;
+        }
+        text = fallback;
+      } else {
+        text = response?.error || fallback;
       }
-      text = fallback;
-    } else {
-      text = response?.error || fallback;
-    }
-    if (inFlight.current === mine) inFlight.current = null;
-    if (live()) setFailure(text);
-  }, []);
+      if (inFlight.current === mine) inFlight.current = null;
+      if (live()) setFailure(text);
+    },
+    [],
+  );
 
   return { values, errors, failure, running, setValue, check, refill, send };
 }

@@ -16,16 +16,17 @@ export interface RequestOptions {
   formData?: FormData;
 }
 
-export interface ApiEnvelope<T = unknown> {
+export interface ApiEnvelope {
   success?: boolean;
-  data?: T;
+  data?: unknown;
   message?: string;
   error?: string;
   details?: { msg?: string }[];
 }
 
-export type HttpResult<T = any> =
-  | { ok: true; status: number; data: T; message?: string }
+/** `data` is the answer as it came: a reader turns it into a record before anything trusts it. */
+export type HttpResult =
+  | { ok: true; status: number; data: unknown; message?: string }
   | { ok: false; status: number; error: string; outcome?: UnknownOutcome };
 
 /**
@@ -62,11 +63,11 @@ export function setUnauthorizedHandler(handler: () => unknown): void {
 }
 
 /** A list payload is either a bare array or an object holding the array under `key`. */
-export function asList<T = any>(value: unknown, key: string): T[] {
-  if (Array.isArray(value)) return value as T[];
+export function asList(value: unknown, key: string): unknown[] {
+  if (Array.isArray(value)) return value as unknown[];
   if (value && typeof value === "object") {
     const member = (value as Record<string, unknown>)[key];
-    if (Array.isArray(member)) return member as T[];
+    if (Array.isArray(member)) return member as unknown[];
   }
   return [];
 }
@@ -76,7 +77,7 @@ function nonEmptyText(value: unknown): string | null {
 }
 
 function readError(body: ApiEnvelope, fallback: string): string {
-  const data = body.data as unknown;
+  const data = body.data;
   if (Array.isArray(data) && data.length > 0) {
     const first = nonEmptyText((data[0] as { message?: unknown } | null)?.message);
     if (first) return first;
@@ -206,10 +207,7 @@ function waitBefore(attempt: number): number {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The one call to the delivery service. Never throws; reads are retried on passing failures. */
-export async function http<T = any>(
-  path: string,
-  options: RequestOptions = {},
-): Promise<HttpResult<T>> {
+export async function http(path: string, options: RequestOptions = {}): Promise<HttpResult> {
   const complete: Complete = {
     method: options.method ?? "GET",
     auth: options.auth ?? true,
@@ -228,5 +226,5 @@ export async function http<T = any>(
     await sleep(waitBefore(attempt));
     result = await request(path, complete);
   }
-  return result as HttpResult<T>;
+  return result;
 }

@@ -12,7 +12,7 @@ const Tab = createBottomTabNavigator<CourierTabParamList>();
 
 const TABS: {
   name: keyof CourierTabParamList;
-  screen: ComponentType<any>;
+  screen: ComponentType;
   title: string;
   glyph: string;
 }[] = [

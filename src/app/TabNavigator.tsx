@@ -13,7 +13,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 type TabRoute = keyof MainTabParamList;
 
-const TABS: { name: TabRoute; screen: ComponentType<any>; title: string; glyph: string }[] = [
+const TABS: { name: TabRoute; screen: ComponentType; title: string; glyph: string }[] = [
   { name: "Home", screen: HomeScreen, title: "Accueil", glyph: "home" },
   { name: "Orders", screen: OrdersScreen, title: "Commandes", glyph: "receipt" },
   { name: "Favorites", screen: FavoritesScreen, title: "Favoris", glyph: "heart" },

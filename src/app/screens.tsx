@@ -6,6 +6,9 @@ import { color } from "@/theme/tokens";
 
 import type { RouteName } from "./routes";
 
+// Each screen declares the props of its own route, and the navigator mounts them by a name that
+// spans every route: React Navigation's own screen type takes `navigation: any` for this.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 type CustomerScreens = typeof import("./customerScreens");
 type CourierScreens = typeof import("./courierScreens");

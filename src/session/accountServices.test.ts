@@ -5,7 +5,7 @@ import { authService } from "./authService";
 import { AuthSyncService, authSyncService } from "./authSyncService";
 import { createAppStore, store } from "./store";
 import { userService } from "./userService";
-import type { ServiceResponse } from "./serviceResponse";
+import type { ServiceResponse } from "@/api/serviceResponse";
 
 jest.mock("@/platform/uploadPart", () => ({ appendFilePart: jest.fn(async () => undefined) }));
 
@@ -41,7 +41,7 @@ afterEach(() => jest.restoreAllMocks());
 describe("account operations", () => {
   it.each<{
     name: string;
-    call: () => Promise<ServiceResponse>;
+    call: () => Promise<ServiceResponse<unknown>>;
     method: string;
     path: string;
     body: unknown;

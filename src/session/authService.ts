@@ -1,5 +1,5 @@
 import { http, type HttpResult } from "@/api/http";
-import { toResponse, type ServiceResponse } from "./serviceResponse";
+import { toOutcome, toResponse, type ServiceResponse } from "@/api/serviceResponse";
 import { readAuthPayload, type AuthPayload, type UserRole } from "./user";
 
 export const LOGIN_ERROR = "Erreur de connexion";
@@ -23,7 +23,7 @@ export interface RegisterFields {
 /** Accounts are keyed by address: "A@b.sn " and "a@b.sn" are the same account. */
 const normalEmail = (email: string) => email.trim().toLowerCase();
 
-function signedIn(result: HttpResult): ServiceResponse<AuthPayload> {
+function signedIn(result: HttpResult): ServiceResponse<AuthPayload | undefined> {
   return result.ok
     ? { success: true, data: readAuthPayload(result.data), message: result.message }
     : toResponse(result);
@@ -31,7 +31,7 @@ function signedIn(result: HttpResult): ServiceResponse<AuthPayload> {
 
 /** Calls of a user not signed in yet, and the sign-out. */
 export class AuthService {
-  async login(email: string, password: string): Promise<ServiceResponse<AuthPayload>> {
+  async login(email: string, password: string): Promise<ServiceResponse<AuthPayload | undefined>> {
     return signedIn(
       await http("/auth/login", {
         method: "POST",
@@ -42,7 +42,7 @@ export class AuthService {
     );
   }
 
-  async register(fields: RegisterFields): Promise<ServiceResponse<AuthPayload>> {
+  async register(fields: RegisterFields): Promise<ServiceResponse<AuthPayload | undefined>> {
     return signedIn(
       await http("/auth/register", {
         method: "POST",
@@ -54,13 +54,13 @@ export class AuthService {
   }
 
   /** Always succeeds once the call has ended: the local wipe that follows must not depend on the network. */
-  async logout(): Promise<ServiceResponse> {
+  async logout(): Promise<ServiceResponse<undefined>> {
     await http("/auth/logout", { method: "POST", timeout: LOGOUT_TIMEOUT });
     return { success: true };
   }
 
-  async forgotPassword(email: string): Promise<ServiceResponse> {
-    return toResponse(
+  async forgotPassword(email: string): Promise<ServiceResponse<undefined>> {
+    return toOutcome(
       await http("/auth/forgot-password", {
         method: "POST",
         auth: false,
@@ -70,8 +70,12 @@ export class AuthService {
     );
   }
 
-  async resetPassword(email: string, code: string, newPassword: string): Promise<ServiceResponse> {
-    return toResponse(
+  async resetPassword(
+    email: string,
+    code: string,
+    newPassword: string,
+  ): Promise<ServiceResponse<undefined>> {
+    return toOutcome(
       await http("/auth/reset-password", {
         method: "POST",
         auth: false,

@@ -2,9 +2,9 @@ import { http } from "@/api/http";
 import { readText } from "@/api/readFields";
 import { isRecord } from "@/api/records";
 import { authSyncService } from "./authSyncService";
-import { toResponse, type ServiceResponse } from "./serviceResponse";
+import { toOutcome, toResponse, type ServiceResponse } from "@/api/serviceResponse";
 import { appendImage, imagePart, uploadFileName } from "./upload";
-import { readUserFields, type AuthTokens, type User } from "./user";
+import { readUserFields, type User } from "./user";
 
 export const UPDATE_PROFILE_ERROR = "Erreur lors de la mise à jour du profil";
 export const CHANGE_PASSWORD_ERROR = "Erreur lors du changement de mot de passe";
@@ -28,7 +28,9 @@ export interface AvatarUpload {
 
 /** The signed-in user's profile, password, photo and account. Every call carries the token. */
 export class UserService {
-  async updateProfile(changes: ProfileChanges): Promise<ServiceResponse<Partial<User>>> {
+  async updateProfile(
+    changes: ProfileChanges,
+  ): Promise<ServiceResponse<Partial<User> | undefined>> {
     const result = await http("/auth/profile", {
       method: "PUT",
       body: changes,
@@ -54,17 +56,18 @@ export class UserService {
     currentPassword: string,
     newPassword: string,
     confirmPassword?: string | null,
-  ): Promise<ServiceResponse> {
+  ): Promise<ServiceResponse<undefined>> {
     const session = authSyncService.currentSession();
-    const result = await http<{ tokens?: Partial<AuthTokens> }>("/auth/change-password", {
+    const result = await http("/auth/change-password", {
       method: "PUT",
       body: { currentPassword, newPassword, confirmPassword: confirmPassword ?? newPassword },
       fallbackError: CHANGE_PASSWORD_ERROR,
     });
     if (!result.ok) return toResponse(result);
-    const tokens = result.data?.tokens;
-    if (tokens && typeof tokens.accessToken === "string" && tokens.accessToken) {
-      await authSyncService.replaceTokens(session, tokens.accessToken, tokens.refreshToken);
+    const tokens = isRecord(result.data) && isRecord(result.data.tokens) ? result.data.tokens : {};
+    const accessToken = readText(tokens.accessToken);
+    if (accessToken) {
+      await authSyncService.replaceTokens(session, accessToken, readText(tokens.refreshToken));
     }
     return { success: true, message: result.message };
   }
@@ -96,13 +99,13 @@ export class UserService {
     };
   }
 
-  async deleteAccount(password: string): Promise<ServiceResponse> {
+  async deleteAccount(password: string): Promise<ServiceResponse<undefined>> {
     const result = await http("/auth/account", {
       method: "DELETE",
       body: { password },
       fallbackError: DELETE_ACCOUNT_ERROR,
     });
-    return result.ok ? { success: true, message: result.message } : toResponse(result);
+    return toOutcome(result);
   }
 }
 

@@ -4,7 +4,7 @@ import { SESSION_EXPIRED_ERROR } from "@/api/http";
 import { sessionExpired } from "@/session/authSlice";
 import { authService } from "@/session/authService";
 import { authSyncService } from "@/session/authSyncService";
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { ServiceResponse } from "@/api/serviceResponse";
 import { createAppStore } from "@/session/store";
 import type { AuthPayload, User } from "@/session/user";
 
@@ -108,7 +108,7 @@ describe("LoginScreen sign-in", () => {
     expect(saveAuthData).not.toHaveBeenCalled();
   });
 
-  it.each<[string, ServiceResponse<AuthPayload>, boolean]>([
+  it.each<[string, ServiceResponse<AuthPayload | undefined>, boolean]>([
     ["no payload at all", { success: true }, false],
     ["no user", { success: true, data: { tokens } as AuthPayload }, false],
     ["no tokens", { success: true, data: { user: AWA } as AuthPayload }, false],

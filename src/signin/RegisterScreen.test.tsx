@@ -6,7 +6,7 @@ import { logout } from "@/session/authSlice";
 import { authService } from "@/session/authService";
 import { authSyncService } from "@/session/authSyncService";
 import { openPrivacyPolicy } from "@/session/privacy";
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { ServiceResponse } from "@/api/serviceResponse";
 import { store } from "@/session/store";
 import type { AuthPayload, User } from "@/session/user";
 

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 
 import { loginFailure, loginStart } from "@/session/authSlice";
 import { authSyncService } from "@/session/authSyncService";
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { ServiceResponse } from "@/api/serviceResponse";
 import { useAppDispatch } from "@/session/store";
 import type { AuthPayload } from "@/session/user";
 
@@ -31,7 +31,7 @@ export function useSessionRequest(texts: SessionRequestTexts) {
   const [error, setError] = useState("");
 
   const send = async (
-    request: () => Promise<ServiceResponse<AuthPayload>>,
+    request: () => Promise<ServiceResponse<AuthPayload | undefined>>,
     remember: boolean,
     onRefused?: (text: string) => boolean,
   ) => {

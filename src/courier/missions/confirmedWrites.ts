@@ -4,7 +4,7 @@
  * before it is told as done.
  */
 import type { RemittanceMethod } from "@/courier/money/moneyRecords";
-import type { ServiceResult } from "@/session/serviceResponse";
+import type { ServiceResult } from "@/api/serviceResponse";
 
 import { deliveryService, type MissionRef } from "./deliveryService";
 import { missionKey, type Mission } from "./missionRecords";

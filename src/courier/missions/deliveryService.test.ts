@@ -1,7 +1,7 @@
 import { NETWORK_ERROR, SESSION_EXPIRED_ERROR } from "@/api/http";
 import { tokenStorage } from "@/api/tokenStorage";
 import { appendFilePart } from "@/platform/uploadPart";
-import type { ServiceResult } from "@/session/serviceResponse";
+import type { ServiceResult } from "@/api/serviceResponse";
 
 import { controlOf, createFakeWorld, fakeFetch, SEED_COURIER } from "../../../fake-service";
 import { SEED_MISSION_CUSTOMER } from "../../../fake-service/seed/delivery";
@@ -68,7 +68,8 @@ async function startCourier() {
         "Content-Type": "application/json",
       },
     });
-    return (await response.json()) as { data: any };
+    // Only the order a customer's call answers with is read.
+    return (await response.json()) as { data: { order: { id: number } } };
   };
 
   return {
@@ -677,7 +678,7 @@ describe("roads through the fake service", () => {
         orderItems: [{ menuItemId: 1, quantity: 1 }],
       }),
     });
-    const id = created.data.order.id as number;
+    const id = created.data.order.id;
     expect(await deliveryService.mission("order", id)).toMatchObject({
       data: { status: "confirmed" },
     });

@@ -8,7 +8,7 @@ import { DEFAULT_ERROR, http, type HttpResult, type RequestOptions } from "@/api
 import { isRecord } from "@/api/records";
 import type { MissionKind } from "./missionKind";
 import type { Coordinates } from "@/maps/coordinates";
-import type { ServiceResult } from "@/session/serviceResponse";
+import type { ServiceResult } from "@/api/serviceResponse";
 import { appendImage, imagePart, uploadFileName } from "@/session/upload";
 import {
   readEarnings,
@@ -42,29 +42,18 @@ const UPLOAD_TIMEOUT = 45000;
 
 export type MissionRef = Pick<Mission, "kind" | "id">;
 
-/**
- * `required`: the caller's screen needs the record read, so an answer without it (empty, a bare
- * list, a record of something else) is that screen's failure, never a blank record shown as
- * the truth.
- */
 type Failure = Extract<ServiceResult<unknown>, { ok: false }>;
 
-function answer<T>(
-  result: HttpResult,
-  read: (payload: unknown) => T | null,
-  required: boolean,
-  fallbackError: string,
-): ServiceResult<T> {
-  if (!result.ok) {
-    const failure: Failure = { ok: false, error: result.error, status: result.status };
-    if (result.outcome) failure.outcome = result.outcome;
-    return failure;
-  }
-  const data = read(result.data);
-  if (required && data === null) return { ok: false, error: fallbackError, status: result.status };
-  const done: ServiceResult<T> = { ok: true, data: data as T };
-  if (result.message !== undefined) done.message = result.message;
-  return done;
+function failureOf(result: Extract<HttpResult, { ok: false }>): Failure {
+  const failure: Failure = { ok: false, error: result.error, status: result.status };
+  if (result.outcome) failure.outcome = result.outcome;
+  return failure;
+}
+
+function done<T>(data: T, message: string | undefined): ServiceResult<T> {
+  const result: ServiceResult<T> = { ok: true, data };
+  if (message !== undefined) result.message = message;
+  return result;
 }
 
 const nothing = (): undefined => undefined;
@@ -74,18 +63,27 @@ async function call<T>(
   read: (payload: unknown) => T,
   options: RequestOptions = {},
 ): Promise<ServiceResult<T>> {
-  const fallback = options.fallbackError ?? DEFAULT_ERROR;
-  if (path === null) return { ok: false, error: fallback };
-  return answer(await http(path, options), read, false, fallback);
+  if (path === null) return { ok: false, error: options.fallbackError ?? DEFAULT_ERROR };
+  const result = await http(path, options);
+  return result.ok ? done(read(result.data), result.message) : failureOf(result);
 }
 
+/**
+ * The caller's screen needs the record read, so an answer without it (empty, a bare list, a
+ * record of something else) is that screen's failure, never a blank record shown as the truth.
+ */
 async function callFor<T>(
   path: string,
   read: (payload: unknown) => T | null,
   options: RequestOptions = {},
 ): Promise<ServiceResult<T>> {
-  const fallback = options.fallbackError ?? DEFAULT_ERROR;
-  return answer(await http(path, options), read, true, fallback);
+  const result = await http(path, options);
+  if (!result.ok) return failureOf(result);
+  const data = read(result.data);
+  if (data === null) {
+    return { ok: false, error: options.fallbackError ?? DEFAULT_ERROR, status: result.status };
+  }
+  return done(data, result.message);
 }
 
 /** "/delivery/packages/{id}" for a package, "/delivery/missions/{id}" for any other kind. */

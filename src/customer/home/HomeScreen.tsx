@@ -131,7 +131,7 @@ export function HomeScreen() {
   const loadPackages = useCallback(async () => {
     const result = await packageService.getPackages();
     if (result.success && mounted.current) {
-      setPackages(Array.isArray(result.data) ? (result.data as Package[]) : []);
+      setPackages(result.data);
     }
   }, []);
 

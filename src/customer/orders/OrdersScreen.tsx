@@ -5,7 +5,6 @@
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, Text, View } from "react-native";
-import { isRecord } from "@/api/records";
 
 import { Button } from "@/kit/controls/Button";
 import { Notice } from "@/kit/panels/Notice";
@@ -16,8 +15,8 @@ import { TextButton } from "@/kit/controls/TextButton";
 import { showToast } from "@/kit/overlays/toast";
 import { useReducedMotion } from "@/kit/useReducedMotion";
 import { OTHER_RESTAURANT } from "@/ordering/cart/cart";
-import type { Order, Package, PageResult } from "@/ordering/orders/orders";
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { Package } from "@/ordering/orders/orders";
+import type { ServiceResponse } from "@/api/serviceResponse";
 import { orderService } from "@/ordering/orders/orderService";
 import { packageService } from "@/ordering/orders/packageService";
 import { paymentService } from "@/ordering/payments/paymentService";
@@ -52,7 +51,7 @@ import { ReviewSheet } from "./ReviewSheet";
 import { useStatusBarStyle } from "@/kit/screen/useStatusBarStyle";
 
 type Tab = "active" | "past";
-type CartResult = Pick<ServiceResponse, "success" | "error" | "code">;
+type CartResult = ServiceResponse<undefined>;
 
 const ORDERS_ERROR = "Commandes indisponibles.";
 const PACKAGES_ERROR = "Envois et courses indisponibles.";
@@ -124,10 +123,9 @@ export function OrdersScreen() {
     const result = await orderService.getUserOrdersPage(page, hiddenRef.current);
     if (!mounted.current || generation !== viewGeneration.current) return;
     if (result.success) {
-      const data = result.data as PageResult<Order>;
-      const items = data.items.filter(isRecord<Order>).map(toView);
+      const data = result.data;
       setHiddenOrders(data.hiddenCount);
-      setOrders((list) => withPage(list, page, { ...data, items }));
+      setOrders((list) => withPage(list, page, { ...data, items: data.items.map(toView) }));
     } else {
       setOrders((list) => withError(list, result.error || ORDERS_ERROR));
     }
@@ -138,10 +136,8 @@ export function OrdersScreen() {
     const result = await packageService.getPackagesPage(page, hiddenRef.current);
     if (!mounted.current || generation !== viewGeneration.current) return;
     if (result.success) {
-      const data = result.data as PageResult<Package>;
-      const items = data.items.filter(isRecord) as Package[];
-      setHiddenPackages(data.hiddenCount);
-      setPackages((list) => withPage(list, page, { ...data, items }));
+      setHiddenPackages(result.data.hiddenCount);
+      setPackages((list) => withPage(list, page, result.data));
     } else {
       setPackages((list) => withError(list, result.error || PACKAGES_ERROR));
     }

@@ -1,5 +1,7 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
+import type { ServiceResponse } from "@/api/serviceResponse";
+import type { Order } from "@/ordering/orders/orders";
 import { orderService } from "@/ordering/orders/orderService";
 
 import { useOrders } from "./useOrders";
@@ -10,7 +12,7 @@ const getUserOrders = jest.mocked(orderService.getUserOrders);
 
 afterEach(() => jest.restoreAllMocks());
 
-it.each([
+it.each<[string, () => Promise<ServiceResponse<Order[]>>, string]>([
   [
     "the service's text",
     async () => ({ success: false, error: "Session expirée" }),

@@ -24,7 +24,7 @@ export function useOrders({ loadOnMount = true }: { loadOnMount?: boolean } = {}
           (result) => {
             if (!mounted.current) return;
             if (result.success) {
-              setOrders(Array.isArray(result.data) ? (result.data as Order[]) : []);
+              setOrders(result.data);
               setError(null);
             } else {
               setError(result.error || LOAD_ERROR);

@@ -1,10 +1,12 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, screen } from "@testing-library/react-native";
 
+import type { ServiceResponse } from "@/api/serviceResponse";
 import { STORAGE_KEYS } from "@/api/storageKeys";
 import { tokenStorage } from "@/api/tokenStorage";
 import { favoriteService } from "@/ordering/favourites/favoriteService";
 import { orderService } from "@/ordering/orders/orderService";
+import type { PageResult } from "@/ordering/orders/orders";
 import { packageService } from "@/ordering/orders/packageService";
 import { showAlert, type AlertButton } from "@/platform/alert/alert";
 import { imagePicker } from "@/platform/imagePicker";
@@ -42,7 +44,7 @@ jest.mock("@/session/userService", () => ({
 }));
 
 const alert = jest.mocked(showAlert);
-const page = (items: object[], total: number) => ({
+const page = <T,>(items: T[], total: number): ServiceResponse<PageResult<T>> => ({
   success: true,
   data: { items, total, hiddenCount: 0, hasMore: false },
 });

@@ -22,7 +22,6 @@ import {
   loadDeliveryDetails,
   type DeliveryDetails,
 } from "@/ordering/places/deliveryDetails";
-import type { Order, Package, PageResult } from "@/ordering/orders/orders";
 import { orderService } from "@/ordering/orders/orderService";
 import { packageService } from "@/ordering/orders/packageService";
 import { useCart } from "@/ordering/cart/useCart";
@@ -110,11 +109,8 @@ export function ProfileScreen() {
       orderService.getUserOrdersPage(1),
       packageService.getPackagesPage(1),
     ]);
-    if (!orders.success || !orders.data || !packages.success || !packages.data) return;
-    if (!mounted.current) return;
-    setCounts(
-      countRequests(orders.data as PageResult<Order>, packages.data as PageResult<Package>),
-    );
+    if (!orders.success || !packages.success || !mounted.current) return;
+    setCounts(countRequests(orders.data, packages.data));
   }, []);
 
   useFocusEffect(

@@ -1,4 +1,6 @@
 import { http } from "@/api/http";
+import { readList } from "@/api/readFields";
+import { isRecord } from "@/api/records";
 import { usablePointOf, type Coordinates } from "@/maps/coordinates";
 
 /** The couriers available around a point, one position each. */
@@ -18,11 +20,11 @@ export const nearbyService = {
     });
     if (!result.ok) return null;
     // An empty payload, or one that is not a record with a list, counts as no answer.
-    const list = (result.data as { couriers?: unknown } | null)?.couriers;
+    const list = isRecord(result.data) ? result.data.couriers : undefined;
     if (!Array.isArray(list)) return null;
     // Positions may come as numeric texts, or not at all: keep those the map can place.
-    const couriers = (list as unknown[]).flatMap(
-      (courier) => usablePointOf(courier as { latitude?: unknown; longitude?: unknown }) ?? [],
+    const couriers = readList(list, (courier) =>
+      isRecord(courier) ? usablePointOf(courier) : null,
     );
     return { couriers };
   },

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { StyleSheet, type StyleProp, type TextStyle } from "react-native";
 
 import { color } from "@/theme";
 
@@ -7,7 +7,10 @@ import { haptic } from "@/kit/haptic";
 import { QuantityStepper } from "./QuantityStepper";
 
 // The test renderer ships no types; these tests read only a node's type and props.
-type TreeNode = { type: unknown; props: Record<string, any> };
+type TreeNode = {
+  type: unknown;
+  props: { style?: StyleProp<TextStyle>; [prop: string]: unknown };
+};
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock("@/kit/haptic", () => ({

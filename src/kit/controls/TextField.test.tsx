@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { createRef } from "react";
-import { StyleSheet, type TextInput } from "react-native";
+import { StyleSheet, type StyleProp, type TextInput, type TextStyle } from "react-native";
 
 import { liveRegionOf } from "@/test/liveRegion";
 import { color } from "@/theme";
@@ -8,7 +8,10 @@ import { color } from "@/theme";
 import { TextField } from "./TextField";
 
 // The test renderer ships no types; these tests read only a node's type and props.
-type TreeNode = { type: unknown; props: Record<string, any> };
+type TreeNode = {
+  type: unknown;
+  props: { style?: StyleProp<TextStyle>; [prop: string]: unknown };
+};
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { AccessibilityInfo } from "react-native";
+import { AccessibilityInfo, type StyleProp, type TextStyle } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { motion } from "@/theme";
@@ -8,7 +8,10 @@ import { showToast } from "./toast";
 import { ToastHost } from "./ToastHost";
 
 // The test renderer ships no types; these tests read only a node's type and props.
-type TreeNode = { type: unknown; props: Record<string, any> };
+type TreeNode = {
+  type: unknown;
+  props: { style?: StyleProp<TextStyle>; [prop: string]: unknown };
+};
 
 jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => undefined }));
 

@@ -4,13 +4,14 @@ import { DeviceEventEmitter } from "react-native";
 import { formatFcfa } from "@/format/formatFcfa";
 
 import { showAlert, type AlertButton } from "@/platform/alert/alert";
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { ServiceResponse } from "@/api/serviceResponse";
 
 import { addLine, type CartDish, type CartLine } from "./cart";
 import { CART_KEY } from "./cartStore";
 import { CartScreen } from "./CartScreen";
 import { renderCatalogue } from "@/test/catalogueTestStack";
 import { restaurantService } from "@/ordering/catalogue/restaurantService";
+import type { Restaurant } from "@/ordering/catalogue/restaurants";
 import { deferred, startFakeService } from "@/test/testService";
 import { serviceFeeRateCache } from "@/ordering/checkout/useServiceFeeRate";
 
@@ -122,7 +123,7 @@ describe("CartScreen with lines", () => {
   it("stays orderable while the restaurant loads and blocks once it answers closed", async () => {
     await startFakeService();
     await storeCart([17, 1, { name: "Pizza margherita", price: 4000, restaurantId: 4 }]);
-    const answer = deferred<ServiceResponse>();
+    const answer = deferred<ServiceResponse<Restaurant | null>>();
     jest.spyOn(restaurantService, "getRestaurantById").mockReturnValue(answer.promise);
     open();
 

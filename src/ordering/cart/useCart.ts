@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { ServiceResponse } from "@/api/serviceResponse";
 
 import {
   addLine,
@@ -22,7 +22,7 @@ const UPDATE_ERROR = "Erreur lors de la mise à jour de la quantité";
 const REMOVE_ERROR = "Erreur lors de la suppression de l'article";
 const CLEAR_ERROR = "Erreur lors du vidage du panier";
 
-type CartResult = Pick<ServiceResponse, "success" | "error" | "code">;
+type CartResult = ServiceResponse<undefined>;
 
 /**
  * One screen's view of the stored cart, with the operations that change it. A screen that

@@ -20,7 +20,7 @@ export function useRestaurantInfo(id: number | null | undefined) {
     let current = true;
     void restaurantService.getRestaurantById(id).then((result) => {
       if (!current) return;
-      const data = result.success ? (result.data as Restaurant | null | undefined) : null;
+      const data = result.success ? result.data : null;
       setHeld({ id, restaurant: data && typeof data === "object" ? data : null, loading: false });
     });
     return () => {

@@ -114,7 +114,7 @@ function RestaurantPage({ param }: { param: string | undefined }) {
     let current = true;
     void restaurantService.getRestaurantById(id).then((result) => {
       if (!current) return;
-      const data = result.success ? (result.data as Restaurant | null | undefined) : null;
+      const data = result.success ? result.data : null;
       if (data && typeof data === "object") {
         setLoad({ loading: false, restaurant: data, failure: "" });
       } else {

@@ -1,6 +1,9 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { ServiceResponse } from "@/api/serviceResponse";
+import { succeeded } from "@/test/serviceResults";
+
+import type { Restaurant } from "./restaurants";
 
 import { restaurantService } from "./restaurantService";
 import { deferred, startFakeService } from "@/test/testService";
@@ -14,12 +17,12 @@ describe("restaurantService against the fake service", () => {
     expect(service.sent()).toEqual([
       { method: "GET", path: "/restaurants?limit=100", body: undefined, token: null },
     ]);
-    expect(result.success).toBe(true);
-    const names = result.data.map((restaurant: { name: string }) => restaurant.name);
+    const restaurants = succeeded(result).data;
+    const names = restaurants.map((restaurant) => restaurant.name);
     expect(names).toContain("Le Kassa Grill");
-    expect(result.data.some((restaurant: { isOpen: boolean }) => !restaurant.isOpen)).toBe(true);
+    expect(restaurants.some((restaurant) => !restaurant.isOpen)).toBe(true);
 
-    const picture = await fetch(result.data[0].coverImage);
+    const picture = await fetch(restaurants[0].coverImage ?? "");
     expect(picture.headers.get("content-type")).toBe("image/png");
     expect([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)]).toEqual([
       0x50, 0x4e, 0x47,
@@ -35,7 +38,10 @@ describe("restaurantService against the fake service", () => {
       name: "Le Kassa Grill",
       menuItems: expect.any(Array),
     });
-    expect(result.data.menuItems[0]).toMatchObject({ restaurantId: 2, price: expect.any(Number) });
+    expect(succeeded(result).data?.menuItems?.[0]).toMatchObject({
+      restaurantId: 2,
+      price: expect.any(Number),
+    });
   });
 
   it("takes the payload itself when it holds no restaurant record", async () => {
@@ -95,7 +101,7 @@ describe("restaurantService against the fake service", () => {
     expect(service.sent()[0].path).toBe("/restaurants?limit=100&category=fruits_de_mer%26x%3D1");
     expect(result).toMatchObject({ success: true, data: [] });
     const grills = await restaurantService.getRestaurantsByCategory("grillades");
-    expect(grills.data.map((r: { name: string }) => r.name)).toEqual([
+    expect(succeeded(grills).data.map((r) => r.name)).toEqual([
       "Le Kassa Grill",
       "Dibiterie de Lyndiane",
     ]);
@@ -110,7 +116,7 @@ describe("useRestaurants", () => {
   afterEach(() => jest.restoreAllMocks());
 
   it("keeps only the answer to the latest request", async () => {
-    const full = deferred<ServiceResponse>();
+    const full = deferred<ServiceResponse<Restaurant[]>>();
     jest.spyOn(restaurantService, "getRestaurants").mockReturnValue(full.promise);
     jest
       .spyOn(restaurantService, "getRestaurantsByCategory")
@@ -146,7 +152,10 @@ describe("useRestaurants", () => {
       () =>
         jest
           .spyOn(restaurantService, "getRestaurantsByCategory")
-          .mockResolvedValue({ success: true, data: {} }),
+          // The service reads every answer into a list; this one stands for a broken double.
+          .mockResolvedValue({ success: true, data: {} } as unknown as ServiceResponse<
+            Restaurant[]
+          >),
       { error: null, restaurants: [] },
     ],
     [

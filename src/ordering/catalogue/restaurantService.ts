@@ -1,9 +1,10 @@
 import { asList, http } from "@/api/http";
 import { pathId } from "@/api/pathId";
 import { readList, unwrap } from "@/api/readFields";
-import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
+import { toResponse, type ServiceResponse } from "@/api/serviceResponse";
 
 import { readRestaurant } from "./restaurantRecords";
+import type { Restaurant } from "./restaurants";
 
 const LIST_ERROR = "Erreur lors de la récupération des restaurants";
 const ONE_ERROR = "Restaurant non trouvé";
@@ -11,7 +12,7 @@ const CATEGORY_ERROR = "Erreur lors de la récupération par catégorie";
 
 /** The catalogue is public: none of these reads carries the access token. */
 export class RestaurantService {
-  async getRestaurants(): Promise<ServiceResponse> {
+  async getRestaurants(): Promise<ServiceResponse<Restaurant[]>> {
     const result = await http("/restaurants?limit=100", { auth: false, fallbackError: LIST_ERROR });
     return result.ok
       ? {
@@ -23,7 +24,7 @@ export class RestaurantService {
   }
 
   /** `data` is null when the answer holds no restaurant: the page's retryable failure. */
-  async getRestaurantById(id: number | string): Promise<ServiceResponse> {
+  async getRestaurantById(id: number | string): Promise<ServiceResponse<Restaurant | null>> {
     const segment = pathId(id);
     if (segment === null) return { success: false, error: ONE_ERROR };
     const result = await http(`/restaurants/${segment}`, { auth: false, fallbackError: ONE_ERROR });
@@ -35,7 +36,7 @@ export class RestaurantService {
     };
   }
 
-  async getRestaurantsByCategory(category: string): Promise<ServiceResponse> {
+  async getRestaurantsByCategory(category: string): Promise<ServiceResponse<Restaurant[]>> {
     const result = await http(`/restaurants?limit=100&category=${encodeURIComponent(category)}`, {
       auth: false,
       fallbackError: CATEGORY_ERROR,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { ServiceResponse } from "@/api/serviceResponse";
 
 import type { Restaurant } from "./restaurants";
 import { restaurantService } from "./restaurantService";
@@ -19,7 +19,11 @@ export function useRestaurants() {
   const mounted = useRef(true);
 
   const request = useCallback(
-    (call: () => Promise<ServiceResponse>, fallback: string, logPrefix: string): Promise<void> => {
+    (
+      call: () => Promise<ServiceResponse<Restaurant[]>>,
+      fallback: string,
+      logPrefix: string,
+    ): Promise<void> => {
       const ticket = ++latest.current;
       const current = () => mounted.current && ticket === latest.current;
       return Promise.resolve()

@@ -1,6 +1,6 @@
 import { http } from "@/api/http";
 import { toNumber } from "@/api/pathId";
-import type { ServiceResult } from "@/session/serviceResponse";
+import type { ServiceResult } from "@/api/serviceResponse";
 import { readAmount, readCode, readText } from "@/api/readFields";
 import { isRecord } from "@/api/records";
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 
 import type { QuoteRequest, QuoteResult } from "./pricing";
-import type { ServiceResult } from "@/session/serviceResponse";
+import type { ServiceResult } from "@/api/serviceResponse";
 import { pricingService } from "./pricingService";
 import { deferred } from "@/test/testService";
 import { useDeliveryQuote } from "./useDeliveryQuote";

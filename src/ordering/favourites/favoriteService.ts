@@ -2,7 +2,7 @@ import { asList, http } from "@/api/http";
 import { pathId, toNumber } from "@/api/pathId";
 import { readId, readList, readText } from "@/api/readFields";
 import { isRecord } from "@/api/records";
-import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
+import { toOutcome, toResponse, type ServiceResponse } from "@/api/serviceResponse";
 
 import { readMenuItem } from "@/ordering/catalogue/restaurantRecords";
 import type { MenuItem } from "@/ordering/catalogue/restaurants";
@@ -30,7 +30,7 @@ const ADD_ERROR = "Impossible d'ajouter ce plat aux favoris";
 const REMOVE_ERROR = "Impossible de retirer ce plat des favoris";
 
 export class FavoriteService {
-  async getFavorites(): Promise<ServiceResponse> {
+  async getFavorites(): Promise<ServiceResponse<Favorite[]>> {
     const result = await http("/favorites?limit=100", { fallbackError: LIST_ERROR });
     return result.ok
       ? {
@@ -41,23 +41,24 @@ export class FavoriteService {
       : toResponse(result);
   }
 
-  async add(menuItemId: number | string): Promise<ServiceResponse> {
+  async add(menuItemId: number | string): Promise<ServiceResponse<undefined>> {
     const result = await http("/favorites/add", {
       method: "POST",
       body: { menuItemId: toNumber(menuItemId) },
       fallbackError: ADD_ERROR,
     });
-    return toResponse(result);
+    // The list is read again afterwards: the answer's record is not needed.
+    return toOutcome(result);
   }
 
-  async removeByMenuItem(menuItemId: number | string): Promise<ServiceResponse> {
+  async removeByMenuItem(menuItemId: number | string): Promise<ServiceResponse<undefined>> {
     const segment = pathId(menuItemId);
     if (segment === null) return { success: false, error: REMOVE_ERROR };
     const result = await http(`/favorites/remove-by-menu-item/${segment}`, {
       method: "DELETE",
       fallbackError: REMOVE_ERROR,
     });
-    return result.ok ? { success: true, message: result.message } : toResponse(result);
+    return toOutcome(result);
   }
 }
 

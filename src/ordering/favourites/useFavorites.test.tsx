@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { ServiceResponse } from "@/api/serviceResponse";
 
 import { favoriteService } from "./favoriteService";
 import type { MenuItem } from "@/ordering/catalogue/restaurants";
@@ -126,8 +126,8 @@ describe("overlapping toggles", () => {
     jest
       .spyOn(favoriteService, "getFavorites")
       .mockResolvedValue({ success: true, data: [existing] });
-    const removal = deferred<ServiceResponse>();
-    const addition = deferred<ServiceResponse>();
+    const removal = deferred<ServiceResponse<undefined>>();
+    const addition = deferred<ServiceResponse<undefined>>();
     jest.spyOn(favoriteService, "removeByMenuItem").mockReturnValue(removal.promise);
     jest.spyOn(favoriteService, "add").mockReturnValue(addition.promise);
     const { result } = await mounted();

@@ -37,7 +37,7 @@ export function useFavorites({ loadOnMount = true }: { loadOnMount?: boolean } =
     () =>
       favoriteService.getFavorites().then((result) => {
         if (result.success) {
-          const data = Array.isArray(result.data) ? (result.data as Favorite[]) : [];
+          const data = result.data;
           setFavorites(() => data);
           setError(null);
         } else {

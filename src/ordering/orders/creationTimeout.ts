@@ -1,5 +1,5 @@
 import type { HttpResult } from "@/api/http";
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { ServiceFailure } from "@/api/serviceResponse";
 
 export const CREATION_TIMEOUT_ERROR =
   "Le serveur ne répond pas. Vérifiez dans Mes commandes avant de recommander.";
@@ -13,10 +13,10 @@ export const OUTCOME_UNKNOWN = "OUTCOME_UNKNOWN";
  * check the orders list rather than invited to send it again. Where nothing was sent, or the
  * service refused, its own text stays.
  */
-export function creationFailure(result: Extract<HttpResult, { ok: false }>): ServiceResponse {
+export function creationFailure(result: Extract<HttpResult, { ok: false }>): ServiceFailure {
   return result.outcome ? unknownCreation() : { success: false, error: result.error };
 }
 
-export function unknownCreation(): ServiceResponse {
+export function unknownCreation(): ServiceFailure {
   return { success: false, error: CREATION_TIMEOUT_ERROR, code: OUTCOME_UNKNOWN };
 }

@@ -5,6 +5,7 @@ import { reviewService } from "@/ordering/reviews/reviewService";
 
 import { orderService } from "./orderService";
 import { packageService } from "./packageService";
+import { succeeded } from "@/test/serviceResults";
 import { startFakeService } from "@/test/testService";
 
 const POSITION = { deliveryLatitude: 12.5655, deliveryLongitude: -16.2702 };
@@ -65,7 +66,7 @@ describe("orderService against the fake service", () => {
       token: service.token,
     });
 
-    const id = created.data.id;
+    const id = Number(succeeded(created).data.id);
     const tracked = await orderService.trackOrder(String(id));
     expect(tracked).toMatchObject({
       success: true,
@@ -93,14 +94,14 @@ describe("orderService against the fake service", () => {
     for (let i = 0; i < 51; i++) await orderService.createOrder(mealBody(3));
     service.fetch.mockClear();
 
-    const first = await orderService.getUserOrdersPage(1);
-    expect(first.data).toMatchObject({ hiddenCount: 0, hasMore: true, total: 53 });
-    expect(first.data.items).toHaveLength(50);
-    const second = await orderService.getUserOrdersPage(2);
-    expect(second.data).toMatchObject({ hasMore: false, total: 53 });
-    expect(second.data.items).toHaveLength(3);
+    const first = succeeded(await orderService.getUserOrdersPage(1)).data;
+    expect(first).toMatchObject({ hiddenCount: 0, hasMore: true, total: 53 });
+    expect(first.items).toHaveLength(50);
+    const second = succeeded(await orderService.getUserOrdersPage(2)).data;
+    expect(second).toMatchObject({ hasMore: false, total: 53 });
+    expect(second.items).toHaveLength(3);
 
-    const oldest = second.data.items[2].id;
+    const oldest = second.items[2].id;
     expect(await orderService.setHidden(oldest, true)).toEqual({ success: true });
     expect(service.sent().at(-1)).toMatchObject({
       method: "PATCH",
@@ -158,21 +159,16 @@ describe("packageService against the fake service", () => {
       "POST /packages",
     ]);
 
-    const page = await packageService.getPackagesPage(1);
-    expect(page.data.items.map((pkg: { id: number }) => pkg.id)).toEqual([
-      parcel.data.id,
-      errand.data.id,
-      1,
-    ]);
-    expect((await packageService.getPackage(errand.data.id)).data).toMatchObject({
-      id: errand.data.id,
+    const parcelId = Number(succeeded(parcel).data.id);
+    const errandId = Number(succeeded(errand).data.id);
+    const page = succeeded(await packageService.getPackagesPage(1)).data;
+    expect(page.items.map((pkg) => pkg.id)).toEqual([parcelId, errandId, 1]);
+    expect((await packageService.getPackage(errandId)).data).toMatchObject({
+      id: errandId,
       shoppingList: ["Pain", "Lait en poudre"],
     });
     expect(
-      await packageService.cancelPackage(
-        parcel.data.id,
-        "Annulé par le client depuis l'application",
-      ),
+      await packageService.cancelPackage(parcelId, "Annulé par le client depuis l'application"),
     ).toEqual({ success: true });
     expect(await packageService.cancelPackage(1, "")).toEqual({
       success: false,

@@ -1,11 +1,11 @@
 import { asList, http, writeError } from "@/api/http";
 import { pathId } from "@/api/pathId";
 import { answeredRecord, readList } from "@/api/readFields";
-import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
+import { toResponse, type ServiceResponse } from "@/api/serviceResponse";
 
 import { creationFailure, unknownCreation } from "./creationTimeout";
 import { readOrder } from "./orderRecords";
-import { PAGE_SIZE } from "./orders";
+import { PAGE_SIZE, type Order, type PageResult } from "./orders";
 import { cancelBody, pageQuery, readPage } from "./pages";
 
 const LIST_ERROR = "Erreur lors de la récupération des commandes";
@@ -17,7 +17,7 @@ export const CANCEL_UNREAD =
   "Réponse du serveur illisible. Vérifiez dans Mes commandes si la commande est annulée avant de réessayer.";
 
 export class OrderService {
-  async getUserOrders(): Promise<ServiceResponse> {
+  async getUserOrders(): Promise<ServiceResponse<Order[]>> {
     const result = await http(`/orders?limit=${PAGE_SIZE}`, { fallbackError: LIST_ERROR });
     return result.ok
       ? {
@@ -28,7 +28,10 @@ export class OrderService {
       : toResponse(result);
   }
 
-  async getUserOrdersPage(page: number, hidden = false): Promise<ServiceResponse> {
+  async getUserOrdersPage(
+    page: number,
+    hidden = false,
+  ): Promise<ServiceResponse<PageResult<Order>>> {
     const path = pageQuery("/orders", page, hidden);
     if (path === null) return { success: false, error: LIST_ERROR };
     const result = await http(path, { fallbackError: LIST_ERROR });
@@ -37,7 +40,7 @@ export class OrderService {
       : toResponse(result);
   }
 
-  async setHidden(id: number | string, hidden: boolean): Promise<ServiceResponse> {
+  async setHidden(id: number | string, hidden: boolean): Promise<ServiceResponse<undefined>> {
     const segment = pathId(id);
     if (segment === null) return { success: false, error: VISIBILITY_ERROR };
     const result = await http(`/orders/${segment}/visibility`, {
@@ -48,7 +51,7 @@ export class OrderService {
     return result.ok ? { success: true } : toResponse(result);
   }
 
-  async createOrder(body: object): Promise<ServiceResponse> {
+  async createOrder(body: object): Promise<ServiceResponse<Record<string, unknown>>> {
     const result = await http("/orders", {
       method: "POST",
       body,
@@ -61,7 +64,10 @@ export class OrderService {
     return { success: true, data: order, message: result.message };
   }
 
-  async cancelOrder(id: number | string, reason?: string | null): Promise<ServiceResponse> {
+  async cancelOrder(
+    id: number | string,
+    reason?: string | null,
+  ): Promise<ServiceResponse<undefined>> {
     const segment = pathId(id);
     if (segment === null) return { success: false, error: CANCEL_ERROR };
     const result = await http(`/orders/${segment}/cancel`, {
@@ -74,8 +80,8 @@ export class OrderService {
       : { success: false, error: writeError(result, CANCEL_UNREAD) };
   }
 
-  /** The payload as it comes: the caller unwraps `order`. */
-  async trackOrder(id: number | string): Promise<ServiceResponse> {
+  /** The payload as it comes: the tracking view unwraps `order` and reads it. */
+  async trackOrder(id: number | string): Promise<ServiceResponse<unknown>> {
     const segment = pathId(id);
     if (segment === null) return { success: false, error: TRACK_ERROR };
     return toResponse(await http(`/orders/${segment}/tracking`, { fallbackError: TRACK_ERROR }));

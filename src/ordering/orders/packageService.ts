@@ -1,11 +1,11 @@
 import { asList, http, writeError } from "@/api/http";
 import { pathId } from "@/api/pathId";
 import { answeredRecord, readList } from "@/api/readFields";
-import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
+import { toResponse, type ServiceResponse } from "@/api/serviceResponse";
 
 import { creationFailure, unknownCreation } from "./creationTimeout";
 import { readPackage } from "./orderRecords";
-import { PAGE_SIZE } from "./orders";
+import { PAGE_SIZE, type Package, type PageResult } from "./orders";
 import { cancelBody, pageQuery, readPage } from "./pages";
 
 const GET_ERROR = "Suivi indisponible pour le moment.";
@@ -18,13 +18,14 @@ export const PACKAGE_CANCEL_UNREAD =
   "Réponse du serveur illisible. Vérifiez dans Mes commandes si la demande est annulée avant de réessayer.";
 
 export class PackageService {
-  async getPackage(id: number | string): Promise<ServiceResponse> {
+  /** The payload as it comes: the tracking view reads it. */
+  async getPackage(id: number | string): Promise<ServiceResponse<unknown>> {
     const segment = pathId(id);
     if (segment === null) return { success: false, error: GET_ERROR };
     return toResponse(await http(`/packages/${segment}`, { fallbackError: GET_ERROR }));
   }
 
-  async getPackages(): Promise<ServiceResponse> {
+  async getPackages(): Promise<ServiceResponse<Package[]>> {
     const result = await http(`/packages?limit=${PAGE_SIZE}`, { fallbackError: LIST_ERROR });
     return result.ok
       ? {
@@ -35,7 +36,10 @@ export class PackageService {
       : toResponse(result);
   }
 
-  async getPackagesPage(page: number, hidden = false): Promise<ServiceResponse> {
+  async getPackagesPage(
+    page: number,
+    hidden = false,
+  ): Promise<ServiceResponse<PageResult<Package>>> {
     const path = pageQuery("/packages", page, hidden);
     if (path === null) return { success: false, error: LIST_ERROR };
     const result = await http(path, { fallbackError: LIST_ERROR });
@@ -44,7 +48,7 @@ export class PackageService {
       : toResponse(result);
   }
 
-  async setHidden(id: number | string, hidden: boolean): Promise<ServiceResponse> {
+  async setHidden(id: number | string, hidden: boolean): Promise<ServiceResponse<undefined>> {
     const segment = pathId(id);
     if (segment === null) return { success: false, error: VISIBILITY_ERROR };
     const result = await http(`/packages/${segment}/visibility`, {
@@ -55,15 +59,18 @@ export class PackageService {
     return result.ok ? { success: true } : toResponse(result);
   }
 
-  async createPackage(body: object): Promise<ServiceResponse> {
+  async createPackage(body: object): Promise<ServiceResponse<Record<string, unknown>>> {
     return this.create("/packages", body, PARCEL_ERROR);
   }
 
-  async createErrand(body: object): Promise<ServiceResponse> {
+  async createErrand(body: object): Promise<ServiceResponse<Record<string, unknown>>> {
     return this.create("/packages/errands", body, ERRAND_ERROR);
   }
 
-  async cancelPackage(id: number | string, reason?: string | null): Promise<ServiceResponse> {
+  async cancelPackage(
+    id: number | string,
+    reason?: string | null,
+  ): Promise<ServiceResponse<undefined>> {
     const segment = pathId(id);
     if (segment === null) return { success: false, error: CANCEL_ERROR };
     const result = await http(`/packages/${segment}/cancel`, {
@@ -80,7 +87,7 @@ export class PackageService {
     path: string,
     body: object,
     fallbackError: string,
-  ): Promise<ServiceResponse> {
+  ): Promise<ServiceResponse<Record<string, unknown>>> {
     const result = await http(path, { method: "POST", body, timeout: 20000, fallbackError });
     if (!result.ok) return creationFailure(result);
     const created = answeredRecord(result.data);

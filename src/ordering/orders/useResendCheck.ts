@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import { useRef } from "react";
 
 import { showAlert } from "@/platform/alert/alert";
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { ServiceResponse } from "@/api/serviceResponse";
 
 import { OUTCOME_UNKNOWN } from "./creationTimeout";
 
@@ -19,7 +19,7 @@ export function useResendCheck() {
   const unsure = useRef(false);
 
   return {
-    noteOutcome(result: ServiceResponse) {
+    noteOutcome(result: ServiceResponse<unknown>) {
       unsure.current = !result.success && result.code === OUTCOME_UNKNOWN;
     },
     /** Runs `send` at once, or once the customer chooses to after an unknown outcome. */

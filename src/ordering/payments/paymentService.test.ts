@@ -3,6 +3,7 @@ import { isOpenableServiceUrl } from "@/api/safeUrl";
 import { handle } from "../../../fake-service";
 import { packageService } from "@/ordering/orders/packageService";
 import { CHECKOUT_ERROR, paymentService, type OnlinePayment } from "./paymentService";
+import { succeeded } from "@/test/serviceResults";
 import { startFakeService } from "@/test/testService";
 
 const errand = (goodsBudget: number) => ({
@@ -28,7 +29,7 @@ describe("paymentService against the fake service", () => {
   it("pays an errand on the checkout page, and then refuses the switch to cash", async () => {
     const service = await startFakeService();
     const created = await packageService.createErrand(errand(25000));
-    const packageId = created.data.id as number;
+    const packageId = Number(succeeded(created).data.id);
 
     const checkout = await paymentService.checkout({ packageId: String(packageId) });
     expect(service.sent().at(-1)).toMatchObject({
@@ -73,7 +74,7 @@ describe("paymentService against the fake service", () => {
   it("switches an errand within the cash maximum to cash, by its package path", async () => {
     const service = await startFakeService();
     const created = await packageService.createErrand(errand(8000));
-    const packageId = created.data.id as number;
+    const packageId = Number(succeeded(created).data.id);
     await expect(paymentService.switchToCash({ packageId })).resolves.toEqual({
       ok: true,
       data: undefined,

@@ -4,7 +4,7 @@
  */
 import { asList, http, writeError, type HttpResult } from "@/api/http";
 import { pathId, toNumber } from "@/api/pathId";
-import type { ServiceResult } from "@/session/serviceResponse";
+import type { ServiceResult } from "@/api/serviceResponse";
 import { isRecord } from "@/api/records";
 
 /** How an order, an errand or a parcel is paid; the order views also know "card" and "wallet". */

@@ -1,4 +1,5 @@
 import { asList, http } from "@/api/http";
+import { isRecord } from "@/api/records";
 import type { Coordinates } from "@/maps/coordinates";
 import { usablePoint } from "@/maps/coordinates";
 import { ADDRESS_MIN } from "@/ordering/forms/formRules";
@@ -80,8 +81,8 @@ export const placesService = {
       timeout: TIMEOUT_MS,
       fallbackError: REVERSE_ERROR,
     });
-    if (!result.ok || !result.data || typeof result.data !== "object") return null;
-    const label = textOf((result.data as Record<string, unknown>).label).trim();
+    if (!result.ok || !isRecord(result.data)) return null;
+    const label = textOf(result.data.label).trim();
     return label === "" ? null : label;
   },
 };

@@ -21,6 +21,7 @@ import { Card } from "@/kit/panels/Card";
 import { Chip } from "@/kit/controls/Chip";
 import { IconButton } from "@/kit/controls/IconButton";
 import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { LIST_WINDOW } from "@/kit/screen/listWindow";
 import { SectionTitle } from "@/kit/panels/SectionTitle";
 import { SegmentedControl } from "@/kit/controls/SegmentedControl";
 import { StatePanel } from "@/kit/panels/StatePanel";
@@ -392,6 +393,7 @@ export function HomeScreen() {
         keyExtractor={restaurantKey}
         renderItem={renderCard}
         ListHeaderComponent={header}
+        {...LIST_WINDOW}
         ListEmptyComponent={segment === "Repas" ? <View style={styles.cell}>{panel()}</View> : null}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

@@ -13,8 +13,12 @@
  *   to that paint from a cold page, signed out and with a stored session;
  * - the Android Hermes bytecode;
  * - for worlds seeded with N = 10, 100 and 1 000 restaurants, dishes in one menu, orders and
- *   deliveries in a day: the time from the tap that opens the list to the frame that paints it,
- *   then the page's DOM nodes and JavaScript heap once it has settled.
+ *   deliveries in a day, the sizes taking turns: the time from the tap that opens the list to the
+ *   frame that paints it, then the page's DOM nodes and JavaScript heap once the page has been
+ *   still for a second; the table says how many of the N the app asks for and shows;
+ * - the CPU that the tracking screen spends per minute while an order is on the way, its courier
+ *   reported at a new point at each poll;
+ * - the CPU of one keystroke in the home's search, at 10 and at 100 restaurants.
  * It prints each figure against its goal. It is a measure, not a test: it never fails, and no
  * test or CI step runs it.
  */
@@ -23,11 +27,11 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 
-import type { Browser, BrowserContext, Page, Response } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page, Response } from "playwright-core";
 
 import { ChromiumUnavailable, launchChromium } from "../e2e/chromium";
 import { FIRST_SCREEN_TEXT } from "../e2e/screens";
-import { publicUser } from "../fake-service/accounts";
+import { findAccountByEmail, publicUser } from "../fake-service/accounts";
 import { createFakeWorld } from "../fake-service/fakeWorld";
 import { growWorld, type WorldSize } from "../fake-service/grow";
 import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
@@ -39,6 +43,19 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 const WAIT_MS = 60_000;
 /** How long the service must have had no call for a screen to count as settled. */
 const QUIET_MS = 500;
+/**
+ * How long the page must have had no DOM change to count as at rest: a list that draws its
+ * further rows in batches after the first frame is only counted once they are all there.
+ */
+const STILL_MS = 1000;
+/** Between two keys: long enough for the list to settle after each, as a person's typing lets it. */
+const KEY_STILL_MS = 300;
+/** How long the tracking screen is watched while the courier rides, and how often he moves. */
+const TRACKING_WATCH_MS = 30_000;
+const TRACKING_MOVE_MS = 5_000;
+/** A word that keeps some restaurants at each letter, in worlds of any size. */
+const SEARCH_WORD = "restaurant";
+const KEY_SIZES = [10, 100] as const;
 const VIEWPORT = { width: 390, height: 844 };
 const SIZES = [10, 100, 1000] as const;
 const REBUILD = process.env.BENCH_BUILT !== "1";
@@ -51,10 +68,16 @@ const FLOOR_TEXT = /^Bienvenue à Ziguinchor$/;
 const HOME_TEXT = /^Livrer à$/;
 const HOME_LIST_TITLE = /^\d+ restaurants? à Ziguinchor$/;
 const COURIER_HOME_TEXT = /^(Missions)$/;
+/** The courier's moto on the tracking map, by its label for the screen reader. */
+const COURIER_LABEL = "Votre livreur, position en direct";
 
 const GOAL_START = 1.3;
+const GOAL_SIGNED_IN_JS = 1.5;
 const GOAL_BYTECODE = 1.4;
 const GOAL_GROWTH = 2;
+/** Seconds of CPU per minute of tracking on the way. */
+const GOAL_TRACKING_CPU = 0.35;
+const GOAL_KEY_GROWTH = 1.5;
 
 // ——— small helpers ———
 
@@ -144,6 +167,10 @@ const PAGE_PROBE = `(() => {
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     check();
   };
+  // The time of the page's last DOM change, for "at rest" (see STILL_MS).
+  window.__benchMutated = performance.now();
+  new MutationObserver(() => { window.__benchMutated = performance.now(); })
+    .observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   window.__benchWatch = (source) => {
     window.__benchPainted = undefined;
     watch(source, (at) => { window.__benchPainted = at; });
@@ -159,6 +186,7 @@ const PAGE_PROBE = `(() => {
 })();`;
 
 interface PageWindow {
+  __benchMutated: number;
   __benchWatch(source: string): void;
   __benchArm(source: string): void;
   __benchTap?: number;
@@ -183,6 +211,32 @@ async function quiet(service: FakeService): Promise<void> {
     if (Date.now() > deadline) return;
     await new Promise((done) => setTimeout(done, 100));
   }
+}
+
+/**
+ * Waits until the page has had no DOM change for `stillMs`, measured in the page: a screen that
+ * makes no service call (a tab switched to) still draws for a while after its first frame.
+ */
+async function still(page: Page, stillMs = STILL_MS): Promise<void> {
+  await page
+    .waitForFunction(
+      (wanted) => performance.now() - (window as unknown as PageWindow).__benchMutated >= wanted,
+      stillMs,
+      { timeout: WAIT_MS, polling: 100 },
+    )
+    .catch(() => undefined);
+}
+
+/** At rest: no service call pending or recent, then no DOM change for a while. */
+async function atRest(service: FakeService, page: Page): Promise<void> {
+  await quiet(service);
+  await still(page);
+}
+
+/** Seconds the page's main thread has spent on tasks since it opened. */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? NaN;
 }
 
 async function storeSession(
@@ -281,7 +335,8 @@ interface ListCase {
   tap: (page: Page) => Promise<void>;
   /** A text that the opened list paints. */
   painted: RegExp;
-  /** Whose virtualisation the figure depends on, when it is not this screen's own. */
+  /** How many of the world's N the app asks for, and so the list holds. */
+  shown: (n: number) => number;
 }
 
 const see = (page: Page, text: RegExp) =>
@@ -305,6 +360,8 @@ const LISTS: ListCase[] = [
     },
     tap: (page) => page.getByRole("tab", { name: "Repas", exact: true }).click(),
     painted: HOME_LIST_TITLE,
+    // The catalogue is read 100 at a time (restaurantService).
+    shown: (n) => Math.min(n, 100),
   },
   {
     name: "plats d'un menu",
@@ -318,6 +375,7 @@ const LISTS: ListCase[] = [
         .first()
         .click(),
     painted: /^Thiéboudienne au capitaine$/,
+    shown: (n) => n,
   },
   {
     name: "commandes",
@@ -336,6 +394,8 @@ const LISTS: ListCase[] = [
         .first()
         .click(),
     painted: /^CMD-\d{5}$/,
+    // One page of history: PAGE_SIZE (orders.ts).
+    shown: (n) => Math.min(n, 50),
   },
   {
     name: "livraisons du jour",
@@ -345,6 +405,7 @@ const LISTS: ListCase[] = [
     tap: (page) => tab(page, "Mon argent"),
     // Drawn with the day's report, in the same frame as its rows.
     painted: /^Livraisons du jour$/,
+    shown: (n) => n,
   },
 ];
 
@@ -357,7 +418,7 @@ async function measureList(browser: Browser, list: ListCase, n: number): Promise
     const cdp = await context.newCDPSession(page);
     await page.goto(`${service.url}/`);
     await list.before(page);
-    await quiet(service);
+    await atRest(service, page);
     await page.evaluate(
       (source) => (window as unknown as PageWindow).__benchArm(source),
       list.painted.source,
@@ -365,11 +426,107 @@ async function measureList(browser: Browser, list: ListCase, n: number): Promise
     await list.tap(page);
     const at = await painted(page);
     const tapAt = await page.evaluate(() => (window as unknown as PageWindow).__benchTap as number);
-    await quiet(service);
+    await atRest(service, page);
     const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
     await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
     return { tapToPaintMs: at - tapAt, nodes, heap: usedSize };
+  } finally {
+    await context.close();
+    await service.close();
+  }
+}
+
+// ——— tracking on the way ———
+
+/** The seeded customer's latest order, handed to the seeded courier and on its way. */
+function worldOnTheWay() {
+  const world = createFakeWorld();
+  const customer = findAccountByEmail(world, SEED_CUSTOMER.email);
+  const courier = findAccountByEmail(world, SEED_COURIER.email);
+  const order = world.collections.orders.filter((entry) => entry.accountId === customer?.id).at(-1);
+  if (!customer || !courier || !order) throw new Error("commande à suivre introuvable");
+  const restaurant = world.collections.restaurants.find((entry) => entry.id === order.restaurantId);
+  order.status = "on_delivery";
+  order.courierId = courier.id;
+  const start = restaurant ?? { latitude: 12.5681, longitude: -16.2733 };
+  order.courierLocation = {
+    latitude: start.latitude,
+    longitude: start.longitude,
+    updatedAt: new Date().toISOString(),
+  };
+  return { world, order };
+}
+
+/** Seconds of CPU per minute that the tracking screen spends while the courier rides. */
+async function measureTracking(browser: Browser): Promise<number> {
+  const { world, order } = worldOnTheWay();
+  const service = await createFakeService({ world, staticDir: join(ROOT, "dist") });
+  const { context, page } = await newPage(browser);
+  let mover: NodeJS.Timeout | undefined;
+  try {
+    await storeSession(context, service, SEED_CUSTOMER.email);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await page.goto(`${service.url}/`);
+    await page
+      .getByRole("button", { name: /^Commande en cours chez / })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByLabel(COURIER_LABEL).first().waitFor({ timeout: WAIT_MS });
+    await atRest(service, page);
+    // About 60 m north at each move: a ride through town, each poll bringing a new point.
+    mover = setInterval(() => {
+      const at = order.courierLocation;
+      if (!at) return;
+      order.courierLocation = {
+        latitude: at.latitude + 0.00054,
+        longitude: at.longitude,
+        updatedAt: new Date().toISOString(),
+      };
+    }, TRACKING_MOVE_MS);
+    const before = await taskSeconds(cdp);
+    const started = Date.now();
+    await page.waitForTimeout(TRACKING_WATCH_MS);
+    const after = await taskSeconds(cdp);
+    return ((after - before) * 60_000) / (Date.now() - started);
+  } finally {
+    clearInterval(mover);
+    await context.close();
+    await service.close();
+  }
+}
+
+// ——— the home's search ———
+
+interface KeyRun {
+  /** Milliseconds of CPU per key, each key's own. */
+  keys: number[];
+}
+
+/** Types a word into the home's search, one key at a time, the list settling after each. */
+async function measureKeys(browser: Browser, n: number): Promise<KeyRun> {
+  const world = growWorld(createFakeWorld(), { restaurants: n });
+  const service = await createFakeService({ world, staticDir: join(ROOT, "dist") });
+  const { context, page } = await newPage(browser);
+  try {
+    await storeSession(context, service, SEED_CUSTOMER.email);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await page.goto(`${service.url}/`);
+    await see(page, HOME_LIST_TITLE);
+    const field = page.getByLabel("Rechercher un restaurant").filter({ visible: true }).first();
+    await field.click();
+    await atRest(service, page);
+    const keys: number[] = [];
+    for (const letter of SEARCH_WORD) {
+      const before = await taskSeconds(cdp);
+      await page.keyboard.press(letter);
+      await still(page, KEY_STILL_MS);
+      keys.push(((await taskSeconds(cdp)) - before) * 1000);
+    }
+    return { keys };
   } finally {
     await context.close();
     await service.close();
@@ -418,6 +575,8 @@ async function main(): Promise<void> {
   const outRuns: StartRun[] = [];
   const inRuns: StartRun[] = [];
   const lists = new Map<string, ListRun[]>();
+  const trackingRuns: number[] = [];
+  const keyRuns = new Map<number, KeyRun[]>();
   if (browser) {
     const app = builtWeb ? await createFakeService({ staticDir: join(ROOT, "dist") }) : null;
     const floor = builtFloorWeb
@@ -448,12 +607,31 @@ async function main(): Promise<void> {
       if (builtWeb) {
         for (const list of LISTS.filter((entry) => wanted(entry.name))) {
           console.log(`Mesures : ${list.name}, ${RUNS} passages par taille…`);
-          for (const n of SIZES) {
-            const runs: ListRun[] = [];
-            for (let i = 0; i < RUNS; i++) {
-              await attempt(`${list.name}, N = ${n}`, runs, () => measureList(browser!, list, n));
+          for (const n of SIZES) lists.set(`${list.name} ${n}`, []);
+          // Sizes in turn, as the start-ups: a slow spell weighs on every size alike.
+          for (let i = 0; i < RUNS; i++) {
+            for (const n of SIZES) {
+              await attempt(`${list.name}, N = ${n}`, lists.get(`${list.name} ${n}`)!, () =>
+                measureList(browser!, list, n),
+              );
             }
-            lists.set(`${list.name} ${n}`, runs);
+          }
+        }
+        if (wanted("suivi")) {
+          console.log(
+            `Mesures : suivi en route, ${RUNS} passages de ${TRACKING_WATCH_MS / 1000} s…`,
+          );
+          for (let i = 0; i < RUNS; i++) {
+            await attempt("suivi en route", trackingRuns, () => measureTracking(browser!));
+          }
+        }
+        if (wanted("recherche")) {
+          console.log(`Mesures : recherche de l'accueil, ${RUNS} passages par taille…`);
+          for (const n of KEY_SIZES) keyRuns.set(n, []);
+          for (let i = 0; i < RUNS; i++) {
+            for (const n of KEY_SIZES) {
+              await attempt(`recherche, N = ${n}`, keyRuns.get(n)!, () => measureKeys(browser!, n));
+            }
           }
         }
       }
@@ -488,7 +666,7 @@ async function main(): Promise<void> {
       "JS avant l'accueil (session gardée), brut",
       m(floorRuns, (r) => r.jsRaw),
       m(inRuns, (r) => r.jsRaw),
-      NaN,
+      GOAL_SIGNED_IN_JS,
       ko,
     ],
     ["Bytecode Android (Hermes)", floorBytecode, appBytecode, GOAL_BYTECODE, ko],
@@ -526,10 +704,16 @@ async function main(): Promise<void> {
   console.log(
     `Listes — du toucher à l'image qui peint la liste ; nœuds DOM et tas JS une fois au repos ; médiane de ${RUNS} passages`,
   );
-  const listRows: string[][] = [
-    ["", "N = 10", "N = 100", "N = 1 000", "1 000 / 10", "objectif", ""],
-  ];
+  const listRows: string[][] = [["", "N = 10", "N = 100", "N = 1 000", "max / 10", "objectif", ""]];
   for (const list of LISTS) {
+    // The world's N is not always the list's: the app asks for one page of some lists.
+    listRows.push([
+      `${list.name} · lignes demandées`,
+      ...SIZES.map((n) => count(list.shown(n))),
+      "",
+      "",
+      "",
+    ]);
     const figures: [string, (run: ListRun) => number, (v: number) => string][] = [
       ["toucher → liste peinte", (r) => r.tapToPaintMs, ms],
       ["nœuds DOM", (r) => r.nodes, count],
@@ -548,6 +732,35 @@ async function main(): Promise<void> {
     }
   }
   table(listRows);
+
+  console.log("");
+  console.log(
+    `Suivi en route et recherche — CPU du fil principal de la page ; médiane de ${RUNS} passages`,
+  );
+  const trackingCpu = median(trackingRuns);
+  // Every key of every run: one slow key in a run weighs as it does for the person typing.
+  const keyFigures = KEY_SIZES.map((n) => (keyRuns.get(n) ?? []).flatMap((run) => run.keys));
+  const [keys10, keys100] = keyFigures.map(median);
+  const [worst10, worst100] = keyFigures.map((keys) => (keys.length ? Math.max(...keys) : NaN));
+  const keyGrowth = keys100 / keys10;
+  table([
+    ["", "mesure", "objectif", ""],
+    [
+      "suivi, CPU par minute en route",
+      Number.isFinite(trackingCpu) ? `${decimal(trackingCpu)} s` : "—",
+      `≤ ${decimal(GOAL_TRACKING_CPU)} s`,
+      verdict(trackingCpu, GOAL_TRACKING_CPU),
+    ],
+    ["recherche, une touche, N = 10", ms(keys10), "", ""],
+    ["recherche, une touche, N = 100", ms(keys100), "", ""],
+    [
+      "recherche, 100 / 10",
+      ratio(keyGrowth),
+      `≤ ${decimal(GOAL_KEY_GROWTH, 1)}×`,
+      verdict(keyGrowth, GOAL_KEY_GROWTH),
+    ],
+    ["recherche, pire touche, N = 10 / N = 100", `${ms(worst10)} / ${ms(worst100)}`, "", ""],
+  ]);
 }
 
 main()

@@ -135,6 +135,52 @@ describe("AppMap", () => {
     expect(picture.props.style).toEqual(expect.arrayContaining([{ transform }]));
   });
 
+  describe("a gliding pin", () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const at = () => fake.props.markers?.find((marker) => marker.id === "courier")?.lngLat;
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    const gliding = (latitude: number, longitude: number, glide = true): MapPin => ({
+      ...moto(latitude, longitude, 90),
+      glide,
+    });
+
+    it("moves in ten steps of 90 ms to each new point, and a newer point starts where it stood", () => {
+      const { update } = renderMap({ pins: [home, gliding(12.57, -16.28)] });
+      expect(at()).toEqual([-16.28, 12.57]);
+
+      update({ pins: [home, gliding(12.57, -16.27)] });
+      expect(at()).toEqual([-16.28, 12.57]);
+      wait(450);
+      expect(at()?.[0]).toBeCloseTo(-16.275, 8);
+      expect(at()?.[1]).toBe(12.57);
+      // Still halfway there when the next point comes: the glide turns from where it stands.
+      update({ pins: [home, gliding(12.58, -16.275)] });
+      expect(at()?.[0]).toBeCloseTo(-16.275, 8);
+      wait(450);
+      expect(at()?.[1]).toBeCloseTo(12.575, 8);
+      wait(450);
+      expect(at()).toEqual([-16.275, 12.58]);
+      // The same point in a new object is no move.
+      update({ pins: [home, gliding(12.58, -16.275)] });
+      wait(450);
+      expect(at()).toEqual([-16.275, 12.58]);
+      expect(fake.props.markers?.find((marker) => marker.id === "home")?.lngLat).toEqual([
+        -16.26, 12.58,
+      ]);
+    });
+
+    it.each([
+      ["when the system asks for reduced motion", gliding(12.57, -16.27, false)],
+      ["across more than 2 km", gliding(12.6, -16.28)],
+    ])("jumps at once %s", (_name, next) => {
+      const { update } = renderMap({ pins: [gliding(12.57, -16.28)] });
+      update({ pins: [next] });
+      expect(at()).toEqual([next.longitude, next.latitude]);
+    });
+  });
+
   it("draws the route as a casing and a line through the points in order, dashed on request", () => {
     const route = [
       { latitude: 12.5681, longitude: -16.2733 },

@@ -31,6 +31,7 @@ import { toLngLat, type Coordinates } from "./coordinates";
 import { motoPose } from "./geo";
 import { MAP_STYLE_URL } from "./mapStyle";
 import type { MapKit, MapKitHandle, MapKitLine, MapKitMarker } from "./mapKitTypes";
+import { useGlidingPins } from "./useGlidingPins";
 
 export type IoniconName = ComponentProps<typeof Ionicons>["name"];
 
@@ -52,6 +53,11 @@ export interface MapPin {
   moto?: boolean;
   /** Degrees clockwise from north, for the moto picture. */
   heading?: number | null;
+  /**
+   * Glide to each new position rather than jump (false where the system asks for reduced
+   * motion). The map moves the pin itself, so the screen that gives it is not drawn per step.
+   */
+  glide?: boolean;
 }
 
 export interface AppMapProps {
@@ -229,7 +235,7 @@ function useStableMarkers(pins: readonly MapPin[], nearby: readonly Coordinates[
 
 function KitMap({
   kit,
-  pins,
+  pins: givenPins,
   extraFitPoints = NO_POINTS,
   showUserLocation = false,
   padding = DEFAULT_PADDING,
@@ -245,6 +251,7 @@ function KitMap({
 }: AppMapProps & { kit: MapKit }) {
   const handle = useRef<MapKitHandle>(null);
   const [loaded, setLoaded] = useState(false);
+  const pins = useGlidingPins(givenPins);
   const [frame, setFrame] = useState<FrameSize | null>(null);
 
   // Only a new fit key or an added point reframes, so the camera effect runs on the count and

@@ -1,4 +1,11 @@
-import { bearingBetween, metersBetween, MIN_MOVE_METERS, motoPose, nextHeading } from "./geo";
+import {
+  bearingBetween,
+  glide,
+  metersBetween,
+  MIN_MOVE_METERS,
+  motoPose,
+  nextHeading,
+} from "./geo";
 
 const ZIGUINCHOR = { latitude: 12.5681, longitude: -16.2733 };
 /** Degrees of latitude for a distance along a meridian on the app's sphere. */
@@ -111,5 +118,22 @@ describe("motoPose", () => {
     const pose = motoPose(heading);
     expect(pose).toEqual({ rotate, flip });
     expect(Object.is(pose.rotate, -0)).toBe(false);
+  });
+});
+
+describe("glide", () => {
+  it("mixes the two points linearly within 2 km", () => {
+    const end = north(1000);
+    expect(glide(ZIGUINCHOR, end, 0)).toEqual(ZIGUINCHOR);
+    const mid = glide(ZIGUINCHOR, end, 0.5);
+    expect(mid.latitude).toBeCloseTo((ZIGUINCHOR.latitude + end.latitude) / 2, 12);
+    expect(mid.longitude).toBeCloseTo(ZIGUINCHOR.longitude, 12);
+    expect(glide(ZIGUINCHOR, end, 1)).toBe(end);
+    expect(glide(ZIGUINCHOR, end, 1.5)).toBe(end);
+  });
+
+  it("jumps to the end across more than 2 km", () => {
+    const far = north(2500);
+    expect(glide(ZIGUINCHOR, far, 0.1)).toBe(far);
   });
 });

@@ -59,3 +59,16 @@ export function motoPose(heading: number | null | undefined): MotoPose {
   if (h < 180) return { rotate: roundHalfUp(h - 90), flip: false };
   return { rotate: roundHalfUp(h - 270), flip: true };
 }
+
+/** Beyond this the marker jumps: gliding across town would show a courier where none rode. */
+const GLIDE_MAX_METERS = 2000;
+
+/** Where a gliding marker stands at fraction t of its move from `start` to `end`. */
+export function glide(start: Coordinates, end: Coordinates, t: number): Coordinates {
+  if (t >= 1) return end;
+  if (metersBetween(start, end) > GLIDE_MAX_METERS) return end;
+  return {
+    latitude: start.latitude + (end.latitude - start.latitude) * t,
+    longitude: start.longitude + (end.longitude - start.longitude) * t,
+  };
+}

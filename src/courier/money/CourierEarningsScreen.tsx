@@ -13,6 +13,7 @@ import {
 } from "react-native";
 
 import { StatePanel } from "@/kit/panels/StatePanel";
+import { LIST_WINDOW } from "@/kit/screen/listWindow";
 import { font, radius, type } from "@/theme/tokens";
 
 import { C, Card, Notice, SectionHeader, Stat, T, ui } from "@/courier/missions/courierKit";
@@ -284,10 +285,7 @@ export function CourierEarningsScreen() {
       keyExtractor={keyOf}
       renderItem={renderRow}
       ItemSeparatorComponent={RowRule}
-      // The report above fills the first screen: a few rows start the list, and two screens'
-      // worth on each side is room enough for a fling through a busy month.
-      initialNumToRender={6}
-      windowSize={5}
+      {...LIST_WINDOW}
       keyboardShouldPersistTaps="handled"
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={C.primary} />

@@ -27,6 +27,31 @@ jest.mock("@/ordering/catalogue/RestaurantCard", () => {
   });
   return { RestaurantCard, cardDraws };
 });
+// Counts the draws of the header's chips and segments, which a keystroke has no reason to redraw.
+jest.mock("@/kit/controls/Chip", () => {
+  const React = jest.requireActual<typeof import("react")>("react");
+  const actual = jest.requireActual<typeof import("@/kit/controls/Chip")>("@/kit/controls/Chip");
+  const draws = { count: 0 };
+  function Chip(props: import("@/kit/controls/Chip").ChipProps) {
+    draws.count += 1;
+    return React.createElement(actual.Chip, props);
+  }
+  return { ...actual, Chip, draws };
+});
+jest.mock("@/kit/controls/SegmentedControl", () => {
+  const React = jest.requireActual<typeof import("react")>("react");
+  const actual = jest.requireActual<typeof import("@/kit/controls/SegmentedControl")>(
+    "@/kit/controls/SegmentedControl",
+  );
+  const draws = { count: 0 };
+  function SegmentedControl(
+    props: import("@/kit/controls/SegmentedControl").SegmentedControlProps,
+  ) {
+    draws.count += 1;
+    return React.createElement(actual.SegmentedControl, props);
+  }
+  return { ...actual, SegmentedControl, draws };
+});
 jest.mock("@/ordering/catalogue/restaurantService", () => ({
   restaurantService: { getRestaurants: jest.fn() },
 }));
@@ -102,6 +127,10 @@ const header = (name: string | RegExp) => screen.findByRole("header", { name });
 const cardDraws = (
   jest.requireMock("@/ordering/catalogue/RestaurantCard") as { cardDraws: { count: number } }
 ).cardDraws;
+const drawsOf = (module: string) =>
+  (jest.requireMock(module) as { draws: { count: number } }).draws;
+const chipDraws = drawsOf("@/kit/controls/Chip");
+const segmentDraws = drawsOf("@/kit/controls/SegmentedControl");
 
 describe("HomeScreen", () => {
   it("shows where deliveries go, the cart and the order under way, and leads on from them", async () => {
@@ -155,16 +184,18 @@ describe("HomeScreen", () => {
     expect(orderService.getUserOrders).toHaveBeenCalledTimes(2);
   });
 
-  it("does not redraw the cards for a keystroke that keeps the same restaurants", async () => {
+  it("redraws neither the cards it keeps nor the header's chips and segments for a keystroke", async () => {
     const { user } = renderCustomer(createAppStore());
     await screen.findByRole("button", { name: /^(Ouvert|Fermé), Le Kassa, / });
-    const drawn = cardDraws.count;
+    const drawn = [cardDraws.count, chipDraws.count, segmentDraws.count];
+    const now = () => [cardDraws.count, chipDraws.count, segmentDraws.count];
     await user.type(screen.getByLabelText("Rechercher un restaurant"), " ");
-    expect(cardDraws.count).toBe(drawn);
+    expect(now()).toEqual(drawn);
     await user.type(screen.getByLabelText("Rechercher un restaurant"), "kassa");
     expect(screen.getByRole("button", { name: /^(Ouvert|Fermé), Le Kassa, / })).toBeTruthy();
     expect(screen.queryByRole("button", { name: /^(Ouvert|Fermé), Chez Awa, / })).toBeNull();
-    expect(cardDraws.count).toBe(drawn);
+    expect(screen.getByText("1 résultat")).toBeTruthy();
+    expect(now()).toEqual(drawn);
   });
 
   it("offers a retry when the restaurants cannot load", async () => {

@@ -21,10 +21,11 @@ import { Card } from "@/kit/panels/Card";
 import { Chip } from "@/kit/controls/Chip";
 import { IconButton } from "@/kit/controls/IconButton";
 import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { LIST_WINDOW } from "@/kit/screen/listWindow";
 import { SectionTitle } from "@/kit/panels/SectionTitle";
 import { SegmentedControl } from "@/kit/controls/SegmentedControl";
 import { StatePanel } from "@/kit/panels/StatePanel";
-import type { Package } from "@/ordering/orders/orders";
+import type { Order, Package } from "@/ordering/orders/orders";
 import { packageService } from "@/ordering/orders/packageService";
 import { RestaurantCard } from "@/ordering/catalogue/RestaurantCard";
 import { categoryLabel, type Restaurant } from "@/ordering/catalogue/restaurants";
@@ -57,7 +58,9 @@ const SEGMENTS = (["Repas", "Courses", "Colis"] as const).map((value) => ({
 const NO_RESTAURANTS: Restaurant[] = [];
 const restaurantKey = (restaurant: Restaurant) => String(restaurant.id);
 
-function PlaceControl() {
+// The header's parts are memoised on what they show: a keystroke in the search redraws the
+// field, the list's title and the cards, not the place, the cart, the segments or the chips.
+const PlaceControl = memo(function PlaceControl() {
   const { state, location, request, openSettings } = useDeviceLocation({ withAddress: true });
   const refreshable = state === "ready" || state === "locating";
   const place =
@@ -90,7 +93,137 @@ function PlaceControl() {
       </View>
     </Pressable>
   );
-}
+});
+
+const CartButton = memo(function CartButton({
+  count,
+  onPress,
+}: {
+  count: number;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton
+      icon="bag-outline"
+      label={
+        count > 0
+          ? `Ouvrir le panier, ${count} ${plural(count, "article", "articles")}`
+          : "Ouvrir le panier"
+      }
+      badge={count}
+      onPress={onPress}
+    />
+  );
+});
+
+const Segments = memo(function Segments({
+  value,
+  onChange,
+}: {
+  value: HubSegment;
+  onChange: (value: HubSegment) => void;
+}) {
+  return (
+    <SegmentedControl
+      options={SEGMENTS}
+      value={value}
+      onChange={(next) => onChange(next as HubSegment)}
+    />
+  );
+});
+
+const SearchField = memo(function SearchField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <View style={styles.search}>
+      <Ionicons name="search-outline" size={size.iconSm} color={color.inkMuted} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Un restaurant, un plat, une envie…"
+        placeholderTextColor={color.placeholder}
+        aria-label="Rechercher un restaurant"
+        returnKeyType="search"
+        style={[type.body, styles.searchInput]}
+      />
+      {value !== "" ? (
+        <IconButton
+          icon="close"
+          tone="plain"
+          label="Effacer la recherche"
+          onPress={() => onChange("")}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const CurrentOrderCard = memo(function CurrentOrderCard({
+  order,
+  onOpen,
+}: {
+  order: Order;
+  onOpen: (order: Order) => void;
+}) {
+  const name = order.restaurant?.name;
+  const status = orderStatusLabel(order.status);
+  return (
+    <Card
+      onPress={() => onOpen(order)}
+      accessibilityLabel={`Commande en cours chez ${name || "le restaurant"} : ${status}. Ouvrir le suivi`}
+      style={styles.orderCard}
+    >
+      <View style={styles.orderDisc}>
+        <Ionicons name="bicycle-outline" size={size.icon} color={color.onPrimary} />
+      </View>
+      <View style={styles.orderText}>
+        <Text style={[type.caption, { color: color.inkMuted }]}>Commande en cours</Text>
+        <Text style={[type.bodyStrong, { color: color.ink }]} numberOfLines={1}>
+          {name || "Votre commande"}
+        </Text>
+        <Text style={[type.label, { color: color.primary }]} numberOfLines={1}>
+          {status}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={size.iconSm} color={color.inkMuted} />
+    </Card>
+  );
+});
+
+const CategoryChips = memo(function CategoryChips({
+  categories,
+  selected,
+  onSelect,
+}: {
+  categories: readonly string[];
+  selected: string;
+  onSelect: (category: string) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      style={styles.chipRow}
+      role="radiogroup"
+      aria-label="Catégories"
+    >
+      {[ALL_CATEGORIES, ...categories].map((value) => (
+        <Chip
+          key={value}
+          label={value === ALL_CATEGORIES ? ALL_CATEGORIES : categoryLabel(value)}
+          selected={value === selected}
+          onPress={() => onSelect(value)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
 
 /**
  * A card whose press is bound to its restaurant here, so that the hub hands every card the same
@@ -207,100 +340,35 @@ export function HomeScreen() {
     );
   };
 
-  const orderName = current?.restaurant?.name;
-  const orderStatus = current ? orderStatusLabel(current.status) : "";
+  const openCart = useCallback(() => navigation.navigate("Cart"), [navigation]);
+  const openTracking = useCallback(
+    (order: Order) => navigation.navigate("Tracking", { orderId: order.id }),
+    [navigation],
+  );
+  const openFilters = useCallback(() => navigation.navigate("Restaurants"), [navigation]);
+  const titleAction = useMemo(() => ({ label: "Filtres", onPress: openFilters }), [openFilters]);
 
   const header = (
     <>
       <View style={styles.top}>
         <View style={styles.topRow}>
           <PlaceControl />
-          <IconButton
-            icon="bag-outline"
-            label={
-              count > 0
-                ? `Ouvrir le panier, ${count} ${plural(count, "article", "articles")}`
-                : "Ouvrir le panier"
-            }
-            badge={count}
-            onPress={() => navigation.navigate("Cart")}
-          />
+          <CartButton count={count} onPress={openCart} />
         </View>
-        <SegmentedControl
-          options={SEGMENTS}
-          value={segment}
-          onChange={(value) => setSegment(value as HubSegment)}
-        />
-        {segment === "Repas" ? (
-          <View style={styles.search}>
-            <Ionicons name="search-outline" size={size.iconSm} color={color.inkMuted} />
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Un restaurant, un plat, une envie…"
-              placeholderTextColor={color.placeholder}
-              aria-label="Rechercher un restaurant"
-              returnKeyType="search"
-              style={[type.body, styles.searchInput]}
-            />
-            {search !== "" ? (
-              <IconButton
-                icon="close"
-                tone="plain"
-                label="Effacer la recherche"
-                onPress={() => setSearch("")}
-              />
-            ) : null}
-          </View>
-        ) : null}
+        <Segments value={segment} onChange={setSegment} />
+        {segment === "Repas" ? <SearchField value={search} onChange={setSearch} /> : null}
       </View>
 
       <View style={styles.body}>
         {segment === "Repas" ? (
           <>
-            {current ? (
-              <Card
-                onPress={() => navigation.navigate("Tracking", { orderId: current.id })}
-                accessibilityLabel={`Commande en cours chez ${orderName || "le restaurant"} : ${orderStatus}. Ouvrir le suivi`}
-                style={styles.orderCard}
-              >
-                <View style={styles.orderDisc}>
-                  <Ionicons name="bicycle-outline" size={size.icon} color={color.onPrimary} />
-                </View>
-                <View style={styles.orderText}>
-                  <Text style={[type.caption, { color: color.inkMuted }]}>Commande en cours</Text>
-                  <Text style={[type.bodyStrong, { color: color.ink }]} numberOfLines={1}>
-                    {orderName || "Votre commande"}
-                  </Text>
-                  <Text style={[type.label, { color: color.primary }]} numberOfLines={1}>
-                    {orderStatus}
-                  </Text>
-                </View>
-                <Ionicons name="chevron-forward" size={size.iconSm} color={color.inkMuted} />
-              </Card>
-            ) : null}
+            {current ? <CurrentOrderCard order={current} onOpen={openTracking} /> : null}
             {categories.length > 0 ? (
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.chips}
-                style={styles.chipRow}
-                role="radiogroup"
-                aria-label="Catégories"
-              >
-                {[ALL_CATEGORIES, ...categories].map((value) => (
-                  <Chip
-                    key={value}
-                    label={value === ALL_CATEGORIES ? ALL_CATEGORIES : categoryLabel(value)}
-                    selected={value === category}
-                    onPress={() => setCategory(value)}
-                  />
-                ))}
-              </ScrollView>
+              <CategoryChips categories={categories} selected={category} onSelect={setCategory} />
             ) : null}
             <SectionTitle
               title={restaurantsTitle(restaurants.length, kept.length, category, search)}
-              action={{ label: "Filtres", onPress: () => navigation.navigate("Restaurants") }}
+              action={titleAction}
             />
           </>
         ) : (
@@ -326,6 +394,7 @@ export function HomeScreen() {
         keyExtractor={restaurantKey}
         renderItem={renderCard}
         ListHeaderComponent={header}
+        {...LIST_WINDOW}
         ListEmptyComponent={segment === "Repas" ? <View style={styles.cell}>{panel()}</View> : null}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

@@ -9,6 +9,7 @@ import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, Text, View } fro
 import { Button } from "@/kit/controls/Button";
 import { Notice } from "@/kit/panels/Notice";
 import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { LIST_WINDOW } from "@/kit/screen/listWindow";
 import { SegmentedControl } from "@/kit/controls/SegmentedControl";
 import { StatePanel } from "@/kit/panels/StatePanel";
 import { TextButton } from "@/kit/controls/TextButton";
@@ -465,6 +466,7 @@ export function OrdersScreen() {
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         ItemSeparatorComponent={Gap}
+        {...LIST_WINDOW}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={

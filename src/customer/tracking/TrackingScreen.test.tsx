@@ -221,7 +221,7 @@ describe("TrackingScreen", () => {
     expect(packageService.getPackage).toHaveBeenCalledTimes(3);
   });
 
-  it("glides the moto to each position and turns it only after a real move", async () => {
+  it("hands the map each position of the moto to glide to, turned only after a real move", async () => {
     const route = [moved(START, 50), moved(START, 50, 200)];
     served.order = order({
       status: "on_delivery",
@@ -234,7 +234,7 @@ describe("TrackingScreen", () => {
     expect(screen.getByLabelText(COURIER_LABEL)).toBeTruthy();
 
     // No move measured yet: the moto faces along the route; the line runs from it through the route.
-    expect(pin("courier")).toMatchObject({ ...START, moto: true });
+    expect(pin("courier")).toMatchObject({ ...START, moto: true, glide: true });
     expect(pin("courier")?.heading).toBeCloseTo(bearingBetween(route[0], route[1]));
     expect(map.props.route).toEqual([START, ...route]);
     expect(map.props.routeDashed).toBe(false);
@@ -247,26 +247,18 @@ describe("TrackingScreen", () => {
     const far = moved(START, 3000);
     served.order = order({ status: "on_delivery", deliveryPerson: { ...COURIER, location: far } });
     await advance(5000);
-    await advance(90);
     expect(pin("courier")).toMatchObject(far);
     expect(pin("courier")?.heading).toBeCloseTo(0);
     expect(map.props.route).toEqual([far, { latitude: 12.5655, longitude: -16.2702 }]);
     expect(map.props.routeDashed).toBe(true);
 
-    // 5 m east: the moto glides there but keeps its heading.
+    // 5 m east: the moto goes there but keeps its heading.
     const near = moved(far, 0, 5);
     served.order = order({ status: "on_delivery", deliveryPerson: { ...COURIER, location: near } });
-    // Each act() renders once at its end: the report lands first, then the glide runs.
-    await advance(4910);
-    // The line runs from the reported point: the glide's steps leave it as it is.
-    const line = map.props.route;
-    expect(line).toEqual([near, { latitude: 12.5655, longitude: -16.2702 }]);
-    await advance(450);
-    expect(pin("courier")?.longitude).toBeCloseTo((far.longitude + near.longitude) / 2, 8);
-    expect(map.props.route).toBe(line);
-    await advance(450);
+    await advance(5000);
     expect(pin("courier")).toMatchObject(near);
     expect(pin("courier")?.heading).toBeCloseTo(0);
+    expect(map.props.route).toEqual([near, { latitude: 12.5655, longitude: -16.2702 }]);
 
     // 4 m further, 9 m from where the heading was measured: it turns east.
     served.order = order({
@@ -286,7 +278,7 @@ describe("TrackingScreen", () => {
     const next = moved(START, 100);
     served.order = order({ status: "picked_up", deliveryPerson: { ...COURIER, location: next } });
     await advance(5000);
-    expect(pin("courier")).toMatchObject(next);
+    expect(pin("courier")).toMatchObject({ ...next, glide: false });
   });
 
   it("calls the courier and the restaurant, and gives the number when the phone cannot", async () => {

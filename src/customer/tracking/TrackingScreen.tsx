@@ -39,7 +39,7 @@ import {
   routePointsOf,
   trackingTarget,
 } from "./trackingView";
-import { useCourierMarker } from "./useCourierMarker";
+import { useCourierHeading } from "./useCourierHeading";
 import { useNearbyCouriers } from "./useNearbyCouriers";
 import { useStatusBarStyle } from "@/kit/screen/useStatusBarStyle";
 import { useTrackingLoad } from "./useTrackingLoad";
@@ -105,10 +105,10 @@ export function TrackingScreen({ navigation, route }: Props) {
     return () => clearInterval(timer);
   }, [polling, viewShown, loadTracking, period, requestable]);
 
-  // Derived once per answer: the map compares what it is given, and a glide step re-renders here.
+  // Derived once per answer: the map compares what it is given, and glides the moto itself.
   const reported = useMemo(() => courierPointOf(view), [view]);
-  const marker = useCourierMarker(reported, reducedMotion);
-  const courierShown = onTheWay && marker.shown !== null;
+  const reportedHeading = useCourierHeading(reported);
+  const courierShown = onTheWay && reported !== null;
 
   const origin = useMemo(() => (view ? originOf(view) : null), [view]);
   const delivery = useMemo(() => (view ? deliveryPointOf(view) : null), [view]);
@@ -128,7 +128,7 @@ export function TrackingScreen({ navigation, route }: Props) {
 
   const originName = view ? originLabel(view) : "";
   const heading =
-    marker.heading ??
+    reportedHeading ??
     (routePoints.length >= 2 ? bearingBetween(routePoints[0], routePoints[1]) : null);
   const pins = useMemo(() => {
     const list: MapPin[] = [];
@@ -151,22 +151,23 @@ export function TrackingScreen({ navigation, route }: Props) {
         label: "Adresse de livraison",
       });
     }
-    if (marker.shown) {
+    if (reported) {
       list.push({
         key: "courier",
-        ...marker.shown,
+        ...reported,
         icon: "bicycle",
         color: color.primary,
         moto: true,
         heading,
+        glide: !reducedMotion,
         label: COURIER_LABEL,
       });
     }
     return list;
-  }, [origin, courierShown, kind, originName, delivery, marker.shown, heading]);
+  }, [origin, courierShown, kind, originName, delivery, reported, heading, reducedMotion]);
 
   // The line starts where the courier was reported, not where the gliding moto stands: it then
-  // changes with a report or a route, never at each step of the glide.
+  // changes with a report or a route.
   const { line, dashed } = useMemo(() => {
     if (!courierShown || !reported) return { line: null, dashed: false };
     if (routePoints.length > 0) return { line: [reported, ...routePoints], dashed: false };

@@ -4,7 +4,6 @@ import {
   etaFromRoute,
   etaLabel,
   etaRange,
-  glide,
   phaseIndex,
   phaseLabels,
   plannedEtaLabel,
@@ -103,23 +102,5 @@ describe("arrival estimates", () => {
     ["absent", undefined, ""],
   ])("a planned time %s: %j", (_, time, label) => {
     expect(plannedEtaLabel(time, now)).toBe(label);
-  });
-});
-
-describe("glide", () => {
-  const start = HOME;
-  it("mixes the two points linearly within 2 km", () => {
-    const end = north(1);
-    expect(glide(start, end, 0)).toEqual(start);
-    const mid = glide(start, end, 0.5);
-    expect(mid.latitude).toBeCloseTo((start.latitude + end.latitude) / 2, 12);
-    expect(mid.longitude).toBeCloseTo(start.longitude, 12);
-    expect(glide(start, end, 1)).toBe(end);
-    expect(glide(start, end, 1.5)).toBe(end);
-  });
-
-  it("jumps to the end across more than 2 km", () => {
-    const far = north(2.5);
-    expect(glide(start, far, 0.1)).toBe(far);
   });
 });

@@ -7,8 +7,7 @@ import { roundHalfUp } from "@/format/numbers";
 
 /*
  * The rules behind live tracking, apart from the screen: phases, reload periods, arrival
- * estimates and the marker's glide. Plain functions of their arguments; where "now" matters
- * the caller passes it.
+ * estimates. Plain functions of their arguments; where "now" matters the caller passes it.
  */
 
 export type TrackingPhase = "preparing" | "on_the_way" | "delivered" | "cancelled";
@@ -104,17 +103,4 @@ export function plannedEtaLabel(estimatedDeliveryTime: unknown, now: number): st
   if (time === undefined) return "";
   const minutes = roundHalfUp((time - now) / 60000);
   return minutes > 0 ? `${minutes} à ${minutes + 10} min` : "";
-}
-
-/** Beyond this the marker jumps: gliding across town would show a courier where none rode. */
-const GLIDE_MAX_KM = 2;
-
-/** Where the courier's marker stands at fraction t of its move from `start` to `end`. */
-export function glide(start: Coordinates, end: Coordinates, t: number): Coordinates {
-  if (t >= 1) return end;
-  if (straightKm(start, end) > GLIDE_MAX_KM) return end;
-  return {
-    latitude: start.latitude + (end.latitude - start.latitude) * t,
-    longitude: start.longitude + (end.longitude - start.longitude) * t,
-  };
 }

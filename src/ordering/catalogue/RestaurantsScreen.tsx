@@ -7,6 +7,7 @@ import { Chip } from "@/kit/controls/Chip";
 import { IconButton } from "@/kit/controls/IconButton";
 import { ScreenHeader } from "@/kit/screen/ScreenHeader";
 import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { LIST_WINDOW } from "@/kit/screen/listWindow";
 import { ScreenTextInput } from "@/kit/controls/ScreenTextInput";
 import { StatePanel } from "@/kit/panels/StatePanel";
 import { TextButton } from "@/kit/controls/TextButton";
@@ -187,6 +188,7 @@ export function RestaurantsScreen() {
         ListHeaderComponent={listHeader}
         ListEmptyComponent={emptyPanel}
         ItemSeparatorComponent={Separator}
+        {...LIST_WINDOW}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

@@ -14,6 +14,7 @@ import { pathId } from "@/api/pathId";
 import { Chip } from "@/kit/controls/Chip";
 import { haptic } from "@/kit/haptic";
 import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
+import { LIST_WINDOW } from "@/kit/screen/listWindow";
 import { StatePanel } from "@/kit/panels/StatePanel";
 import { showToast } from "@/kit/overlays/toast";
 import { color, gutter, space, type } from "@/theme/tokens";
@@ -170,6 +171,7 @@ export function FavoritesScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={emptyPanel}
         ItemSeparatorComponent={RowGap}
+        {...LIST_WINDOW}
         columnWrapperStyle={columns > 1 ? styles.columns : undefined}
         contentContainerStyle={styles.content}
         refreshControl={

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import { haptic } from "@/kit/haptic";
 import { useRevealFirst } from "@/kit/screen/useRevealFirst";
-import type { ServiceResponse } from "@/session/serviceResponse";
+import type { ServiceResponse } from "@/api/serviceResponse";
 
 import type { QuoteState } from "@/ordering/checkout/pricing";
 import { useResendCheck } from "@/ordering/orders/useResendCheck";

@@ -37,7 +37,7 @@ export const courierColor = {
 /** The courier screens' page margin. */
 export const GUTTER = space.xl;
 
-/** Each text style of the courier screens, named after the token it draws with, in its colour. */
+/** The courier screens' text styles: a token text style each, with its colour. */
 export const courierType = StyleSheet.create({
   display: { ...type.display, color: courierColor.ink },
   title: { ...type.title, color: courierColor.ink },

@@ -1,4 +1,3 @@
 export { color, font, type, space, gutter, radius, size, motion } from "./tokens";
 export type { ColorName, TypeName } from "./tokens";
-export { COLORS } from "./colors";
 export { STORAGE_KEYS } from "@/api/storageKeys";

@@ -19,15 +19,13 @@ import { useAppSelector } from "@/session/store";
 import type { User } from "@/session/user";
 
 import {
-  Button,
-  C,
-  Card,
-  ScreenHeader,
-  SectionHeader,
-  T,
-  ui,
+  courierColor,
+  courierStyles,
+  courierType,
   type CourierIcon,
-} from "@/courier/missions/courierKit";
+} from "@/courier/kit/courierTheme";
+import { CourierButton } from "@/courier/kit/controls";
+import { CourierCard, CourierHeader, SectionHeader } from "@/courier/kit/panels";
 import { deliveryService } from "@/courier/missions/deliveryService";
 
 type OpenSheet = "profile" | "password" | "delete" | null;
@@ -72,7 +70,7 @@ function courierName(user: Pick<User, "firstName" | "lastName"> | null | undefin
 }
 
 function Rule() {
-  return <View style={ui.divider} />;
+  return <View style={courierStyles.divider} />;
 }
 
 function Row({
@@ -90,9 +88,9 @@ function Row({
     <>
       {divider ? <Rule /> : null}
       <View style={styles.line}>
-        <Ionicons name={icon} size={20} color={C.muted} aria-hidden />
-        <Text style={[T.caption, styles.rowLabel]}>{label}</Text>
-        <Text style={[T.strong, styles.fill]} numberOfLines={1}>
+        <Ionicons name={icon} size={20} color={courierColor.muted} aria-hidden />
+        <Text style={[courierType.label, styles.rowLabel]}>{label}</Text>
+        <Text style={[courierType.strong, styles.fill]} numberOfLines={1}>
           {value || "—"}
         </Text>
       </View>
@@ -118,11 +116,11 @@ function Action({
         role="button"
         aria-label={label}
         onPress={onPress}
-        style={({ pressed }) => [styles.line, pressed ? ui.pressed : null]}
+        style={({ pressed }) => [styles.line, pressed ? courierStyles.pressed : null]}
       >
-        <Ionicons name={icon} size={20} color={C.primary} aria-hidden />
-        <Text style={[T.strong, styles.fill]}>{label}</Text>
-        <Ionicons name="chevron-forward" size={18} color={C.muted} aria-hidden />
+        <Ionicons name={icon} size={20} color={courierColor.primary} aria-hidden />
+        <Text style={[courierType.strong, styles.fill]}>{label}</Text>
+        <Ionicons name="chevron-forward" size={18} color={courierColor.muted} aria-hidden />
       </Pressable>
     </>
   );
@@ -179,25 +177,27 @@ export function CourierAccountScreen() {
   const close = () => setSheet(null);
 
   return (
-    <View style={ui.screen}>
+    <View style={courierStyles.screen}>
       <ScreenScrollView contentContainerStyle={styles.scroll}>
-        <ScreenHeader title="Mon compte" />
-        <View style={ui.content}>
-          <Card>
+        <CourierHeader title="Mon compte" />
+        <View style={courierStyles.content}>
+          <CourierCard>
             <View style={styles.identity}>
               <View style={styles.avatar}>
-                <Text style={[T.headline, { color: C.ink }]}>{courierInitials(user)}</Text>
+                <Text style={[courierType.headline, { color: courierColor.ink }]}>
+                  {courierInitials(user)}
+                </Text>
               </View>
               <View style={styles.fill}>
-                <Text style={T.headline} numberOfLines={2}>
+                <Text style={courierType.headline} numberOfLines={2}>
                   {courierName(user)}
                 </Text>
-                <Text style={T.caption}>Livreur Tirovenka Zodezor</Text>
+                <Text style={courierType.label}>Livreur Tirovenka Zodezor</Text>
               </View>
             </View>
-          </Card>
+          </CourierCard>
 
-          <Card style={styles.list}>
+          <CourierCard style={styles.list}>
             <Row icon="mail-outline" label="E-mail" value={textOf(user?.email)} />
             <Row
               icon="call-outline"
@@ -205,9 +205,9 @@ export function CourierAccountScreen() {
               value={typeof user?.phone === "string" ? user.phone : ""}
               divider
             />
-          </Card>
+          </CourierCard>
 
-          <Card style={styles.list}>
+          <CourierCard style={styles.list}>
             <Action
               icon="create-outline"
               label="Modifier mes informations"
@@ -219,33 +219,33 @@ export function CourierAccountScreen() {
               onPress={() => setSheet("password")}
               divider
             />
-          </Card>
+          </CourierCard>
 
           <SectionHeader title="Bonnes pratiques" />
-          <Card>
+          <CourierCard>
             {TIPS.map((tip) => (
               <View key={tip.icon} style={styles.tip}>
-                <Ionicons name={tip.icon} size={20} color={C.primary} aria-hidden />
-                <Text style={[T.body, styles.fill]}>{tip.text}</Text>
+                <Ionicons name={tip.icon} size={20} color={courierColor.primary} aria-hidden />
+                <Text style={[courierType.body, styles.fill]}>{tip.text}</Text>
               </View>
             ))}
-          </Card>
+          </CourierCard>
 
-          <Button
+          <CourierButton
             label="Politique de confidentialité"
             icon="shield-checkmark-outline"
             variant="neutral"
             compact
             onPress={() => void openPrivacyPolicy()}
           />
-          <Button
+          <CourierButton
             label="Se déconnecter"
             icon="log-out-outline"
             variant="danger"
             busy={signingOut}
             onPress={confirmSignOut}
           />
-          <Button
+          <CourierButton
             label="Supprimer mon compte"
             icon="trash-outline"
             variant="neutral"
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR / 2,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: C.money,
+    backgroundColor: courierColor.money,
   },
   // The rows carry their own height; the card's gap would double the rules' spacing.
   list: { gap: 0, paddingVertical: 0 },

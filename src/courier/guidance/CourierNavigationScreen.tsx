@@ -22,7 +22,8 @@ import { color, font, radius } from "@/theme/tokens";
 import { DEFAULT_ERROR } from "@/api/http";
 import { positiveId } from "@/api/pathId";
 
-import { Button, C, GUTTER, T, ui } from "@/courier/missions/courierKit";
+import { courierColor, courierStyles, courierType, GUTTER } from "@/courier/kit/courierTheme";
+import { CourierButton } from "@/courier/kit/controls";
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { DeliveryRoute, Mission } from "@/courier/missions/missionRecords";
 import {
@@ -243,7 +244,7 @@ function GuidanceScreen({ route: screenRoute }: Props) {
 
   if (mission === null && (id === null || loadError !== "")) {
     return (
-      <View style={[ui.screen, styles.failure, { paddingTop: insets.top }]}>
+      <View style={[courierStyles.screen, styles.failure, { paddingTop: insets.top }]}>
         <StatusBar style="dark" />
         <StatePanel
           kind={id === null ? "error" : "offline"}
@@ -264,14 +265,14 @@ function GuidanceScreen({ route: screenRoute }: Props) {
             key: "destination",
             ...destination,
             icon: kind === "package" ? "cube-outline" : "restaurant-outline",
-            color: C.primary,
+            color: courierColor.primary,
             label: `Retrait : ${stop.name}`,
           }
         : {
             key: "destination",
             ...destination,
             icon: "home",
-            color: C.money,
+            color: courierColor.money,
             dark: true,
             label: `Livraison : ${stop.name}`,
           },
@@ -282,7 +283,7 @@ function GuidanceScreen({ route: screenRoute }: Props) {
       key: "me",
       ...here,
       icon: "bicycle",
-      color: C.primary,
+      color: courierColor.primary,
       moto: true,
       heading,
       label: "Votre position",
@@ -300,7 +301,7 @@ function GuidanceScreen({ route: screenRoute }: Props) {
   };
 
   return (
-    <View style={ui.screen}>
+    <View style={courierStyles.screen}>
       <StatusBar style="dark" />
       <AppMap
         pins={pins}
@@ -321,12 +322,12 @@ function GuidanceScreen({ route: screenRoute }: Props) {
             onPress={toggleCamera}
             role="button"
             aria-label={following ? "Voir tout l'itinéraire" : "Suivre ma position"}
-            style={({ pressed }) => [styles.toggle, pressed ? ui.pressed : null]}
+            style={({ pressed }) => [styles.toggle, pressed ? courierStyles.pressed : null]}
           >
             <Ionicons
               name={following ? "expand" : "navigate"}
               size={18}
-              color={C.ink}
+              color={courierColor.ink}
               aria-hidden
             />
             <Text style={styles.toggleText}>
@@ -339,18 +340,21 @@ function GuidanceScreen({ route: screenRoute }: Props) {
           accessible
           aria-live="polite"
           aria-label={spoken ? `${spoken}, ${banner}` : banner}
-          style={[styles.banner, { backgroundColor: arrived ? C.success : color.primaryDeep }]}
+          style={[
+            styles.banner,
+            { backgroundColor: arrived ? courierColor.success : color.primaryDeep },
+          ]}
         >
           {here || permission === "denied" || noDestination ? (
             <Ionicons
               name={glyph.icon}
               size={34}
-              color={C.onPrimary}
+              color={courierColor.onPrimary}
               style={{ transform: [{ rotate: `${glyph.angle}deg` }] }}
               aria-hidden
             />
           ) : (
-            <ActivityIndicator color={C.onPrimary} />
+            <ActivityIndicator color={courierColor.onPrimary} />
           )}
           <View style={styles.fill}>
             {spoken ? <Text style={styles.spoken}>{spoken}</Text> : null}
@@ -364,25 +368,27 @@ function GuidanceScreen({ route: screenRoute }: Props) {
       <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]}>
         <View style={styles.stopRow}>
           <View style={styles.fill}>
-            <Text style={T.label}>
+            <Text style={courierType.overline}>
               {leg === "pickup" ? "Vers le point de retrait" : "Vers le client"}
             </Text>
-            <Text style={T.headline} numberOfLines={1}>
+            <Text style={courierType.headline} numberOfLines={1}>
               {stop.name}
             </Text>
             {stop.address ? (
-              <Text style={T.caption} numberOfLines={1}>
+              <Text style={courierType.label} numberOfLines={1}>
                 {stop.address}
               </Text>
             ) : null}
           </View>
           <View style={styles.left}>
             <Text style={styles.remaining}>{remainingText(remaining)}</Text>
-            <Text style={T.caption}>{minutes !== null ? `≈ ${minutes} min` : "restants"}</Text>
+            <Text style={courierType.label}>
+              {minutes !== null ? `≈ ${minutes} min` : "restants"}
+            </Text>
           </View>
         </View>
         <View style={styles.buttons}>
-          <Button
+          <CourierButton
             label="Appeler"
             icon="call-outline"
             variant="neutral"
@@ -393,7 +399,7 @@ function GuidanceScreen({ route: screenRoute }: Props) {
             }
             style={styles.fill}
           />
-          <Button
+          <CourierButton
             label="Google Maps"
             icon="open-outline"
             variant="neutral"
@@ -408,10 +414,14 @@ function GuidanceScreen({ route: screenRoute }: Props) {
           />
         </View>
         {arrived ? (
-          <Button label="Retour à la mission" icon="checkmark-circle-outline" onPress={goBack} />
+          <CourierButton
+            label="Retour à la mission"
+            icon="checkmark-circle-outline"
+            onPress={goBack}
+          />
         ) : null}
         {permission === "denied" ? (
-          <Button
+          <CourierButton
             label="Ouvrir les réglages"
             icon="settings-outline"
             variant="neutral"
@@ -436,14 +446,14 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     borderRadius: radius.pill,
-    backgroundColor: C.surface,
+    backgroundColor: courierColor.surface,
     shadowColor: "#000",
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  toggleText: { ...T.strong, fontSize: 14 },
+  toggleText: { ...courierType.strong, fontSize: 14 },
   banner: {
     flexDirection: "row",
     alignItems: "center",
@@ -451,8 +461,8 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: radius.lg,
   },
-  spoken: { ...T.headline, fontFamily: font.bold, color: C.money },
-  bannerText: { ...T.strong, color: C.onPrimary },
+  spoken: { ...courierType.headline, fontFamily: font.bold, color: courierColor.money },
+  bannerText: { ...courierType.strong, color: courierColor.onPrimary },
   sheet: {
     position: "absolute",
     left: 0,
@@ -461,12 +471,12 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingTop: 20,
     paddingHorizontal: GUTTER,
-    backgroundColor: C.surface,
+    backgroundColor: courierColor.surface,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
   },
   stopRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   left: { alignItems: "flex-end" },
-  remaining: { ...T.title },
+  remaining: { ...courierType.title },
   buttons: { flexDirection: "row", gap: 8 },
 });

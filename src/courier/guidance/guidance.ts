@@ -1,7 +1,7 @@
 import { usablePoint, type Coordinates } from "@/maps/coordinates";
 import { roundHalfUp } from "@/format/numbers";
 
-import type { CourierIcon } from "@/courier/missions/courierKit";
+import type { CourierIcon } from "@/courier/kit/courierTheme";
 import type { DeliveryRoute, Mission } from "@/courier/missions/missionRecords";
 import { customerName, pickupOf } from "@/courier/missions/missionModel";
 import { NO_ROUTE_TEXT } from "@/courier/missions/missionView";

@@ -2,7 +2,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 
 import { SwitchLook } from "@/kit/controls/SwitchLook";
 
-import { Button, C, Card, T, ui } from "./courierKit";
+import { courierColor, courierStyles, courierType } from "@/courier/kit/courierTheme";
+import { CourierButton } from "@/courier/kit/controls";
+import { CourierCard } from "@/courier/kit/panels";
 
 const DOT = 12;
 
@@ -18,21 +20,21 @@ export function Availability({
 }) {
   if (!online) {
     return (
-      <Card>
+      <CourierCard>
         <View style={styles.row}>
-          <View style={[styles.dot, { backgroundColor: C.danger }]} />
+          <View style={[styles.dot, { backgroundColor: courierColor.danger }]} />
           <View style={styles.fill}>
-            <Text style={T.headline}>Vous êtes hors ligne</Text>
-            <Text style={T.caption}>Aucune mission ne vous est proposée.</Text>
+            <Text style={courierType.headline}>Vous êtes hors ligne</Text>
+            <Text style={courierType.label}>Aucune mission ne vous est proposée.</Text>
           </View>
         </View>
-        <Button
+        <CourierButton
           label="Passer en ligne"
           icon="radio"
           busy={toggling}
           onPress={() => onToggle(true)}
         />
-      </Card>
+      </CourierCard>
     );
   }
   // One control, the drawn switch included: a finger aimed at the switch lands on the block.
@@ -45,26 +47,26 @@ export function Availability({
       onPress={() => {
         if (!toggling) onToggle(false);
       }}
-      style={({ pressed }) => [styles.online, pressed ? ui.pressed : null]}
+      style={({ pressed }) => [styles.online, pressed ? courierStyles.pressed : null]}
     >
-      <View style={[styles.dot, { backgroundColor: C.live }]} />
+      <View style={[styles.dot, { backgroundColor: courierColor.live }]} />
       <View style={styles.fill}>
-        <Text style={[T.headline, { color: C.onPrimary }]}>En ligne</Text>
-        <Text style={[T.caption, styles.onPrimarySoft]}>
+        <Text style={[courierType.headline, { color: courierColor.onPrimary }]}>En ligne</Text>
+        <Text style={[courierType.label, styles.onPrimarySoft]}>
           Vous recevez les missions autour de vous.
         </Text>
       </View>
       {toggling ? (
         // The block says it is busy; the spinner is only drawn.
-        <ActivityIndicator color={C.onPrimary} aria-hidden />
+        <ActivityIndicator color={courierColor.onPrimary} aria-hidden />
       ) : (
         // Only drawn: the block is the switch, and a switch inside it would be a second control.
         <SwitchLook
           testID="online-switch"
           value
-          onColor={C.live}
-          offColor={C.line}
-          thumbColor={C.onPrimary}
+          onColor={courierColor.live}
+          offColor={courierColor.line}
+          thumbColor={courierColor.onPrimary}
         />
       )}
     </Pressable>
@@ -82,7 +84,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: C.primary,
+    backgroundColor: courierColor.primary,
   },
-  onPrimarySoft: { color: C.onPrimary, opacity: 0.85 },
+  onPrimarySoft: { color: courierColor.onPrimary, opacity: 0.85 },
 });

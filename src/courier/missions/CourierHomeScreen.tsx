@@ -16,7 +16,15 @@ import { showAlert } from "@/platform/alert/alert";
 import { useAppSelector } from "@/session/store";
 
 import { Availability } from "./Availability";
-import { C, Card, EmptyState, Notice, ScreenHeader, SectionHeader, Stat, ui } from "./courierKit";
+import { courierColor, courierStyles } from "@/courier/kit/courierTheme";
+import {
+  CourierCard,
+  CourierHeader,
+  CourierNotice,
+  EmptyState,
+  SectionHeader,
+  Stat,
+} from "@/courier/kit/panels";
 import { acceptMission } from "./confirmedWrites";
 import { deliveryService } from "./deliveryService";
 import { missionKey, type Mission, type MissionStatus } from "./missionRecords";
@@ -112,8 +120,12 @@ export function CourierHomeScreen() {
 
   if (home.firstLoad && !profile) {
     return (
-      <View style={[ui.screen, styles.spinner]}>
-        <ActivityIndicator size="large" color={C.primary} accessibilityLabel="Chargement" />
+      <View style={[courierStyles.screen, styles.spinner]}>
+        <ActivityIndicator
+          size="large"
+          color={courierColor.primary}
+          accessibilityLabel="Chargement"
+        />
       </View>
     );
   }
@@ -122,19 +134,19 @@ export function CourierHomeScreen() {
   const retry = () => void load(true);
 
   return (
-    <View style={ui.screen}>
+    <View style={courierStyles.screen}>
       <ScreenScrollView
         contentContainerStyle={styles.scroll}
         refreshControl={
           <RefreshControl
             refreshing={home.refreshing}
             onRefresh={retry}
-            colors={[C.primary]}
-            tintColor={C.primary}
+            colors={[courierColor.primary]}
+            tintColor={courierColor.primary}
           />
         }
       >
-        <ScreenHeader title={greeting(now, firstName)} subtitle={longDate(now)} />
+        <CourierHeader title={greeting(now, firstName)} subtitle={longDate(now)} />
         {!profile ? (
           <StatePanel
             kind="offline"
@@ -159,19 +171,19 @@ export function CourierHomeScreen() {
             action={{ label: "Vérifier à nouveau", onPress: retry }}
           />
         ) : (
-          <View style={ui.content}>
+          <View style={courierStyles.content}>
             <Availability
               online={online}
               toggling={toggling}
               onToggle={(target) => void toggleAvailability(target)}
             />
-            <Card>
+            <CourierCard>
               <View style={styles.stats}>
                 <Stat value={profile.today?.deliveries ?? 0} label="Livrées aujourd'hui" />
                 <View style={styles.rule} />
                 <Stat
                   value={formatFcfa(profile.today?.earnings ?? 0)}
-                  valueStyle={{ color: C.success }}
+                  valueStyle={{ color: courierColor.success }}
                   label="Gagnés aujourd'hui"
                 />
                 <View style={styles.rule} />
@@ -180,7 +192,7 @@ export function CourierHomeScreen() {
                   label="En cours"
                 />
               </View>
-            </Card>
+            </CourierCard>
             <WalletLine
               profile={profile}
               onPress={() =>
@@ -188,7 +200,7 @@ export function CourierHomeScreen() {
               }
             />
             {home.newCount > 0 ? (
-              <Notice
+              <CourierNotice
                 tone="primary"
                 icon="notifications"
                 title={
@@ -199,7 +211,7 @@ export function CourierHomeScreen() {
               />
             ) : null}
             {home.error ? (
-              <Notice
+              <CourierNotice
                 tone="danger"
                 icon="cloud-offline-outline"
                 title="Données peut-être pas à jour"
@@ -208,7 +220,7 @@ export function CourierHomeScreen() {
               />
             ) : null}
             {permission === "denied" ? (
-              <Notice
+              <CourierNotice
                 tone="danger"
                 icon="location-outline"
                 title="Localisation désactivée"
@@ -284,12 +296,12 @@ export function CourierHomeScreen() {
 function WalletLine({ profile, onPress }: { profile: CourierProfile; onPress: () => void }) {
   const notice = walletNotice(profile);
   if (!notice) return null;
-  return <Notice {...notice} onPress={onPress} />;
+  return <CourierNotice {...notice} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({
   spinner: { alignItems: "center", justifyContent: "center" },
   scroll: { flexGrow: 1 },
   stats: { flexDirection: "row", alignItems: "stretch", gap: 12 },
-  rule: { width: 1, backgroundColor: C.line },
+  rule: { width: 1, backgroundColor: courierColor.line },
 });

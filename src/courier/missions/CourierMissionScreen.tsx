@@ -19,7 +19,9 @@ import { showAlert } from "@/platform/alert/alert";
 import { radius } from "@/theme/tokens";
 import { positiveId } from "@/api/pathId";
 
-import { Button, C, GUTTER, Notice, T, ui } from "./courierKit";
+import { courierColor, courierStyles, courierType, GUTTER } from "@/courier/kit/courierTheme";
+import { CourierButton } from "@/courier/kit/controls";
+import { CourierNotice } from "@/courier/kit/panels";
 import { deliveryService } from "./deliveryService";
 import type { Mission } from "./missionRecords";
 import { ErrandReceiptSheet, useErrandReceipt } from "@/courier/missions/receipt/ErrandReceipt";
@@ -119,16 +121,25 @@ function MissionScreen({ navigation, route }: Props) {
   if (!mission) {
     const failure = id === null ? DEFAULT_ERROR : loadError;
     return (
-      <View style={[ui.screen, styles.centred, { paddingTop: insets.top }]}>
+      <View style={[courierStyles.screen, styles.centred, { paddingTop: insets.top }]}>
         <StatusBar style="dark" />
         {failure ? (
           <View style={styles.failure} aria-live="polite" collapsable={false}>
-            <Ionicons name="alert-circle-outline" size={48} color={C.danger} aria-hidden />
-            <Text style={[T.body, styles.centredText]}>{failure}</Text>
-            <Button label="Retour aux missions" variant="neutral" onPress={goBack} />
+            <Ionicons
+              name="alert-circle-outline"
+              size={48}
+              color={courierColor.danger}
+              aria-hidden
+            />
+            <Text style={[courierType.body, styles.centredText]}>{failure}</Text>
+            <CourierButton label="Retour aux missions" variant="neutral" onPress={goBack} />
           </View>
         ) : (
-          <ActivityIndicator size="large" color={C.primary} accessibilityLabel="Chargement" />
+          <ActivityIndicator
+            size="large"
+            color={courierColor.primary}
+            accessibilityLabel="Chargement"
+          />
         )}
       </View>
     );
@@ -151,7 +162,7 @@ function MissionScreen({ navigation, route }: Props) {
       key: "pickup",
       ...pickupPoint,
       icon: pickupGlyph(shown),
-      color: C.primary,
+      color: courierColor.primary,
       label: `Récupération : ${pickup?.name ?? ""}`,
     });
   }
@@ -160,7 +171,7 @@ function MissionScreen({ navigation, route }: Props) {
       key: "dropoff",
       ...dropoffPoint,
       icon: "home",
-      color: C.money,
+      color: courierColor.money,
       dark: true,
       label: `${isPackage ? "Destinataire" : "Client"} : ${shown.deliveryAddress ?? ""}`,
     });
@@ -258,7 +269,7 @@ function MissionScreen({ navigation, route }: Props) {
   const dropoffTitle = customerName(shown);
 
   return (
-    <View style={ui.screen}>
+    <View style={courierStyles.screen}>
       <StatusBar style="dark" />
       <View style={{ height: Math.round(height * 0.32) + SHEET_OVERLAP }}>
         <AppMap
@@ -284,21 +295,25 @@ function MissionScreen({ navigation, route }: Props) {
         <View style={styles.grabber} />
         <View style={styles.head}>
           <View style={styles.fill}>
-            <Text style={T.label}>{`${kindLabel(shown)} · ${shown.orderNumber ?? ""}`}</Text>
-            <Text style={T.title} accessibilityRole="header">
+            <Text
+              style={courierType.overline}
+            >{`${kindLabel(shown)} · ${shown.orderNumber ?? ""}`}</Text>
+            <Text style={courierType.title} accessibilityRole="header">
               {status.label}
             </Text>
           </View>
           <View style={styles.gain}>
-            <Text style={[T.title, { color: C.success }]}>{`+${formatFcfa(shown.earning)}`}</Text>
-            <Text style={T.caption}>votre gain</Text>
+            <Text
+              style={[courierType.title, { color: courierColor.success }]}
+            >{`+${formatFcfa(shown.earning)}`}</Text>
+            <Text style={courierType.label}>votre gain</Text>
           </View>
         </View>
 
         <ProgressBlock progress={progressOf(shown)} />
 
         {shown.isUrgent ? (
-          <Notice
+          <CourierNotice
             tone="danger"
             icon="flash-outline"
             title="Mission urgente"
@@ -306,7 +321,7 @@ function MissionScreen({ navigation, route }: Props) {
           />
         ) : null}
         {waitingForKitchen(shown) ? (
-          <Notice
+          <CourierNotice
             icon="time-outline"
             title="En cuisine"
             text="Rendez-vous au restaurant : vous pourrez récupérer la commande dès qu'elle sera marquée « prête »."
@@ -351,7 +366,7 @@ function MissionScreen({ navigation, route }: Props) {
         <MissionMoney mission={shown} />
 
         {RELEASABLE.some((releasable) => releasable === shown.status) ? (
-          <Button
+          <CourierButton
             label="Rendre la mission"
             variant="danger"
             compact
@@ -363,7 +378,7 @@ function MissionScreen({ navigation, route }: Props) {
 
       {!terminal ? (
         <View style={[styles.actionBar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
-          <Button
+          <CourierButton
             label={next ? next.label : "En attente du restaurant…"}
             disabled={!next}
             busy={stepRunning}
@@ -392,7 +407,7 @@ const styles = StyleSheet.create({
   sheet: {
     flex: 1,
     marginTop: -SHEET_OVERLAP,
-    backgroundColor: C.bg,
+    backgroundColor: courierColor.bg,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
   },
@@ -402,7 +417,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 5,
     borderRadius: 3,
-    backgroundColor: C.line,
+    backgroundColor: courierColor.line,
   },
   head: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
   gain: { alignItems: "flex-end" },
@@ -413,8 +428,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingTop: 12,
     paddingHorizontal: GUTTER,
-    backgroundColor: C.surface,
+    backgroundColor: courierColor.surface,
     borderTopWidth: 1,
-    borderTopColor: C.line,
+    borderTopColor: courierColor.line,
   },
 });

@@ -2,7 +2,9 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatFcfa } from "@/format/formatFcfa";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Button, C, Card, T, Tag, ui } from "./courierKit";
+import { courierColor, courierStyles, courierType } from "@/courier/kit/courierTheme";
+import { CourierButton } from "@/courier/kit/controls";
+import { CourierCard, Tag } from "@/courier/kit/panels";
 import type { Mission } from "./missionRecords";
 import { kindOf, metaLine, moneyBoxOf, statusTone } from "./missionsHome";
 import { customerName, pickupOf, statusOf } from "./missionModel";
@@ -24,11 +26,11 @@ function Stop({
     <View style={styles.stop}>
       <View style={[styles.dot, { backgroundColor: color }]} />
       <View style={styles.fill}>
-        <Text style={T.strong} numberOfLines={1}>
+        <Text style={courierType.strong} numberOfLines={1}>
           {title}
         </Text>
         {detail ? (
-          <Text style={T.caption} numberOfLines={lines}>
+          <Text style={courierType.label} numberOfLines={lines}>
             {detail}
           </Text>
         ) : null}
@@ -70,20 +72,25 @@ export function MissionCard({
     <>
       <View>
         <View style={styles.top}>
-          <Text style={[T.title, styles.fill, { color: C.success }]}>
+          <Text style={[courierType.title, styles.fill, { color: courierColor.success }]}>
             {`+${formatFcfa(mission.earning)}`}
           </Text>
           {distance ? (
             <View style={styles.distance}>
-              <Ionicons name="navigate-outline" size={14} color={C.primary} aria-hidden />
-              <Text style={[T.caption, { color: C.primary }]}>{distance}</Text>
+              <Ionicons
+                name="navigate-outline"
+                size={14}
+                color={courierColor.primary}
+                aria-hidden
+              />
+              <Text style={[courierType.label, { color: courierColor.primary }]}>{distance}</Text>
             </View>
           ) : null}
         </View>
         {/* Under the pill too: the meta line needs the card's whole width on small phones. */}
         <View style={styles.meta}>
-          <Ionicons name={kind.icon} size={14} color={C.muted} aria-hidden />
-          <Text style={[T.caption, styles.fill]} numberOfLines={1}>
+          <Ionicons name={kind.icon} size={14} color={courierColor.muted} aria-hidden />
+          <Text style={[courierType.label, styles.fill]} numberOfLines={1}>
             {metaLine(mission, mine, now)}
           </Text>
         </View>
@@ -98,34 +105,45 @@ export function MissionCard({
 
       <View>
         <Stop
-          color={C.primary}
+          color={courierColor.primary}
           title={pickup?.name || "Récupération"}
           detail={pickup?.address}
           lines={mission.kind === "package" ? 2 : 1}
         />
         <View style={styles.joint} />
         <Stop
-          color={C.money}
+          color={courierColor.money}
           title={mine ? customerName(mission) : "Livraison"}
           detail={mission.deliveryAddress}
           lines={2}
         />
       </View>
 
-      <View style={[styles.money, { backgroundColor: money.collects ? C.moneySoft : C.sunken }]}>
+      <View
+        style={[
+          styles.money,
+          { backgroundColor: money.collects ? courierColor.moneySoft : courierColor.sunken },
+        ]}
+      >
         <Ionicons
           name="cash-outline"
           size={18}
-          color={money.collects ? C.moneyInk : C.muted}
+          color={money.collects ? courierColor.moneyInk : courierColor.muted}
           aria-hidden
         />
-        <Text style={[T.strong, styles.fill, { color: money.collects ? C.moneyInk : C.muted }]}>
+        <Text
+          style={[
+            courierType.strong,
+            styles.fill,
+            { color: money.collects ? courierColor.moneyInk : courierColor.muted },
+          ]}
+        >
           {money.text}
         </Text>
       </View>
 
       {inKitchen ? (
-        <Text style={T.caption}>
+        <Text style={courierType.label}>
           En cuisine : récupération possible dès que le restaurant la marque prête.
         </Text>
       ) : null}
@@ -135,13 +153,13 @@ export function MissionCard({
   // The card's own button and the step button are siblings, never one inside the other: a
   // screen reader (TalkBack, or a browser's) does not reach a button nested in a button.
   return (
-    <Card style={mine ? styles.mine : null}>
+    <CourierCard style={mine ? styles.mine : null}>
       {onPress ? (
         // Named by what it shows, so that the name holds the visible text.
         <Pressable
           onPress={onPress}
           role="button"
-          style={({ pressed }) => [styles.body, pressed ? ui.pressed : null]}
+          style={({ pressed }) => [styles.body, pressed ? courierStyles.pressed : null]}
         >
           {body}
         </Pressable>
@@ -150,21 +168,21 @@ export function MissionCard({
       )}
 
       {action && onAction ? (
-        <Button
+        <CourierButton
           label={action}
           onPress={onAction}
           busy={busy}
           accessibilityLabel={`${action} · ${mission.orderNumber ?? ""}`}
         />
       ) : null}
-    </Card>
+    </CourierCard>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { gap: ui.card.gap },
-  mine: { borderWidth: 1.5, borderColor: C.primary },
+  body: { gap: courierStyles.card.gap },
+  mine: { borderWidth: 1.5, borderColor: courierColor.primary },
   top: { flexDirection: "row", alignItems: "center", gap: 12 },
   meta: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 2 },
   distance: {
@@ -174,13 +192,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: C.primarySoft,
+    backgroundColor: courierColor.primarySoft,
   },
   tags: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
   stop: { flexDirection: "row", alignItems: "center", gap: 12 },
   dot: { width: STOP_DOT, height: STOP_DOT, borderRadius: STOP_DOT / 2, marginTop: 5 },
   // Centred under the 12-unit dots.
-  joint: { width: 2, height: 14, marginLeft: STOP_DOT / 2 - 1, backgroundColor: C.line },
+  joint: { width: 2, height: 14, marginLeft: STOP_DOT / 2 - 1, backgroundColor: courierColor.line },
   money: {
     flexDirection: "row",
     alignItems: "center",

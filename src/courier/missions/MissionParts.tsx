@@ -5,7 +5,14 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { font } from "@/theme/tokens";
 
-import { AmountRow, Button, C, Card, Notice, T, Tag, ui, type CourierIcon } from "./courierKit";
+import {
+  courierColor,
+  courierStyles,
+  courierType,
+  type CourierIcon,
+} from "@/courier/kit/courierTheme";
+import { CourierButton } from "@/courier/kit/controls";
+import { CourierAmountRow, CourierCard, CourierNotice, Tag } from "@/courier/kit/panels";
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 
 import type { Mission, MissionErrand } from "./missionRecords";
@@ -31,10 +38,10 @@ export function RoundButton({
       style={({ pressed }) => [
         styles.round,
         { width: size, height: size, borderRadius: size / 2 },
-        pressed ? ui.pressed : null,
+        pressed ? courierStyles.pressed : null,
       ]}
     >
-      <Ionicons name={icon} size={22} color={C.ink} aria-hidden />
+      <Ionicons name={icon} size={22} color={courierColor.ink} aria-hidden />
     </Pressable>
   );
 }
@@ -48,12 +55,15 @@ export function ProgressBlock({ progress }: { progress: Progress }) {
             key={label + index}
             style={[
               styles.bar,
-              { backgroundColor: index <= progress.current ? C.primary : C.line },
+              {
+                backgroundColor:
+                  index <= progress.current ? courierColor.primary : courierColor.line,
+              },
             ]}
           />
         ))}
       </View>
-      <Text style={T.caption}>{progress.caption}</Text>
+      <Text style={courierType.label}>{progress.caption}</Text>
     </View>
   );
 }
@@ -86,21 +96,31 @@ export function Place({
   onRoute,
 }: PlaceProps) {
   return (
-    <Card style={current ? styles.current : null}>
+    <CourierCard style={current ? styles.current : null}>
       <View style={styles.placeHead}>
-        <View style={[styles.bubble, { backgroundColor: current ? C.primary : C.primarySoft }]}>
-          <Ionicons name={glyph} size={22} color={current ? C.onPrimary : C.primary} aria-hidden />
+        <View
+          style={[
+            styles.bubble,
+            { backgroundColor: current ? courierColor.primary : courierColor.primarySoft },
+          ]}
+        >
+          <Ionicons
+            name={glyph}
+            size={22}
+            color={current ? courierColor.onPrimary : courierColor.primary}
+            aria-hidden
+          />
         </View>
         <View style={styles.fill}>
-          <Text style={T.label}>{overline}</Text>
-          <Text style={T.headline}>{title}</Text>
-          {detail ? <Text style={T.caption}>{detail}</Text> : null}
+          <Text style={courierType.overline}>{overline}</Text>
+          <Text style={courierType.headline}>{title}</Text>
+          {detail ? <Text style={courierType.label}>{detail}</Text> : null}
         </View>
         {distance ? <Tag tone="primary" label={distance} /> : null}
       </View>
-      {note ? <Notice icon="chatbubble-outline" text={note} /> : null}
+      {note ? <CourierNotice icon="chatbubble-outline" text={note} /> : null}
       <View style={styles.buttons}>
-        <Button
+        <CourierButton
           label={callLabel}
           icon="call-outline"
           variant="neutral"
@@ -109,7 +129,7 @@ export function Place({
           onPress={onCall}
           style={styles.fill}
         />
-        <Button
+        <CourierButton
           label="Itinéraire"
           icon="navigate-outline"
           variant={current ? "primary" : "neutral"}
@@ -120,8 +140,8 @@ export function Place({
           style={styles.fill}
         />
       </View>
-      {onRoute ? null : <Text style={T.caption}>{NO_ROUTE_TEXT}</Text>}
-    </Card>
+      {onRoute ? null : <Text style={courierType.label}>{NO_ROUTE_TEXT}</Text>}
+    </CourierCard>
   );
 }
 
@@ -138,10 +158,10 @@ function ErrandGoods({
 }) {
   const tickedCount = mission.items.filter((item) => ticked.has(String(item.id))).length;
   return (
-    <Card>
+    <CourierCard>
       <View style={styles.goodsHead}>
-        <Text style={[T.headline, styles.fill]}>Liste de courses</Text>
-        <Text style={T.caption}>{`${tickedCount}/${errand.list.length} pris`}</Text>
+        <Text style={[courierType.headline, styles.fill]}>Liste de courses</Text>
+        <Text style={courierType.label}>{`${tickedCount}/${errand.list.length} pris`}</Text>
       </View>
       {mission.items.map((item, index) => {
         const on = ticked.has(String(item.id));
@@ -157,22 +177,24 @@ function ErrandGoods({
             <Ionicons
               name={on ? "checkmark-circle" : "radio-button-off"}
               size={24}
-              color={on ? C.success : C.muted}
+              color={on ? courierColor.success : courierColor.muted}
               aria-hidden
             />
-            <Text style={[T.body, styles.fill, on ? styles.struck : null]}>{item.itemName}</Text>
+            <Text style={[courierType.body, styles.fill, on ? styles.struck : null]}>
+              {item.itemName}
+            </Text>
           </Pressable>
         );
       })}
-      <View style={ui.divider} />
-      <AmountRow label="Budget du client" value={formatFcfa(errand.budget)} />
+      <View style={courierStyles.divider} />
+      <CourierAmountRow label="Budget du client" value={formatFcfa(errand.budget)} />
       {errand.maxGoods !== null ? (
-        <Text style={T.caption}>
+        <Text style={courierType.label}>
           {`Jamais plus de ${formatFcfa(errand.maxGoods)} sans l'avoir appelé.`}
         </Text>
       ) : null}
       {errand.goodsAmount !== null ? (
-        <AmountRow label="Ticket de caisse" value={formatFcfa(errand.goodsAmount)} strong />
+        <CourierAmountRow label="Ticket de caisse" value={formatFcfa(errand.goodsAmount)} strong />
       ) : null}
       {errand.receiptImage && isOpenableServiceUrl(errand.receiptImage) ? (
         <Image
@@ -183,16 +205,16 @@ function ErrandGoods({
           style={styles.photo}
         />
       ) : null}
-    </Card>
+    </CourierCard>
   );
 }
 
 function ParcelGoods({ parcel }: { parcel: NonNullable<Mission["parcel"]> }) {
   const weight = parcel.weight ?? 0;
   return (
-    <Card>
-      <Text style={T.headline}>Le colis</Text>
-      {parcel.description ? <Text style={T.body}>{parcel.description}</Text> : null}
+    <CourierCard>
+      <Text style={courierType.headline}>Le colis</Text>
+      {parcel.description ? <Text style={courierType.body}>{parcel.description}</Text> : null}
       {weight !== 0 || parcel.isFragile ? (
         <View style={styles.tags}>
           {weight !== 0 ? (
@@ -203,27 +225,29 @@ function ParcelGoods({ parcel }: { parcel: NonNullable<Mission["parcel"]> }) {
           ) : null}
         </View>
       ) : null}
-    </Card>
+    </CourierCard>
   );
 }
 
 function ArticleGoods({ mission }: { mission: Mission }) {
   const count = mission.itemsCount ?? 0;
   return (
-    <Card>
-      <Text style={T.headline}>{`${count} ${count > 1 ? "articles" : "article"} à vérifier`}</Text>
+    <CourierCard>
+      <Text
+        style={courierType.headline}
+      >{`${count} ${count > 1 ? "articles" : "article"} à vérifier`}</Text>
       {mission.items.map((item, index) => (
         <View key={`${item.id}-${index}`} style={styles.article}>
           <Text style={styles.quantity}>{`${item.quantity}×`}</Text>
           <View style={styles.fill}>
-            <Text style={T.body}>{item.itemName}</Text>
+            <Text style={courierType.body}>{item.itemName}</Text>
             {item.specialInstructions ? (
-              <Text style={T.caption}>{`« ${item.specialInstructions} »`}</Text>
+              <Text style={courierType.label}>{`« ${item.specialInstructions} »`}</Text>
             ) : null}
           </View>
         </View>
       ))}
-    </Card>
+    </CourierCard>
   );
 }
 
@@ -251,7 +275,7 @@ const styles = StyleSheet.create({
   round: {
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: C.surface,
+    backgroundColor: courierColor.surface,
     shadowColor: "#000",
     shadowOpacity: 0.12,
     shadowRadius: 6,
@@ -261,7 +285,7 @@ const styles = StyleSheet.create({
   progress: { gap: 8 },
   bars: { flexDirection: "row", gap: 6 },
   bar: { flex: 1, height: 6, borderRadius: 3 },
-  current: { borderColor: C.primary, borderWidth: 1.5 },
+  current: { borderColor: courierColor.primary, borderWidth: 1.5 },
   placeHead: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
   bubble: {
     width: 44,
@@ -273,9 +297,9 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: "row", gap: 8 },
   goodsHead: { flexDirection: "row", alignItems: "center", gap: 8 },
   check: { minHeight: 48, flexDirection: "row", alignItems: "center", gap: 12 },
-  struck: { textDecorationLine: "line-through", color: C.muted },
-  photo: { width: "100%", height: 220, borderRadius: 12, backgroundColor: C.sunken },
+  struck: { textDecorationLine: "line-through", color: courierColor.muted },
+  photo: { width: "100%", height: 220, borderRadius: 12, backgroundColor: courierColor.sunken },
   tags: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   article: { flexDirection: "row", alignItems: "flex-start", gap: 10 },
-  quantity: { ...T.strong, fontFamily: font.bold, color: C.primary },
+  quantity: { ...courierType.strong, fontFamily: font.bold, color: courierColor.primary },
 });

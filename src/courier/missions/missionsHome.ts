@@ -6,7 +6,7 @@ import { formatFcfa } from "@/format/formatFcfa";
 import type { CourierProfile } from "./courierProfile";
 import type { Mission } from "./missionRecords";
 import type { MissionTone } from "./missionModel";
-import type { CourierIcon, KitTone } from "./courierKit";
+import type { CourierIcon, CourierTone } from "@/courier/kit/courierTheme";
 import { distanceKm, type CourierPosition } from "@/courier/location/useCourierLocation";
 
 /** How many missions a courier may hold when the profile does not say. */
@@ -34,7 +34,7 @@ export function isFull(profile: CourierProfile | null): boolean {
 }
 
 export interface WalletNotice {
-  tone: KitTone;
+  tone: CourierTone;
   icon: CourierIcon;
   title: string;
   text: string;
@@ -177,7 +177,7 @@ export function moneyBoxOf(mission: Mission): MoneyLook {
 }
 
 /** The kit has fewer tones than the status table: warnings read as money, the rest as primary. */
-export function statusTone(tone: MissionTone): KitTone {
+export function statusTone(tone: MissionTone): CourierTone {
   if (tone === "warning") return "money";
   if (tone === "danger") return "danger";
   return "primary";

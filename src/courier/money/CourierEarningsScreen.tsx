@@ -16,7 +16,8 @@ import { StatePanel } from "@/kit/panels/StatePanel";
 import { LIST_WINDOW } from "@/kit/screen/listWindow";
 import { font, radius, type } from "@/theme/tokens";
 
-import { C, Card, Notice, SectionHeader, Stat, T, ui } from "@/courier/missions/courierKit";
+import { courierColor, courierStyles, courierType } from "@/courier/kit/courierTheme";
+import { CourierCard, CourierNotice, SectionHeader, Stat } from "@/courier/kit/panels";
 import { StaleNotice } from "./StaleNotice";
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { EarningPeriodKey, EarningsDelivery, EarningsReport } from "./moneyRecords";
@@ -58,11 +59,14 @@ function PeriodTabs({
             style={({ pressed }) => [
               styles.period,
               selected ? styles.periodSelected : null,
-              pressed && !selected ? ui.pressed : null,
+              pressed && !selected ? courierStyles.pressed : null,
             ]}
           >
             <Text
-              style={[styles.periodText, { color: selected ? C.onPrimary : C.muted }]}
+              style={[
+                styles.periodText,
+                { color: selected ? courierColor.onPrimary : courierColor.muted },
+              ]}
               numberOfLines={1}
             >
               {period.label}
@@ -86,7 +90,7 @@ function Chart({ report, period }: { report: EarningsReport; period: EarningPeri
                 styles.bar,
                 {
                   height: `${column.height}%`,
-                  backgroundColor: column.today ? C.money : C.primary,
+                  backgroundColor: column.today ? courierColor.money : courierColor.primary,
                 },
               ]}
             />
@@ -127,16 +131,16 @@ const DeliveryRow = memo(function DeliveryRow({
       ]}
     >
       <View style={styles.roundIcon}>
-        <Ionicons name={look.icon} size={18} color={C.primary} aria-hidden />
+        <Ionicons name={look.icon} size={18} color={courierColor.primary} aria-hidden />
       </View>
       <View style={styles.fill}>
-        <Text style={T.strong} numberOfLines={1}>
+        <Text style={courierType.strong} numberOfLines={1}>
           {look.title}
         </Text>
-        {trip ? <Text style={T.caption}>{trip}</Text> : null}
-        <Text style={T.caption}>{whenLine(delivery, period)}</Text>
+        {trip ? <Text style={courierType.label}>{trip}</Text> : null}
+        <Text style={courierType.label}>{whenLine(delivery, period)}</Text>
       </View>
-      <Text style={[T.strong, styles.gain]}>+{formatFcfa(delivery.earning)}</Text>
+      <Text style={[courierType.strong, styles.gain]}>+{formatFcfa(delivery.earning)}</Text>
     </View>
   );
 });
@@ -157,12 +161,14 @@ function ReportHead({ report, period }: { report: EarningsReport; period: Earnin
   const { total, previous } = report;
   const comparison = comparisonText(total.earnings, previous.earnings, period);
   const up = isUp(total.earnings, previous.earnings);
-  const tone = up ? C.success : C.danger;
+  const tone = up ? courierColor.success : courierColor.danger;
   return (
     <>
-      <Card>
-        <Text style={T.label}>{periodOf(period).title}</Text>
-        <Text style={[T.display, { color: C.success }]}>{formatFcfa(total.earnings)}</Text>
+      <CourierCard>
+        <Text style={courierType.overline}>{periodOf(period).title}</Text>
+        <Text style={[courierType.display, { color: courierColor.success }]}>
+          {formatFcfa(total.earnings)}
+        </Text>
         {comparison ? (
           <View style={styles.comparison}>
             <Ionicons
@@ -171,10 +177,10 @@ function ReportHead({ report, period }: { report: EarningsReport; period: Earnin
               color={tone}
               aria-hidden
             />
-            <Text style={[T.caption, styles.fill, { color: tone }]}>{comparison}</Text>
+            <Text style={[courierType.label, styles.fill, { color: tone }]}>{comparison}</Text>
           </View>
         ) : null}
-        <View style={ui.divider} />
+        <View style={courierStyles.divider} />
         <View style={styles.stats}>
           <Stat value={String(total.deliveries)} label={deliveriesLabel(total.deliveries)} />
           <Stat value={kmLabel(total.km)} label="parcourus (estimés)" />
@@ -183,10 +189,10 @@ function ReportHead({ report, period }: { report: EarningsReport; period: Earnin
             label="par livraison"
           />
         </View>
-      </Card>
+      </CourierCard>
       {report.areas.length > 0 ? (
-        <Card>
-          <Text style={T.label}>Quartiers desservis</Text>
+        <CourierCard>
+          <Text style={courierType.overline}>Quartiers desservis</Text>
           <View style={styles.pills}>
             {report.areas.slice(0, MAX_AREAS).map((area, index) => (
               <Text key={`${index}-${area}`} style={styles.pill}>
@@ -194,21 +200,21 @@ function ReportHead({ report, period }: { report: EarningsReport; period: Earnin
               </Text>
             ))}
           </View>
-        </Card>
+        </CourierCard>
       ) : null}
       {period !== "day" ? (
-        <Card>
+        <CourierCard>
           <Chart report={report} period={period} />
-        </Card>
+        </CourierCard>
       ) : null}
-      <Notice
+      <CourierNotice
         tone="primary"
         icon="information-circle-outline"
         text="Vos gains : les frais de livraison des repas, et votre part des colis et des courses. Les kilomètres sont estimés sur le trajet du restaurant au client."
       />
       <SectionHeader title={period === "day" ? "Livraisons du jour" : "Livraisons de la période"} />
       {report.deliveries.length === 0 ? (
-        <Text style={T.caption}>Aucune livraison sur la période.</Text>
+        <Text style={courierType.label}>Aucune livraison sur la période.</Text>
       ) : null}
     </>
   );
@@ -288,7 +294,11 @@ export function CourierEarningsScreen() {
       {...LIST_WINDOW}
       keyboardShouldPersistTaps="handled"
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={C.primary} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={reload}
+          tintColor={courierColor.primary}
+        />
       }
       ListHeaderComponent={
         <View style={[styles.head, count > 0 ? styles.headAboveRows : null]}>
@@ -318,15 +328,15 @@ const NO_DELIVERIES: EarningsDelivery[] = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: ui.content.paddingHorizontal, paddingBottom: 32 },
+  content: { paddingHorizontal: courierStyles.content.paddingHorizontal, paddingBottom: 32 },
   head: { gap: 12 },
   headAboveRows: { marginBottom: 12 },
   cell: {
     paddingHorizontal: 16,
-    backgroundColor: C.surface,
+    backgroundColor: courierColor.surface,
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderColor: C.line,
+    borderColor: courierColor.line,
   },
   cellFirst: {
     paddingTop: 16,
@@ -346,9 +356,9 @@ const styles = StyleSheet.create({
     gap: 4,
     padding: 4,
     borderRadius: radius.md,
-    backgroundColor: C.surface,
+    backgroundColor: courierColor.surface,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: courierColor.line,
   },
   period: {
     flex: 1,
@@ -358,15 +368,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: radius.sm,
   },
-  periodSelected: { backgroundColor: C.primary },
+  periodSelected: { backgroundColor: courierColor.primary },
   periodText: { ...type.labelStrong },
   comparison: { flexDirection: "row", alignItems: "center", gap: 4, marginTop: -6 },
   stats: { flexDirection: "row", gap: 12 },
   pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   pill: {
     ...type.caption,
-    color: C.primary,
-    backgroundColor: C.primarySoft,
+    color: courierColor.primary,
+    backgroundColor: courierColor.primarySoft,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: radius.pill,
@@ -380,11 +390,11 @@ const styles = StyleSheet.create({
     ...type.caption,
     fontSize: 10,
     lineHeight: 14,
-    color: C.muted,
+    color: courierColor.muted,
     minWidth: 40,
     textAlign: "center",
   },
-  dayToday: { fontFamily: font.bold, color: C.ink },
+  dayToday: { fontFamily: font.bold, color: courierColor.ink },
   row: { flexDirection: "row", alignItems: "center", gap: 12 },
   roundIcon: {
     width: 36,
@@ -392,8 +402,8 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: C.primarySoft,
+    backgroundColor: courierColor.primarySoft,
   },
-  gain: { fontFamily: font.bold, color: C.success },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: C.line },
+  gain: { fontFamily: font.bold, color: courierColor.success },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: courierColor.line },
 });

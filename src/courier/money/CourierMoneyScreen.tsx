@@ -17,7 +17,8 @@ import { SegmentedControl } from "@/kit/controls/SegmentedControl";
 
 import { CourierEarningsScreen } from "./CourierEarningsScreen";
 import { CourierWalletScreen } from "./CourierWalletScreen";
-import { C, GUTTER, ScreenHeader, T, ui } from "@/courier/missions/courierKit";
+import { courierColor, courierStyles, courierType, GUTTER } from "@/courier/kit/courierTheme";
+import { CourierHeader } from "@/courier/kit/panels";
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { CourierProfile } from "@/courier/missions/courierProfile";
 import { balanceAmount } from "./walletView";
@@ -53,14 +54,17 @@ function Tile({
       style={({ pressed }) => [
         styles.tile,
         selected ? styles.tileSelected : null,
-        pressed ? ui.pressed : null,
+        pressed ? courierStyles.pressed : null,
       ]}
     >
-      <Text style={T.caption} numberOfLines={2}>
+      <Text style={courierType.label} numberOfLines={2}>
         {label}
       </Text>
       <Text
-        style={[T.title, { color: tone === "success" ? C.success : C.moneyInk }]}
+        style={[
+          courierType.title,
+          { color: tone === "success" ? courierColor.success : courierColor.moneyInk },
+        ]}
         numberOfLines={2}
       >
         {value}
@@ -111,8 +115,8 @@ export function CourierMoneyScreen() {
   const balance = profile?.wallet?.balance ?? 0;
 
   return (
-    <View style={ui.screen}>
-      <ScreenHeader
+    <View style={courierStyles.screen}>
+      <CourierHeader
         title="Mon argent"
         subtitle="Ce que vous gagnez, et ce que vous devez remettre."
       />
@@ -159,9 +163,9 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: C.line,
-    backgroundColor: C.surface,
+    borderColor: courierColor.line,
+    backgroundColor: courierColor.surface,
   },
   // One unit thinner padding keeps the content still when the border thickens.
-  tileSelected: { borderWidth: 2, borderColor: C.primary, padding: 13 },
+  tileSelected: { borderWidth: 2, borderColor: courierColor.primary, padding: 13 },
 });

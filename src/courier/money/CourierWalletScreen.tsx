@@ -10,16 +10,18 @@ import { StatePanel } from "@/kit/panels/StatePanel";
 import { font } from "@/theme/tokens";
 
 import {
-  AmountRow,
-  C,
-  Card,
-  Notice,
-  SectionHeader,
-  T,
-  Tag,
-  ui,
+  courierColor,
+  courierStyles,
+  courierType,
   type CourierIcon,
-} from "@/courier/missions/courierKit";
+} from "@/courier/kit/courierTheme";
+import {
+  CourierAmountRow,
+  CourierCard,
+  CourierNotice,
+  SectionHeader,
+  Tag,
+} from "@/courier/kit/panels";
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { CourierWallet, Remittance, RemittanceMethod, WalletDelivery } from "./moneyRecords";
 import { RemitSheet } from "./RemitSheet";
@@ -55,13 +57,13 @@ export function MethodCard({
 }) {
   return (
     // Named by what it shows: a label of its own would not match the visible text.
-    <Card onPress={onPress} style={styles.method}>
+    <CourierCard onPress={onPress} style={styles.method}>
       <View style={[styles.methodTile, { backgroundColor: color }]}>
         <Ionicons name={icon} size={22} color="#FFFFFF" aria-hidden />
       </View>
-      <Text style={T.headline}>{title}</Text>
-      <Text style={T.caption}>{text}</Text>
-    </Card>
+      <Text style={courierType.headline}>{title}</Text>
+      <Text style={courierType.label}>{text}</Text>
+    </CourierCard>
   );
 }
 
@@ -75,14 +77,14 @@ function Rows<Item>({
   render: (item: Item) => ReactNode;
 }) {
   return (
-    <Card>
+    <CourierCard>
       {items.map((item, index) => (
         <Fragment key={keyOf(item, index)}>
           {index > 0 ? <View style={styles.rule} /> : null}
           {render(item)}
         </Fragment>
       ))}
-    </Card>
+    </CourierCard>
   );
 }
 
@@ -90,19 +92,21 @@ function DeliveryRow({ delivery }: { delivery: WalletDelivery }) {
   return (
     <View style={styles.row}>
       <View style={styles.fill}>
-        <Text style={T.strong} numberOfLines={1}>
+        <Text style={courierType.strong} numberOfLines={1}>
           {delivery.restaurant || delivery.orderNumber}
         </Text>
-        <Text style={T.caption}>{deliveryCaption(delivery)}</Text>
+        <Text style={courierType.label}>{deliveryCaption(delivery)}</Text>
       </View>
       <View style={styles.end}>
-        <Text style={[T.strong, styles.bold]}>
+        <Text style={[courierType.strong, styles.bold]}>
           {delivery.collected !== 0 ? `+${formatFcfa(delivery.collected)}` : "—"}
         </Text>
         {delivery.advanced !== 0 ? (
-          <Text style={T.caption}>avancé {formatFcfa(delivery.advanced)}</Text>
+          <Text style={courierType.label}>avancé {formatFcfa(delivery.advanced)}</Text>
         ) : null}
-        <Text style={[T.caption, { color: C.success }]}>gain {formatFcfa(delivery.earning)}</Text>
+        <Text style={[courierType.label, { color: courierColor.success }]}>
+          gain {formatFcfa(delivery.earning)}
+        </Text>
       </View>
     </View>
   );
@@ -113,20 +117,24 @@ function HistoryRow({ remittance }: { remittance: Remittance }) {
   const status = remittanceStatusOf(remittance.status);
   return (
     <View style={styles.row}>
-      <View style={[styles.roundIcon, { backgroundColor: wave ? WAVE.pale : C.primarySoft }]}>
+      <View
+        style={[styles.roundIcon, { backgroundColor: wave ? WAVE.pale : courierColor.primarySoft }]}
+      >
         <Ionicons
           name={wave ? "phone-portrait-outline" : "cash-outline"}
           size={18}
-          color={wave ? WAVE.deep : C.primary}
+          color={wave ? WAVE.deep : courierColor.primary}
           aria-hidden
         />
       </View>
       <View style={[styles.fill, styles.history]}>
-        <Text style={[T.strong, styles.bold]}>{historyTitle(remittance)}</Text>
-        <Text style={T.caption}>{historyCaption(remittance)}</Text>
+        <Text style={[courierType.strong, styles.bold]}>{historyTitle(remittance)}</Text>
+        <Text style={courierType.label}>{historyCaption(remittance)}</Text>
         {status ? <Tag label={status.label} tone={status.tone} /> : null}
         {remittance.rejectionReason ? (
-          <Text style={[T.caption, { color: C.danger }]}>Motif : {remittance.rejectionReason}</Text>
+          <Text style={[courierType.label, { color: courierColor.danger }]}>
+            Motif : {remittance.rejectionReason}
+          </Text>
         ) : null}
       </View>
     </View>
@@ -144,27 +152,27 @@ function Wallet({
   const awaiting = wallet.awaiting[0];
   return (
     <>
-      <Card>
-        <Text style={T.label}>{balanceLabel(balance)}</Text>
-        <Text style={[T.display, balance < 0 ? { color: C.success } : null]}>
+      <CourierCard>
+        <Text style={courierType.overline}>{balanceLabel(balance)}</Text>
+        <Text style={[courierType.display, balance < 0 ? { color: courierColor.success } : null]}>
           {balanceAmount(balance)}
         </Text>
-        <View style={ui.divider} />
-        <AmountRow label="Espèces encaissées" value={formatFcfa(wallet.cashCollected)} />
+        <View style={courierStyles.divider} />
+        <CourierAmountRow label="Espèces encaissées" value={formatFcfa(wallet.cashCollected)} />
         {wallet.goodsAdvanced !== 0 ? (
-          <AmountRow
+          <CourierAmountRow
             label="Achats avancés (courses)"
             value={`${MINUS} ${formatFcfa(wallet.goodsAdvanced)}`}
           />
         ) : null}
-        <AmountRow
+        <CourierAmountRow
           label="Vos gains (vous les gardez)"
           value={`${MINUS} ${formatFcfa(wallet.earningsKept)}`}
         />
-        <Text style={T.caption}>{ordersCaption(wallet.ordersCount)}</Text>
-      </Card>
+        <Text style={courierType.label}>{ordersCaption(wallet.ordersCount)}</Text>
+      </CourierCard>
       {isHighBalance(wallet) ? (
-        <Notice
+        <CourierNotice
           tone="money"
           icon="alert-circle"
           title="Montant élevé"
@@ -172,7 +180,11 @@ function Wallet({
         />
       ) : null}
       {awaiting ? (
-        <Notice icon="time-outline" title={awaitingTitle(awaiting)} text={awaitingText(awaiting)} />
+        <CourierNotice
+          icon="time-outline"
+          title={awaitingTitle(awaiting)}
+          text={awaitingText(awaiting)}
+        />
       ) : balance > 0 ? (
         <>
           <SectionHeader title="Remettre l'argent" />
@@ -186,7 +198,7 @@ function Wallet({
             />
             <MethodCard
               icon="cash-outline"
-              color={C.primary}
+              color={courierColor.primary}
               title="En main propre"
               text="Remettez les espèces à l'équipe."
               onPress={() => onChoose("cash")}
@@ -194,14 +206,14 @@ function Wallet({
           </View>
         </>
       ) : balance === 0 ? (
-        <Notice
+        <CourierNotice
           tone="success"
           icon="checkmark-circle"
           title="Vous êtes à jour"
           text="Rien à remettre."
         />
       ) : (
-        <Notice
+        <CourierNotice
           tone="success"
           icon="information-circle"
           text={refundNotice(wallet.goodsAdvanced)}
@@ -219,7 +231,7 @@ function Wallet({
       ) : null}
       <SectionHeader title="Historique" />
       {wallet.history.length === 0 ? (
-        <Text style={T.caption}>{"Aucune remise pour l'instant."}</Text>
+        <Text style={courierType.label}>{"Aucune remise pour l'instant."}</Text>
       ) : (
         <Rows
           items={wallet.history}
@@ -270,12 +282,16 @@ export function CourierWalletScreen() {
   return (
     <ScreenScrollView
       style={styles.fill}
-      contentContainerStyle={ui.content}
+      contentContainerStyle={courierStyles.content}
       // Once a remittance awaits, nothing in the view takes the focus: the region itself does, so
       // that a keyboard can still scroll it.
       tabIndex={0}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={C.primary} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={reload}
+          tintColor={courierColor.primary}
+        />
       }
     >
       {wallet ? (
@@ -328,5 +344,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: C.line },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: courierColor.line },
 });

@@ -11,7 +11,9 @@ import { openUrl } from "@/platform/links/links";
 import { font, radius, type } from "@/theme/tokens";
 
 import { copyText } from "@/platform/clipboard";
-import { Button, C, Notice, T, ui } from "@/courier/missions/courierKit";
+import { courierColor, courierStyles, courierType } from "@/courier/kit/courierTheme";
+import { CourierButton } from "@/courier/kit/controls";
+import { CourierNotice } from "@/courier/kit/panels";
 import { declareRemittanceChecked } from "@/courier/missions/confirmedWrites";
 import type { CourierWallet, RemittanceMethod } from "./moneyRecords";
 import { WAVE, copyableNumber, declarationProblem } from "./walletView";
@@ -23,7 +25,7 @@ export function Step({ n, text }: { n: number; text: string }) {
       <View style={styles.stepNumber}>
         <Text style={styles.stepDigit}>{n}</Text>
       </View>
-      <Text style={[T.body, styles.fill]}>{text}</Text>
+      <Text style={[courierType.body, styles.fill]}>{text}</Text>
     </View>
   );
 }
@@ -107,10 +109,10 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
           bounces={false}
         >
           <View style={styles.grabber} />
-          <Text style={T.title} accessibilityRole="header">
+          <Text style={courierType.title} accessibilityRole="header">
             {wave ? "Remettre par Wave" : "Remettre en main propre"}
           </Text>
-          <Text style={T.display}>{amount}</Text>
+          <Text style={courierType.display}>{amount}</Text>
           {wave ? (
             <>
               <Step n={1} text={`Envoyez ${amount} avec Wave au compte Tirovenka Zodezor.`} />
@@ -119,10 +121,12 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
                   <View style={styles.fill}>
                     {/* The deep Wave blue reads at 4.2:1 on the pale box, under the 4.5:1 small
                         text needs; the dark one is the palette's own ink. */}
-                    <Text style={[T.caption, { color: WAVE.dark }]}>Numéro Wave Tirovenka</Text>
+                    <Text style={[courierType.label, { color: WAVE.dark }]}>
+                      Numéro Wave Tirovenka
+                    </Text>
                     <Text style={styles.waveNumber}>{waveNumber}</Text>
                   </View>
-                  <Button
+                  <CourierButton
                     label="Copier"
                     variant="neutral"
                     compact
@@ -131,7 +135,7 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
                   />
                 </View>
               ) : (
-                <Notice
+                <CourierNotice
                   tone="money"
                   icon="alert-circle"
                   text="Le numéro Wave de la plateforme n'est pas encore renseigné : demandez-le à l'équipe."
@@ -142,10 +146,15 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
                   role="button"
                   aria-label="Ouvrir le paiement Wave"
                   onPress={() => void openUrl(waveLink)}
-                  style={({ pressed }) => [styles.waveButton, pressed ? ui.pressed : null]}
+                  style={({ pressed }) => [
+                    styles.waveButton,
+                    pressed ? courierStyles.pressed : null,
+                  ]}
                 >
                   <Ionicons name="open-outline" size={20} color={WAVE.dark} aria-hidden />
-                  <Text style={[T.strong, { color: WAVE.dark }]}>Ouvrir le paiement Wave</Text>
+                  <Text style={[courierType.strong, { color: WAVE.dark }]}>
+                    Ouvrir le paiement Wave
+                  </Text>
                 </Pressable>
               ) : null}
               <Step
@@ -190,10 +199,10 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
           {error ? (
             // A plain view carrying only a live region is flattened away on the phone.
             <View aria-live="polite" collapsable={false}>
-              <Text style={[T.caption, { color: C.danger }]}>{error}</Text>
+              <Text style={[courierType.label, { color: courierColor.danger }]}>{error}</Text>
             </View>
           ) : null}
-          <Button
+          <CourierButton
             label={`Déclarer la remise de ${amount}`}
             busy={busy}
             onPress={() => void declare()}
@@ -208,7 +217,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: {
     maxHeight: "88%",
-    backgroundColor: C.surface,
+    backgroundColor: courierColor.surface,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
   },
@@ -218,7 +227,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: C.line,
+    backgroundColor: courierColor.line,
     marginBottom: 4,
   },
   step: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
@@ -228,9 +237,9 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: C.primary,
+    backgroundColor: courierColor.primary,
   },
-  stepDigit: { ...type.labelStrong, fontFamily: font.bold, color: C.onPrimary },
+  stepDigit: { ...type.labelStrong, fontFamily: font.bold, color: courierColor.onPrimary },
   waveBox: {
     flexDirection: "row",
     alignItems: "center",
@@ -239,8 +248,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: WAVE.pale,
   },
-  waveNumber: { ...type.headline, fontFamily: font.bold, letterSpacing: 0.5, color: C.ink },
-  copy: { backgroundColor: C.surface },
+  waveNumber: {
+    ...type.headline,
+    fontFamily: font.bold,
+    letterSpacing: 0.5,
+    color: courierColor.ink,
+  },
+  copy: { backgroundColor: courierColor.surface },
   waveButton: {
     minHeight: 52,
     flexDirection: "row",
@@ -256,7 +270,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: C.line,
-    backgroundColor: C.bg,
+    borderColor: courierColor.line,
+    backgroundColor: courierColor.bg,
   },
 });

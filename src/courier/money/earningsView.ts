@@ -1,4 +1,4 @@
-import type { CourierIcon } from "@/courier/missions/courierKit";
+import type { CourierIcon } from "@/courier/kit/courierTheme";
 import { formatFcfa } from "@/format/formatFcfa";
 import { aPhrase } from "@/format/french";
 import { MINUS } from "@/format/numbers";

@@ -1,4 +1,4 @@
-import type { KitTone } from "@/courier/missions/courierKit";
+import type { CourierTone } from "@/courier/kit/courierTheme";
 import { formatFcfa } from "@/format/formatFcfa";
 import type {
   CourierWallet,
@@ -10,7 +10,7 @@ import type {
 import { weekdayDayMonth } from "./frenchDates";
 import { time } from "@/courier/missions/missionModel";
 
-export const REMITTANCE_STATUS: Record<RemittanceStatus, { label: string; tone: KitTone }> = {
+export const REMITTANCE_STATUS: Record<RemittanceStatus, { label: string; tone: CourierTone }> = {
   pending: { label: "En attente de confirmation", tone: "money" },
   confirmed: { label: "Confirmée par l'équipe", tone: "success" },
   rejected: { label: "Refusée", tone: "danger" },

@@ -1,7 +1,6 @@
 import { forwardRef } from "react";
 import { StyleSheet, TextInput, type TextInputProps } from "react-native";
 
-import { COLORS } from "@/theme/colors";
 import { color, type } from "@/theme/tokens";
 
 /** A bare text input for rows that a screen lays out itself. */
@@ -12,7 +11,7 @@ export const ScreenTextInput = forwardRef<TextInput, TextInputProps>(function Sc
   return (
     <TextInput
       ref={ref}
-      placeholderTextColor={COLORS.textLight}
+      placeholderTextColor={color.placeholder}
       {...inputProps}
       placeholder={placeholder}
       aria-label={accessibilityLabel || placeholder}

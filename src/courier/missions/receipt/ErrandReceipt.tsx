@@ -14,7 +14,8 @@ import { openSettings } from "@/platform/links/links";
 import { radius } from "@/theme/tokens";
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 
-import { Button, C, GUTTER, T } from "@/courier/missions/courierKit";
+import { courierColor, courierType, GUTTER } from "@/courier/kit/courierTheme";
+import { CourierButton } from "@/courier/kit/controls";
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { Mission, MissionErrand } from "@/courier/missions/missionRecords";
 import { errandOf } from "@/courier/missions/missionView";
@@ -202,10 +203,10 @@ export function ErrandReceiptSheet({
       <ModalDismissArea />
       <View style={styles.sheet}>
         <View style={styles.grabber} />
-        <Text style={T.title} accessibilityRole="header">
+        <Text style={courierType.title} accessibilityRole="header">
           {required ? "Ticket de caisse" : "Total du ticket"}
         </Text>
-        <Text style={T.caption}>
+        <Text style={courierType.label}>
           {`Budget du client : ${formatFcfa(errand.budget)}. ${
             required
               ? "Photographiez le ticket en entier : le client le verra."
@@ -225,12 +226,12 @@ export function ErrandReceiptSheet({
               />
             ) : (
               <View style={[styles.thumbnail, styles.thumbnailEmpty]}>
-                <Ionicons name="receipt-outline" size={28} color={C.muted} aria-hidden />
+                <Ionicons name="receipt-outline" size={28} color={courierColor.muted} aria-hidden />
               </View>
             )}
             <View style={styles.photoText}>
-              <Text style={T.headline}>Ticket photographié</Text>
-              <Button
+              <Text style={courierType.headline}>Ticket photographié</Text>
+              <CourierButton
                 label="Reprendre la photo"
                 icon="camera-outline"
                 variant="neutral"
@@ -244,14 +245,14 @@ export function ErrandReceiptSheet({
         ) : null}
         {required && !photo ? (
           <>
-            <Button
+            <CourierButton
               label="Photographier le ticket"
               icon="camera-outline"
               busy={uploading}
               disabled={stepRunning}
               onPress={() => void receipt.pickReceipt("camera")}
             />
-            <Button
+            <CourierButton
               label="Choisir dans la galerie"
               icon="image-outline"
               variant="neutral"
@@ -273,12 +274,12 @@ export function ErrandReceiptSheet({
           style={[styles.field, error ? styles.fieldError : null]}
         />
         {error ? (
-          <Text style={[T.caption, { color: C.danger }]} aria-live="polite">
+          <Text style={[courierType.label, { color: courierColor.danger }]} aria-live="polite">
             {error}
           </Text>
         ) : null}
 
-        <Button
+        <CourierButton
           label="Valider les achats"
           busy={stepRunning}
           disabled={uploading || photoMissing}
@@ -291,7 +292,7 @@ export function ErrandReceiptSheet({
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: C.surface,
+    backgroundColor: courierColor.surface,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
     paddingHorizontal: GUTTER,
@@ -304,22 +305,22 @@ const styles = StyleSheet.create({
     width: 40,
     height: 5,
     borderRadius: 3,
-    backgroundColor: C.line,
+    backgroundColor: courierColor.line,
     marginBottom: 4,
   },
   photoRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   photoText: { flex: 1, gap: 8 },
-  thumbnail: { width: 72, height: 96, borderRadius: 8, backgroundColor: C.sunken },
+  thumbnail: { width: 72, height: 96, borderRadius: 8, backgroundColor: courierColor.sunken },
   thumbnailEmpty: { alignItems: "center", justifyContent: "center" },
   field: {
     minHeight: 64,
     paddingHorizontal: 16,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: C.line,
-    backgroundColor: C.sunken,
+    borderColor: courierColor.line,
+    backgroundColor: courierColor.sunken,
     fontSize: 28,
     lineHeight: 34,
   },
-  fieldError: { borderColor: C.danger },
+  fieldError: { borderColor: courierColor.danger },
 });

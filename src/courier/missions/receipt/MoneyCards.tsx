@@ -1,7 +1,8 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
-import { C, Card, Notice, T } from "@/courier/missions/courierKit";
+import { courierColor, courierType } from "@/courier/kit/courierTheme";
+import { CourierCard, CourierNotice } from "@/courier/kit/panels";
 import type { Mission } from "@/courier/missions/missionRecords";
 
 import { moneyCardOf, type MoneyView } from "./moneyCardRules";
@@ -9,22 +10,22 @@ import { moneyCardOf, type MoneyView } from "./moneyCardRules";
 /** The cash of a mission in large type: what to collect, to advance or to hand back. */
 export function MoneyCard({ label, value }: { label: string; value: string }) {
   return (
-    <Card tone="money">
+    <CourierCard tone="money">
       <View style={styles.row}>
-        <Ionicons name="cash-outline" size={24} color={C.moneyInk} aria-hidden />
+        <Ionicons name="cash-outline" size={24} color={courierColor.moneyInk} aria-hidden />
         <View style={styles.fill}>
-          <Text style={[T.caption, { color: C.moneyInk }]}>{label}</Text>
-          <Text style={[T.display, { color: C.ink }]}>{value}</Text>
+          <Text style={[courierType.label, { color: courierColor.moneyInk }]}>{label}</Text>
+          <Text style={[courierType.display, { color: courierColor.ink }]}>{value}</Text>
         </View>
       </View>
-    </Card>
+    </CourierCard>
   );
 }
 
 function MoneyBlock({ view }: { view: MoneyView }) {
   if (view.kind === "amount") return <MoneyCard label={view.label} value={view.value} />;
   return (
-    <Notice
+    <CourierNotice
       tone="success"
       icon="checkmark-circle"
       title={view.title}

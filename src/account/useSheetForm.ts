@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
+import { useLatestCall } from "@/kit/useLatestCall";
 import type { ServiceResponse } from "@/session/serviceResponse";
 
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
@@ -42,19 +43,13 @@ export function useSheetForm<K extends string>(visible: boolean, blank: () => Re
     if (visible) setFailure(null);
   }
 
-  const openingRef = useRef(opening);
-  const mounted = useRef(true);
+  // A request's answer belongs to the opening it was sent in.
+  const openings = useLatestCall(opening);
   // The opening whose request is running: a second press in the same opening is ignored.
   const inFlight = useRef<number | null>(null);
   useEffect(() => {
-    openingRef.current = opening;
-  }, [opening]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    openings.select(opening);
+  }, [openings, opening]);
 
   const refill = () => {
     setValues(blank());
@@ -73,43 +68,46 @@ export function useSheetForm<K extends string>(visible: boolean, blank: () => Re
     return Object.values(found).every((text) => !text);
   }, []);
 
-  const send = useCallback(async ({ request, fallback, onSuccess, logLabel }: SendOptions) => {
-    const mine = openingRef.current;
-    if (inFlight.current === mine) return;
-    inFlight.current = mine;
-    // A request that outlives its opening (dismissed, or unmounted) leaves the sheet's state
-    // alone; its success is still reported, since the change happened on the service.
-    const live = () => mounted.current && openingRef.current === mine;
-    setFailure(null);
-    setRunning(true);
+  const send = useCallback(
+    async ({ request, fallback, onSuccess, logLabel }: SendOptions) => {
+      const mine = openings.selected();
+      if (inFlight.current === mine) return;
+      inFlight.current = mine;
+      // A request that outlives its opening (dismissed, or unmounted) leaves the sheet's state
+      // alone; its success is still reported, since the change happened on the service.
+      const live = openings.startFor(mine);
+      setFailure(null);
+      setRunning(true);
 
-    let response: ServiceResponse | null = null;
-    try {
-      response = await request();
-    } catch (error) {
-      console.warn(logLabel, error instanceof Error ? error.message : "échec inattendu");
-    }
-    if (live()) setRunning(false);
-
-    let text: string;
-    if (response?.success) {
-      let done = false;
+      let response: ServiceResponse | null = null;
       try {
-        done = (await onSuccess(response, live())) !== false;
+        response = await request();
       } catch (error) {
         console.warn(logLabel, error instanceof Error ? error.message : "échec inattendu");
       }
-      if (done) {
-        if (inFlight.current === mine) inFlight.current = null;
-        return;
+      if (live()) setRunning(false);
+
+      let text: string;
+      if (response?.success) {
+        let done = false;
+        try {
+          done = (await onSuccess(response, live())) !== false;
+        } catch (error) {
+          console.warn(logLabel, error instanceof Error ? error.message : "échec inattendu");
+        }
+        if (done) {
+          if (inFlight.current === mine) inFlight.current = null;
+          return;
+        }
+        text = fallback;
+      } else {
+        text = response?.error || fallback;
       }
-      text = fallback;
-    } else {
-      text = response?.error || fallback;
-    }
-    if (inFlight.current === mine) inFlight.current = null;
-    if (live()) setFailure(text);
-  }, []);
+      if (inFlight.current === mine) inFlight.current = null;
+      if (live()) setFailure(text);
+    },
+    [openings],
+  );
 
   return { values, errors, failure, running, setValue, check, refill, send };
 }

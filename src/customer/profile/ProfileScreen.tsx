@@ -5,7 +5,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import Constants from "expo-constants";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useStore } from "react-redux";
@@ -17,6 +17,7 @@ import { Button } from "@/kit/controls/Button";
 import { IconButton } from "@/kit/controls/IconButton";
 import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
 import { showToast } from "@/kit/overlays/toast";
+import { useLatestCall } from "@/kit/useLatestCall";
 import {
   clearDeliveryDetails,
   loadDeliveryDetails,
@@ -95,15 +96,8 @@ export function ProfileScreen() {
   const [uploading, setUploading] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const signingOutRef = useRef(false);
-  const mounted = useRef(true);
+  const { isMounted } = useLatestCall();
   useStatusBarStyle("light");
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const count = useCallback(async () => {
     const [orders, packages] = await Promise.all([
@@ -111,11 +105,11 @@ export function ProfileScreen() {
       packageService.getPackagesPage(1),
     ]);
     if (!orders.success || !orders.data || !packages.success || !packages.data) return;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setCounts(
       countRequests(orders.data as PageResult<Order>, packages.data as PageResult<Package>),
     );
-  }, []);
+  }, [isMounted]);
 
   useFocusEffect(
     useCallback(() => {
@@ -123,9 +117,9 @@ export function ProfileScreen() {
       void refetchFavorites();
       void refetchCart();
       void loadDeliveryDetails().then((loaded) => {
-        if (mounted.current) setDetails(loaded);
+        if (isMounted()) setDetails(loaded);
       });
-    }, [count, refetchFavorites, refetchCart]),
+    }, [count, refetchFavorites, refetchCart, isMounted]),
   );
 
   const changePhoto = async () => {
@@ -148,7 +142,7 @@ export function ProfileScreen() {
     }
     setUploading(true);
     const result = await userService.uploadAvatar(picked.uri, photoType(picked.type));
-    if (mounted.current) setUploading(false);
+    if (isMounted()) setUploading(false);
     const imageUrl = result.success ? result.data?.imageUrl : undefined;
     if (typeof imageUrl !== "string" || imageUrl === "") {
       showAlert("Photo non enregistrée", result.error || "Réessayez dans un instant.");
@@ -184,7 +178,7 @@ export function ProfileScreen() {
       await clearLocalSession();
     } catch {
       signingOutRef.current = false;
-      if (mounted.current) setSigningOut(false);
+      if (isMounted()) setSigningOut(false);
       showAlert("Déconnexion impossible", "Veuillez réessayer.");
     }
   };

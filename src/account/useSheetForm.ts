@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { ServiceResponse, ServiceSuccess } from "@/api/serviceResponse";
+import { useLatestCall } from "@/kit/useLatestCall";
 
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
 
@@ -42,19 +43,13 @@ export function useSheetForm<K extends string>(visible: boolean, blank: () => Re
     if (visible) setFailure(null);
   }
 
-  const openingRef = useRef(opening);
-  const mounted = useRef(true);
+  // A request's answer belongs to the opening it was sent in.
+  const openings = useLatestCall(opening);
   // The opening whose request is running: a second press in the same opening is ignored.
   const inFlight = useRef<number | null>(null);
   useEffect(() => {
-    openingRef.current = opening;
-  }, [opening]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    openings.select(opening);
+  }, [openings, opening]);
 
   const refill = () => {
     setValues(blank());
@@ -75,12 +70,12 @@ export function useSheetForm<K extends string>(visible: boolean, blank: () => Re
 
   const send = useCallback(
     async <T>({ request, fallback, onSuccess, logLabel }: SendOptions<T>) => {
-      const mine = openingRef.current;
+      const mine = openings.selected();
       if (inFlight.current === mine) return;
       inFlight.current = mine;
       // A request that outlives its opening (dismissed, or unmounted) leaves the sheet's state
       // alone; its success is still reported, since the change happened on the service.
-      const live = () => mounted.current && openingRef.current === mine;
+      const live = openings.startFor(mine);
       setFailure(null);
       setRunning(true);
 
@@ -111,7 +106,7 @@ export function useSheetForm<K extends string>(visible: boolean, blank: () => Re
       if (inFlight.current === mine) inFlight.current = null;
       if (live()) setFailure(text);
     },
-    [],
+    [openings],
   );
 
   return { values, errors, failure, running, setValue, check, refill, send };

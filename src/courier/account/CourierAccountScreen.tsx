@@ -3,7 +3,7 @@
  * (offline first) and the account's deletion.
  */
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { DeleteAccountSheet } from "@/account/DeleteAccountSheet";
@@ -11,6 +11,7 @@ import { PasswordSheet } from "@/account/PasswordSheet";
 import { ProfileSheet } from "@/account/ProfileSheet";
 import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
 import { showToast } from "@/kit/overlays/toast";
+import { useLatestCall } from "@/kit/useLatestCall";
 import { showAlert } from "@/platform/alert/alert";
 import { authService } from "@/session/authService";
 import { authSyncService } from "@/session/authSyncService";
@@ -132,14 +133,7 @@ export function CourierAccountScreen() {
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [signingOut, setSigningOut] = useState(false);
   const signingOutRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { isMounted } = useLatestCall();
 
   const signOut = async () => {
     if (signingOutRef.current) return;
@@ -154,7 +148,7 @@ export function CourierAccountScreen() {
     } catch (error) {
       console.warn("Déconnexion du livreur :", String(error));
       signingOutRef.current = false;
-      if (mounted.current) setSigningOut(false);
+      if (isMounted()) setSigningOut(false);
       showAlert("Déconnexion impossible", "Veuillez réessayer.");
     }
   };

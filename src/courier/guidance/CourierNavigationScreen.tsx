@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { RootStackParamList } from "@/app/routes";
 import { haptic } from "@/kit/haptic";
 import { StatePanel } from "@/kit/panels/StatePanel";
+import { useLatestCall } from "@/kit/useLatestCall";
 import { AppMap, type MapPin } from "@/maps/AppMap";
 import type { MapPadding } from "@/maps/camera";
 import type { Coordinates } from "@/maps/coordinates";
@@ -120,18 +121,11 @@ function GuidanceScreen({ route: screenRoute }: Props) {
   const [fitCount, setFitCount] = useState(0);
   const lastRequestAt = useRef<number | null>(null);
   const inFlight = useRef(false);
-  const mounted = useRef(true);
+  const { isMounted } = useLatestCall();
 
   const { position, permission } = useCourierLocation(true, "navigation");
   const heading = useShownHeading(position);
   useKeepAwakeTag(KEEP_AWAKE_TAG);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Without its mission the screen has no stop to guide to: a failed read says so and offers a
   // retry, rather than waiting on "Calcul de l'itinéraire…" for an answer that never comes.
@@ -179,7 +173,7 @@ function GuidanceScreen({ route: screenRoute }: Props) {
     const heldAtRequest = road;
     void deliveryService.route(here, destination).then((result) => {
       inFlight.current = false;
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (result.ok && result.data) {
         setRoad(result.data);
         setUnavailable(false);
@@ -187,7 +181,7 @@ function GuidanceScreen({ route: screenRoute }: Props) {
         setUnavailable(true);
       }
     });
-  }, [here, destination, road]);
+  }, [here, destination, road, isMounted]);
 
   const steps = road?.steps ?? [];
   const storedIndex = reached.road === road ? reached.index : 1;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import { haptic } from "@/kit/haptic";
 import { useAppActive } from "@/kit/useAppActive";
+import { useLatestCall } from "@/kit/useLatestCall";
 
 import { deliveryService } from "./deliveryService";
 import { missionKey, type Mission } from "./missionRecords";
@@ -29,14 +30,12 @@ export function useMissionsHome() {
   const [newCount, setNewCount] = useState(0);
   // Null until the first successful list: that one only fills it, announcing nothing.
   const seen = useRef<Set<string> | null>(null);
-  const mounted = useRef(true);
+  const { isMounted } = useLatestCall();
   const bannerTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    mounted.current = true;
     const timers = bannerTimers.current;
     return () => {
-      mounted.current = false;
       timers.forEach(clearTimeout);
       timers.clear();
     };
@@ -61,7 +60,7 @@ export function useMissionsHome() {
         deliveryService.mine("active"),
         deliveryService.available(),
       ]);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (me.ok) setProfile(me.data);
       if (mine.ok) setActive(mine.data);
       if (offered.ok) {
@@ -80,7 +79,7 @@ export function useMissionsHome() {
       setFirstLoad(false);
       setRefreshing(false);
     },
-    [announce],
+    [announce, isMounted],
   );
 
   // A phone left in a pocket polls nothing; coming back to the front loads once at once.

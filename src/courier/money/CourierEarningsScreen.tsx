@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatFcfa } from "@/format/formatFcfa";
 import { useFocusEffect } from "@react-navigation/native";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import {
   FlatList,
   Pressable,
@@ -14,6 +14,7 @@ import {
 
 import { StatePanel } from "@/kit/panels/StatePanel";
 import { LIST_WINDOW } from "@/kit/screen/listWindow";
+import { useLatestCall } from "@/kit/useLatestCall";
 import { font, radius, type } from "@/theme/tokens";
 
 import { courierColor, courierStyles, courierType } from "@/courier/kit/courierTheme";
@@ -228,36 +229,32 @@ export function CourierEarningsScreen() {
   // not pass for the shown report's, nor a late success clear the selected period's own.
   const [failure, setFailure] = useState<{ period: EarningPeriodKey; text: string } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // Read by answers that arrive after the courier moved to another period.
-  const selected = useRef(period);
-  const mounted = useRef(true);
+  // Not the latest answer wins but each answer is kept for its own period: the selected one is
+  // read by answers that arrive after the courier moved to another period.
+  const periods = useLatestCall(period);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async (key: EarningPeriodKey, withIndicator: boolean) => {
-    if (withIndicator) setRefreshing(true);
-    const result = await deliveryService.earningsFor(key);
-    if (!mounted.current) return;
-    if (result.ok) {
-      const answer = result.data;
-      // A late answer for a period left behind must not push out the report of the one now
-      // selected: that report would vanish and the loading panel stay until the next focus.
-      setReport((held) =>
-        held && held.period === selected.current && answer.period !== selected.current
-          ? held
-          : answer,
-      );
-      setFailure((held) => (held?.period === key ? null : held));
-    } else {
-      setFailure({ period: key, text: result.error });
-    }
-    if (withIndicator) setRefreshing(false);
-  }, []);
+  const load = useCallback(
+    async (key: EarningPeriodKey, withIndicator: boolean) => {
+      if (withIndicator) setRefreshing(true);
+      const result = await deliveryService.earningsFor(key);
+      if (!periods.isMounted()) return;
+      if (result.ok) {
+        const answer = result.data;
+        // A late answer for a period left behind must not push out the report of the one now
+        // selected: that report would vanish and the loading panel stay until the next focus.
+        setReport((held) =>
+          held && held.period === periods.selected() && answer.period !== periods.selected()
+            ? held
+            : answer,
+        );
+        setFailure((held) => (held?.period === key ? null : held));
+      } else {
+        setFailure({ period: key, text: result.error });
+      }
+      if (withIndicator) setRefreshing(false);
+    },
+    [periods],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -265,11 +262,14 @@ export function CourierEarningsScreen() {
     }, [load, period]),
   );
 
-  const choose = useCallback((key: EarningPeriodKey) => {
-    selected.current = key;
-    setPeriod(key);
-  }, []);
-  const reload = useCallback(() => void load(selected.current, true), [load]);
+  const choose = useCallback(
+    (key: EarningPeriodKey) => {
+      periods.select(key);
+      setPeriod(key);
+    },
+    [periods],
+  );
+  const reload = useCallback(() => void load(periods.selected(), true), [load, periods]);
   const shown = report && report.period === period ? report : null;
   const error = failure?.period === period ? failure.text : "";
   const deliveries = shown ? shown.deliveries : NO_DELIVERIES;

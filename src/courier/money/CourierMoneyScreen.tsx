@@ -9,7 +9,7 @@ import {
   type RouteProp,
 } from "@react-navigation/native";
 import { formatFcfa } from "@/format/formatFcfa";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { CourierTabParamList, MoneyParams } from "@/app/routes";
@@ -21,6 +21,7 @@ import { courierColor, courierStyles, courierType, GUTTER } from "@/courier/kit/
 import { CourierHeader } from "@/courier/kit/panels";
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { CourierProfile } from "@/courier/missions/courierProfile";
+import { useLatestCall } from "@/kit/useLatestCall";
 import { balanceAmount } from "./walletView";
 
 type MoneyView = NonNullable<MoneyParams["view"]>;
@@ -86,14 +87,7 @@ export function CourierMoneyScreen() {
     if (params?.view !== next) navigation.setParams({ view: next });
   };
   const [profile, setProfile] = useState<CourierProfile | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { isMounted } = useLatestCall();
 
   // Keyed on the params object, not its value: a wallet notice or push pressed again after the
   // courier moved to the earnings brings the wallet back, though "wallet" did not change.
@@ -106,9 +100,9 @@ export function CourierMoneyScreen() {
   useFocusEffect(
     useCallback(() => {
       void deliveryService.me().then((result) => {
-        if (result.ok && mounted.current) setProfile(result.data);
+        if (result.ok && isMounted()) setProfile(result.data);
       });
-    }, []),
+    }, [isMounted]),
   );
 
   const today = profile?.today?.earnings ?? 0;

@@ -2,11 +2,12 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatFcfa } from "@/format/formatFcfa";
 import { MINUS } from "@/format/numbers";
 import { useFocusEffect } from "@react-navigation/native";
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { Fragment, useCallback, useState, type ReactNode } from "react";
 import { RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
 import { StatePanel } from "@/kit/panels/StatePanel";
+import { useLatestCall } from "@/kit/useLatestCall";
 import { font } from "@/theme/tokens";
 
 import {
@@ -249,27 +250,23 @@ export function CourierWalletScreen() {
   const [error, setError] = useState("");
   const [refreshing, setRefreshing] = useState(false);
   const [method, setMethod] = useState<RemittanceMethod | null>(null);
-  const mounted = useRef(true);
+  const { isMounted } = useLatestCall();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async (withIndicator: boolean) => {
-    if (withIndicator) setRefreshing(true);
-    const result = await deliveryService.wallet();
-    if (!mounted.current) return;
-    if (result.ok) {
-      setWallet(result.data);
-      setError("");
-    } else {
-      setError(result.error);
-    }
-    if (withIndicator) setRefreshing(false);
-  }, []);
+  const load = useCallback(
+    async (withIndicator: boolean) => {
+      if (withIndicator) setRefreshing(true);
+      const result = await deliveryService.wallet();
+      if (!isMounted()) return;
+      if (result.ok) {
+        setWallet(result.data);
+        setError("");
+      } else {
+        setError(result.error);
+      }
+      if (withIndicator) setRefreshing(false);
+    },
+    [isMounted],
+  );
 
   useFocusEffect(
     useCallback(() => {

@@ -4,7 +4,7 @@
  */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import {
   FlatList,
   Pressable,
@@ -25,6 +25,7 @@ import { LIST_WINDOW } from "@/kit/screen/listWindow";
 import { SectionTitle } from "@/kit/panels/SectionTitle";
 import { SegmentedControl } from "@/kit/controls/SegmentedControl";
 import { StatePanel } from "@/kit/panels/StatePanel";
+import { useLatestCall } from "@/kit/useLatestCall";
 import type { Order, Package } from "@/ordering/orders/orders";
 import { packageService } from "@/ordering/orders/packageService";
 import { RestaurantCard } from "@/ordering/catalogue/RestaurantCard";
@@ -253,20 +254,13 @@ export function HomeScreen() {
   const [segment, setSegment] = useState<HubSegment>("Repas");
   useStatusBarStyle("dark");
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const { isMounted } = useLatestCall();
   const loadPackages = useCallback(async () => {
     const result = await packageService.getPackages();
-    if (result.success && mounted.current) {
+    if (result.success && isMounted()) {
       setPackages(result.data);
     }
-  }, []);
+  }, [isMounted]);
 
   useFocusEffect(
     useCallback(() => {

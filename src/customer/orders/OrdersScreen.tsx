@@ -15,6 +15,7 @@ import { StatePanel } from "@/kit/panels/StatePanel";
 import { TextButton } from "@/kit/controls/TextButton";
 import { showToast } from "@/kit/overlays/toast";
 import { useReducedMotion } from "@/kit/useReducedMotion";
+import { useLatestCall } from "@/kit/useLatestCall";
 import { OTHER_RESTAURANT } from "@/ordering/cart/cart";
 import type { Package } from "@/ordering/orders/orders";
 import type { ServiceResponse } from "@/api/serviceResponse";
@@ -101,59 +102,58 @@ export function OrdersScreen() {
   const [hiddenOrders, setHiddenOrders] = useState(0);
   const [hiddenPackages, setHiddenPackages] = useState(0);
 
-  const mounted = useRef(true);
   // Read by loads at the moment they are asked, not at the last render.
   const hiddenRef = useRef(false);
-  // Moves on each time the hidden view is entered or left: an answer asked for the other view
-  // would put visible entries among the hidden ones, or the reverse.
-  const viewGeneration = useRef(0);
+  // Not the latest answer wins but each answer belongs to its view: the key moves on each time the
+  // hidden view is entered or left, since an answer asked for the other view would put visible
+  // entries among the hidden ones, or the reverse.
+  const views = useLatestCall();
   // Counted, so that a reload that ends does not stop the spinner of one still running.
   const reloads = useRef(0);
   const busyRef = useRef<string | null>(null);
   const moreRunning = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const loadOrders = useCallback(
+    async (page: number) => {
+      const current = views.startFor();
+      const result = await orderService.getUserOrdersPage(page, hiddenRef.current);
+      if (!current()) return;
+      if (result.success) {
+        const data = result.data;
+        setHiddenOrders(data.hiddenCount);
+        setOrders((list) => withPage(list, page, { ...data, items: data.items.map(toView) }));
+      } else {
+        setOrders((list) => withError(list, result.error || ORDERS_ERROR));
+      }
+    },
+    [views],
+  );
 
-  const loadOrders = useCallback(async (page: number) => {
-    const generation = viewGeneration.current;
-    const result = await orderService.getUserOrdersPage(page, hiddenRef.current);
-    if (!mounted.current || generation !== viewGeneration.current) return;
-    if (result.success) {
-      const data = result.data;
-      setHiddenOrders(data.hiddenCount);
-      setOrders((list) => withPage(list, page, { ...data, items: data.items.map(toView) }));
-    } else {
-      setOrders((list) => withError(list, result.error || ORDERS_ERROR));
-    }
-  }, []);
-
-  const loadPackages = useCallback(async (page: number) => {
-    const generation = viewGeneration.current;
-    const result = await packageService.getPackagesPage(page, hiddenRef.current);
-    if (!mounted.current || generation !== viewGeneration.current) return;
-    if (result.success) {
-      setHiddenPackages(result.data.hiddenCount);
-      setPackages((list) => withPage(list, page, result.data));
-    } else {
-      setPackages((list) => withError(list, result.error || PACKAGES_ERROR));
-    }
-  }, []);
+  const loadPackages = useCallback(
+    async (page: number) => {
+      const current = views.startFor();
+      const result = await packageService.getPackagesPage(page, hiddenRef.current);
+      if (!current()) return;
+      if (result.success) {
+        setHiddenPackages(result.data.hiddenCount);
+        setPackages((list) => withPage(list, page, result.data));
+      } else {
+        setPackages((list) => withError(list, result.error || PACKAGES_ERROR));
+      }
+    },
+    [views],
+  );
 
   const reloadAll = useCallback(async () => {
-    const generation = viewGeneration.current;
+    const current = views.startFor();
     reloads.current += 1;
     setReloading(true);
     await Promise.all([loadOrders(1), loadPackages(1)]);
     reloads.current -= 1;
-    if (!mounted.current) return;
+    if (!views.isMounted()) return;
     if (reloads.current === 0) setReloading(false);
-    if (generation === viewGeneration.current) setLoaded(true);
-  }, [loadOrders, loadPackages]);
+    if (current()) setLoaded(true);
+  }, [loadOrders, loadPackages, views]);
 
   useFocusEffect(
     useCallback(() => {
@@ -164,9 +164,9 @@ export function OrdersScreen() {
   useEffect(() => {
     void paymentService.methods().then((result) => {
       const max = result.ok ? result.data.errandCashAdvanceMax : null;
-      if (mounted.current && max) setCashAdvanceMax(max);
+      if (views.isMounted() && max) setCashAdvanceMax(max);
     });
-  }, []);
+  }, [views]);
 
   const markBusy = (key: string) => {
     busyRef.current = key;
@@ -181,7 +181,7 @@ export function OrdersScreen() {
 
   const switchView = (on: boolean) => {
     hiddenRef.current = on;
-    viewGeneration.current += 1;
+    views.select(views.selected() + 1);
     setHiddenView(on);
     setTab("past");
     setExpandedKey(null);
@@ -200,7 +200,7 @@ export function OrdersScreen() {
       packages.hasMore ? loadPackages(packages.page + 1) : null,
     ]);
     moreRunning.current = false;
-    if (mounted.current) setLoadingMore(false);
+    if (views.isMounted()) setLoadingMore(false);
   };
 
   const toggle = (key: string) => {
@@ -229,14 +229,14 @@ export function OrdersScreen() {
 
   const undoHide = async (entry: Entry) => {
     const result = await sendHidden(entry, false);
-    if (result.success && mounted.current) void reloadAll();
+    if (result.success && views.isMounted()) void reloadAll();
   };
 
   const setEntryHidden = async (entry: Entry) => {
     const hiding = !hiddenRef.current;
     removeEntry(entry);
     const result = await sendHidden(entry, hiding);
-    if (!mounted.current) return;
+    if (!views.isMounted()) return;
     if (!result.success) {
       showAlert(
         hiding ? "Masquage impossible" : "Impossible de réafficher",
@@ -260,7 +260,7 @@ export function OrdersScreen() {
         ? await orderService.cancelOrder(entry.order.id, ORDER_CANCEL_REASON)
         : await packageService.cancelPackage(entry.pkg.id, PACKAGE_CANCEL_REASON);
     clearBusy(entry.key);
-    if (!mounted.current) return;
+    if (!views.isMounted()) return;
     if (!result.success) showAlert("Annulation impossible", result.error || TRY_LATER);
     void (entry.kind === "order" ? loadOrders(1) : loadPackages(1));
   };
@@ -302,7 +302,7 @@ export function OrdersScreen() {
       result = cleared.success ? await addAll() : cleared;
     }
     clearBusy(entry.key);
-    if (!mounted.current) return;
+    if (!views.isMounted()) return;
     if (result.success) navigation.navigate("Cart");
     else showAlert("Panier", result.error || "Impossible de reprendre la commande.");
   };

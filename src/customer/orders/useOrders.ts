@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 
+import { useLatestCall } from "@/kit/useLatestCall";
 import type { Order } from "@/ordering/orders/orders";
 import { orderService } from "@/ordering/orders/orderService";
 
@@ -14,7 +15,7 @@ export function useOrders({ loadOnMount = true }: { loadOnMount?: boolean } = {}
   const [orders, setOrders] = useState<Order[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const { isMounted } = useLatestCall();
 
   const load = useCallback(
     () =>
@@ -22,7 +23,7 @@ export function useOrders({ loadOnMount = true }: { loadOnMount?: boolean } = {}
         .then(() => orderService.getUserOrders())
         .then(
           (result) => {
-            if (!mounted.current) return;
+            if (!isMounted()) return;
             if (result.success) {
               setOrders(result.data);
               setError(null);
@@ -32,26 +33,19 @@ export function useOrders({ loadOnMount = true }: { loadOnMount?: boolean } = {}
           },
           (failure: unknown) => {
             console.error("Erreur useOrders:", failure);
-            if (mounted.current) setError(CONNECTION_ERROR);
+            if (isMounted()) setError(CONNECTION_ERROR);
           },
         )
         .finally(() => {
-          if (mounted.current) setLoading(false);
+          if (isMounted()) setLoading(false);
         }),
-    [],
+    [isMounted],
   );
 
   const refetch = useCallback(async (): Promise<void> => {
     setLoading(true);
     await load();
   }, [load]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     // `loading` already starts as a load would set it.

@@ -5,7 +5,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import Constants from "expo-constants";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useStore } from "react-redux";
@@ -17,6 +17,7 @@ import { Button } from "@/kit/controls/Button";
 import { IconButton } from "@/kit/controls/IconButton";
 import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
 import { showToast } from "@/kit/overlays/toast";
+import { useLatestCall } from "@/kit/useLatestCall";
 import {
   clearDeliveryDetails,
   loadDeliveryDetails,
@@ -94,24 +95,17 @@ export function ProfileScreen() {
   const [uploading, setUploading] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const signingOutRef = useRef(false);
-  const mounted = useRef(true);
+  const { isMounted } = useLatestCall();
   useStatusBarStyle("light");
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const count = useCallback(async () => {
     const [orders, packages] = await Promise.all([
       orderService.getUserOrdersPage(1),
       packageService.getPackagesPage(1),
     ]);
-    if (!orders.success || !packages.success || !mounted.current) return;
+    if (!orders.success || !packages.success || !isMounted()) return;
     setCounts(countRequests(orders.data, packages.data));
-  }, []);
+  }, [isMounted]);
 
   useFocusEffect(
     useCallback(() => {
@@ -119,9 +113,9 @@ export function ProfileScreen() {
       void refetchFavorites();
       void refetchCart();
       void loadDeliveryDetails().then((loaded) => {
-        if (mounted.current) setDetails(loaded);
+        if (isMounted()) setDetails(loaded);
       });
-    }, [count, refetchFavorites, refetchCart]),
+    }, [count, refetchFavorites, refetchCart, isMounted]),
   );
 
   const changePhoto = async () => {
@@ -144,7 +138,7 @@ export function ProfileScreen() {
     }
     setUploading(true);
     const result = await userService.uploadAvatar(picked.uri, photoType(picked.type));
-    if (mounted.current) setUploading(false);
+    if (isMounted()) setUploading(false);
     const imageUrl = result.success ? result.data?.imageUrl : undefined;
     if (typeof imageUrl !== "string" || imageUrl === "") {
       showAlert("Photo non enregistrée", result.error || "Réessayez dans un instant.");
@@ -180,7 +174,7 @@ export function ProfileScreen() {
       await clearLocalSession();
     } catch {
       signingOutRef.current = false;
-      if (mounted.current) setSigningOut(false);
+      if (isMounted()) setSigningOut(false);
       showAlert("Déconnexion impossible", "Veuillez réessayer.");
     }
   };

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 
+import { useLatestCall } from "@/kit/useLatestCall";
 import { orderService } from "@/ordering/orders/orderService";
 import { packageService } from "@/ordering/orders/packageService";
 
@@ -25,16 +26,9 @@ export function useTrackingLoad(target: TrackingTarget) {
   const [lastUpdate, setLastUpdate] = useState<number | null>(null);
   // When the last load ended, either way: the sheet's "now" for the planned delivery window.
   const [settledAt, setSettledAt] = useState(0);
-  const mounted = useRef(true);
+  const { isMounted } = useLatestCall();
   const kind = target?.kind ?? null;
   const id = target?.id ?? null;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadTracking = useCallback(
     async (pull = false) => {
@@ -48,7 +42,7 @@ export function useTrackingLoad(target: TrackingTarget) {
         kind === "package"
           ? await packageService.getPackage(id)
           : await orderService.trackOrder(id);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const next = !result.success
         ? null
         : kind === "package"
@@ -66,7 +60,7 @@ export function useTrackingLoad(target: TrackingTarget) {
       setFirstLoad(false);
       setRefreshing(false);
     },
-    [kind, id],
+    [kind, id, isMounted],
   );
 
   return {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 
 import type { ServiceResponse } from "@/api/serviceResponse";
+import { useLatestCall } from "@/kit/useLatestCall";
 
 import type { Restaurant } from "./restaurants";
 import { restaurantService } from "./restaurantService";
@@ -15,8 +16,7 @@ export function useRestaurants() {
   const [error, setError] = useState<string | null>(null);
   // A full reload and a category query may overlap; only the latest request's answer counts,
   // or a slow earlier answer would replace the list the customer just asked for.
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  const calls = useLatestCall();
 
   const request = useCallback(
     (
@@ -24,8 +24,7 @@ export function useRestaurants() {
       fallback: string,
       logPrefix: string,
     ): Promise<void> => {
-      const ticket = ++latest.current;
-      const current = () => mounted.current && ticket === latest.current;
+      const current = calls.start();
       return Promise.resolve()
         .then(call)
         .then(
@@ -43,7 +42,7 @@ export function useRestaurants() {
           },
         );
     },
-    [],
+    [calls],
   );
 
   const refetch = useCallback(async (): Promise<void> => {
@@ -66,12 +65,8 @@ export function useRestaurants() {
   );
 
   useEffect(() => {
-    mounted.current = true;
     // `loading` and `error` already start as a load would set them.
     void request(() => restaurantService.getRestaurants(), LIST_FALLBACK, LIST_PREFIX);
-    return () => {
-      mounted.current = false;
-    };
   }, [request]);
 
   return { restaurants, loading, error, refetch, getRestaurantsByCategory };

@@ -1,5 +1,7 @@
 import { useEffect, useState } from "react";
 
+import { useLatestCall } from "@/kit/useLatestCall";
+
 import { IDLE_QUOTE, type QuoteRequest, type QuoteState } from "./pricing";
 import { pricingService } from "./pricingService";
 
@@ -24,13 +26,15 @@ export function useDeliveryQuote(request: QuoteRequest | null | undefined): Quot
     setHeld({ identity, state: identity === "" ? IDLE_QUOTE : waiting(held.state) });
   }
 
+  // The call is not aborted when the request changes: its answer is ignored instead.
+  const quotes = useLatestCall();
   useEffect(() => {
+    // Started for an empty request too: a quote still on its way must not show once it is cleared.
+    const current = quotes.start();
     if (identity === "") return;
-    // The call is not aborted when the request changes: its answer is ignored instead.
-    let current = true;
     const timer = setTimeout(() => {
       void pricingService.quote(JSON.parse(identity) as QuoteRequest).then((answer) => {
-        if (!current) return;
+        if (!current()) return;
         setHeld({
           identity,
           state: answer.ok
@@ -39,11 +43,8 @@ export function useDeliveryQuote(request: QuoteRequest | null | undefined): Quot
         });
       });
     }, QUOTE_DEBOUNCE_MS);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, [identity]);
+    return () => clearTimeout(timer);
+  }, [identity, quotes]);
 
   return held.state;
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, AppState, StyleSheet, Text, View } from "react-nativ
 
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 import { Button } from "@/kit/controls/Button";
+import { useLatestCall } from "@/kit/useLatestCall";
 import { openUrl } from "@/platform/links/links";
 import { color, space, type } from "@/theme/tokens";
 
@@ -58,41 +59,36 @@ function useOnlinePayment({
   });
   // Once the payment succeeded or turned to cash, no later answer may call back again.
   const ended = useRef(false);
-  const mounted = useRef(false);
-  const checkoutTicket = useRef(0);
+  // Only the latest checkout asked (a retry, another provider) may go on or apply its answer.
+  const calls = useLatestCall();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const openPage = useCallback(async (target: OnlinePayment) => {
-    if (!target.checkoutUrl) return;
-    const name = providerName(live.current.provider);
-    let opened = false;
-    if (isOpenableServiceUrl(target.checkoutUrl)) {
-      opened = await openUrl(target.checkoutUrl);
-    } else {
-      console.warn("Paiement : adresse de la page de paiement refusée");
-    }
-    if (!opened && mounted.current) {
-      setMessage(`Impossible d'ouvrir ${name}. Vérifiez que l'application est installée.`);
-    }
-  }, []);
+  const openPage = useCallback(
+    async (target: OnlinePayment) => {
+      if (!target.checkoutUrl) return;
+      const name = providerName(live.current.provider);
+      let opened = false;
+      if (isOpenableServiceUrl(target.checkoutUrl)) {
+        opened = await openUrl(target.checkoutUrl);
+      } else {
+        console.warn("Paiement : adresse de la page de paiement refusée");
+      }
+      if (!opened && calls.isMounted()) {
+        setMessage(`Impossible d'ouvrir ${name}. Vérifiez que l'application est installée.`);
+      }
+    },
+    [calls],
+  );
 
   const key = subjectKey(subject);
   useEffect(() => {
-    const ticket = ++checkoutTicket.current;
-    let current = true;
+    const latest = calls.start();
     const open = async () => {
       await Promise.resolve();
-      if (!current || ended.current) return;
+      if (!latest() || ended.current) return;
       setPhase("opening");
       setMessage("");
       const answer = await paymentService.checkout(live.current.subject);
-      if (!mounted.current || ticket !== checkoutTicket.current || ended.current) return;
+      if (!latest() || ended.current) return;
       if (!answer.ok) {
         setPhase("failed");
         setMessage(answer.error);
@@ -104,17 +100,14 @@ function useOnlinePayment({
       void openPage(answer.data);
     };
     void open();
-    return () => {
-      current = false;
-    };
-  }, [key, provider, attempt, openPage]);
+  }, [key, provider, attempt, openPage, calls]);
 
   const check = useCallback(async () => {
     const waited = live.current.payment;
     if (!waited || ended.current) return;
     const answer = await paymentService.status(waited.id);
     // A failed read changes nothing: the next check tries again.
-    if (!answer.ok || !mounted.current || ended.current) return;
+    if (!answer.ok || !calls.isMounted() || ended.current) return;
     const next = answer.data.payment;
     // An answer about an earlier checkout (before a retry) is not this payment's.
     if (!next || String(next.id) !== String(live.current.payment?.id)) return;
@@ -128,7 +121,7 @@ function useOnlinePayment({
       setPhase("failed");
       setMessage(reason || `Le paiement ${providerName(live.current.provider)} n'a pas abouti.`);
     }
-  }, []);
+  }, [calls]);
 
   const waiting = phase === "waiting";
   // Restarted whenever an answer replaces the payment record.
@@ -153,7 +146,7 @@ function useOnlinePayment({
     if (ended.current) return;
     setSwitching(true);
     const answer = await paymentService.switchToCash(live.current.subject);
-    if (!mounted.current) return;
+    if (!calls.isMounted()) return;
     setSwitching(false);
     if (ended.current) return;
     if (answer.ok) {
@@ -162,7 +155,7 @@ function useOnlinePayment({
     } else {
       setMessage(answer.error);
     }
-  }, []);
+  }, [calls]);
 
   return {
     phase,

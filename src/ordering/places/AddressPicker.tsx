@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 
 import { TextButton } from "@/kit/controls/TextButton";
 import { ScreenTextInput } from "@/kit/controls/ScreenTextInput";
+import { useLatestCall } from "@/kit/useLatestCall";
 import { nativeMapsAvailable } from "@/maps/AppMap";
 import type { Coordinates } from "@/maps/coordinates";
 import { color, radius, size, space, type } from "@/theme/tokens";
@@ -44,23 +45,21 @@ export function AddressPicker({
   const [results, setResults] = useState<PlaceResult[]>([]);
   const [searching, setSearching] = useState(false);
   const [mapOpen, setMapOpen] = useState(false);
-  // Answers are not aborted: the latest sequence number alone may apply its answer.
-  const sequence = useRef(0);
+  // Searches are not aborted: only the latest change of the query may apply its answer.
+  const searches = useLatestCall();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const changeQuery = (text: string) => {
     setQuery(text);
     const trimmed = text.trim();
-    const ticket = ++sequence.current;
+    const current = searches.start();
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
     if (trimmed.length < MIN_QUERY) {
@@ -74,7 +73,7 @@ export function AddressPicker({
     timer.current = setTimeout(() => {
       timer.current = null;
       void placesService.search(trimmed, point).then((places) => {
-        if (!mounted.current || ticket !== sequence.current) return;
+        if (!current()) return;
         setResults(places);
         setSearching(false);
       });

@@ -1,11 +1,12 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Button } from "@/kit/controls/Button";
 import { IconButton } from "@/kit/controls/IconButton";
 import { ScreenModal, useModalClose } from "@/kit/screen/ScreenModal";
+import { useLatestCall } from "@/kit/useLatestCall";
 import { mapKit, MapPinView } from "@/maps/AppMap";
 import { toLngLat, ZIGUINCHOR, type Coordinates } from "@/maps/coordinates";
 import type { MapKit } from "@/maps/mapKitTypes";
@@ -75,24 +76,21 @@ function PickerContent({ kit, start, title, onConfirm }: ContentProps) {
     center: toLngLat(start),
     zoom: START_ZOOM,
   }));
-  const sequence = useRef(0);
+  // Lookups are not aborted: only the latest point's answer is shown.
+  const lookups = useLatestCall();
 
   // The opening counts as a change of the point: it is looked up too.
   useEffect(() => {
-    let current = true;
-    const ticket = ++sequence.current;
+    const current = lookups.start();
     const timer = setTimeout(() => {
       void placesService.reverse(point).then((label) => {
-        if (!current || ticket !== sequence.current) return;
+        if (!current()) return;
         setFound(label);
         setLooking(false);
       });
     }, REVERSE_DEBOUNCE_MS);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, [point]);
+    return () => clearTimeout(timer);
+  }, [point, lookups]);
 
   const moveTo = (center: Coordinates) => {
     if (center.latitude === point.latitude && center.longitude === point.longitude) return;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
+import { useLatestCall } from "@/kit/useLatestCall";
 import { openSettings as openAppSettings } from "@/platform/links/links";
 import { deviceLocation, type LocationFix, type PlaceAddress } from "@/platform/location/location";
 
@@ -66,7 +67,7 @@ export function useDeviceLocation(options: DeviceLocationOptions = {}) {
   const { auto = true, withAddress = false } = options;
   const [state, setState] = useState<LocationState>("idle");
   const [location, setLocation] = useState<DeviceLocation | null>(null);
-  const mounted = useRef(false);
+  const { isMounted } = useLatestCall();
   const addresses = useRef(withAddress);
   const autoStarted = useRef(false);
 
@@ -77,7 +78,7 @@ export function useDeviceLocation(options: DeviceLocationOptions = {}) {
   const request = useCallback(async (): Promise<DeviceLocation | null> => {
     // Each attempt sets the state as it ends, so of two overlapping attempts the last to end wins.
     const settle = (next: LocationState) => {
-      if (mounted.current) setState(next);
+      if (isMounted()) setState(next);
     };
     settle("locating");
     try {
@@ -106,7 +107,7 @@ export function useDeviceLocation(options: DeviceLocationOptions = {}) {
         const label = await reverseLabel(fix);
         if (label) fix.label = label;
       }
-      if (mounted.current) {
+      if (isMounted()) {
         setLocation(fix);
         setState("ready");
       }
@@ -116,21 +117,17 @@ export function useDeviceLocation(options: DeviceLocationOptions = {}) {
       settle("unavailable");
       return null;
     }
-  }, []);
+  }, [isMounted]);
 
   const openSettings = useCallback(() => {
     void openAppSettings().catch(() => false);
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     if (auto && !autoStarted.current) {
       autoStarted.current = true;
       void request();
     }
-    return () => {
-      mounted.current = false;
-    };
   }, [auto, request]);
 
   return useMemo(

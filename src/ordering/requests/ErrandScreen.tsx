@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import type { RootStackParamList } from "@/app/routes";
@@ -10,6 +10,7 @@ import { Divider } from "@/kit/panels/Divider";
 import { IconButton } from "@/kit/controls/IconButton";
 import { Notice } from "@/kit/panels/Notice";
 import { StickyCTA } from "@/kit/screen/StickyCTA";
+import { useLatestCall } from "@/kit/useLatestCall";
 import { useAppSelector } from "@/session/store";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
@@ -93,7 +94,7 @@ export function ErrandScreen({ navigation }: Props) {
   const form = useRequestSubmit<ErrandKey, ErrandSuccess>(FIELD_ORDER);
   const { errors, clearError, submitting, created } = form;
   // The payment methods may answer after the screen has gone.
-  const mounted = useRef(true);
+  const { isMounted } = useLatestCall();
 
   useStatusBarStyle(created ? "dark" : "light");
 
@@ -110,21 +111,14 @@ export function ErrandScreen({ navigation }: Props) {
   const fix = device.location;
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
     void paymentService.methods().then((result) => {
       // A failed call keeps cash alone and the default maximum, silently.
-      if (!mounted.current || !result.ok) return;
+      if (!isMounted() || !result.ok) return;
       const read = readMethods(result.data);
       setAvailability(read.availability);
       setCashMax(read.cashMax);
     });
-  }, []);
+  }, [isMounted]);
 
   const budget = budgetOf(digits);
   const cashAllowed = budget <= cashMax;

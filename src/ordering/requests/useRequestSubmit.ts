@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 
 import { haptic } from "@/kit/haptic";
 import { useRevealFirst } from "@/kit/screen/useRevealFirst";
 import type { ServiceResponse } from "@/api/serviceResponse";
+import { useLatestCall } from "@/kit/useLatestCall";
 
 import type { QuoteState } from "@/ordering/checkout/pricing";
 import { useResendCheck } from "@/ordering/orders/useResendCheck";
@@ -42,17 +43,10 @@ export function useRequestSubmit<Key extends string, Created>(fieldOrder: readon
   const [created, setCreated] = useState<Created | null>(null);
   // State alone would let two presses of one frame both pass: the ref closes the gate at once.
   const sending = useRef(false);
-  const mounted = useRef(true);
+  const { isMounted } = useLatestCall();
   const revealKeys = useMemo(() => [...fieldOrder, "banner" as const], [fieldOrder]);
   const { scrollView, targets, revealFirst } = useRevealFirst(revealKeys);
   const resend = useResendCheck();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const clearError = useCallback(
     (key: Key) => setErrors((current) => clearFieldError(current, key)),
@@ -87,7 +81,7 @@ export function useRequestSubmit<Key extends string, Created>(fieldOrder: readon
     setSubmitting(true);
     const result = await submission.send(body);
     sending.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     resend.noteOutcome(result);
     setSubmitting(false);
     if (!result.success) {

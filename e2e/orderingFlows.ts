@@ -3,11 +3,13 @@
  * road starts from.
  */
 import type { FakeService } from "../fake-service/server";
-import { SEED_CUSTOMER } from "../fake-service/seed/accounts";
+import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
 import { expectTrue } from "./check";
 import { buttonName, choose, IN_ZIGUINCHOR, openSignIn, seeHeading, submitSignIn } from "./flows";
-import type { AppPage } from "./harness";
-import { seeCustomerSet } from "./screens";
+import type { AppPage, RoadContext } from "./harness";
+import { seeCourierSet, seeCustomerSet } from "./screens";
+
+type StoredOrder = FakeService["state"]["collections"]["orders"][number];
 
 export const RESTAURANT = "Chez Awa – Saveurs de Casamance";
 export const DISH = "Thiéboudienne au capitaine";
@@ -85,4 +87,28 @@ export async function placeOrder(service: FakeService): Promise<string> {
   const orderNumber = answer.data?.order?.orderNumber;
   expectTrue(orderNumber, `commande non créée (${reply.status})`);
   return orderNumber;
+}
+
+/**
+ * A cash order placed through the API that the kitchen has ready at once, and the seeded courier
+ * online on a phone of his own in Ziguinchor, where the order is offered to him.
+ */
+export async function courierOfferedOrder(
+  service: FakeService,
+  openApp: RoadContext["openApp"],
+): Promise<{ courier: AppPage; errors: string[]; order: StoredOrder; orderNumber: string }> {
+  const { kitchen } = service.state.collections.courierDesk;
+  kitchen.preparingAfterMs = 0;
+  kitchen.readyAfterMs = 0;
+  const orderNumber = await placeOrder(service);
+  const order = service.state.collections.orders.find((entry) => entry.orderNumber === orderNumber);
+  expectTrue(order, "commande introuvable");
+
+  const courier = await openApp(IN_ZIGUINCHOR);
+  const errors = watchErrors(courier);
+  await openSignIn(courier);
+  await submitSignIn(courier, SEED_COURIER);
+  await seeCourierSet(courier);
+  await courier.press("Passer en ligne");
+  return { courier, errors, order, orderNumber };
 }

@@ -4,21 +4,19 @@
  * the phone knows never left), and a courier's accept answered with an empty 200 while nothing
  * was taken.
  */
-import { SEED_COURIER } from "../fake-service/seed/accounts";
 import { expectEqual, expectTrue } from "./check";
-import { answerAlert, IN_ZIGUINCHOR, openSignIn, seeHeading, submitSignIn } from "./flows";
+import { answerAlert, seeHeading } from "./flows";
 import { road } from "./harness";
 import {
   cashCheckout,
   CHECK_ORDERS,
+  courierOfferedOrder,
   DISH,
-  placeOrder,
   PORTAL,
   signedInCustomer,
   storedCart,
   watchErrors,
 } from "./orderingFlows";
-import { seeCourierSet } from "./screens";
 
 /** 2xx answers that hold no order (a captive portal's page, none at all): nothing recorded. */
 const EMPTY_SUCCESSES: [string, { status: number; body?: unknown }][] = [
@@ -108,21 +106,7 @@ road(
 road(
   "« Accepter » reçoit un 200 vide sans rien d'enregistré : la mission reste proposée",
   async ({ openApp, service }) => {
-    const { kitchen } = service.state.collections.courierDesk;
-    kitchen.preparingAfterMs = 0;
-    kitchen.readyAfterMs = 0;
-    const orderNumber = await placeOrder(service);
-    const order = service.state.collections.orders.find(
-      (entry) => entry.orderNumber === orderNumber,
-    );
-    expectTrue(order, "commande introuvable");
-
-    const courier = await openApp(IN_ZIGUINCHOR);
-    const errors = watchErrors(courier);
-    await openSignIn(courier);
-    await submitSignIn(courier, SEED_COURIER);
-    await seeCourierSet(courier);
-    await courier.press("Passer en ligne");
+    const { courier, errors, order, orderNumber } = await courierOfferedOrder(service, openApp);
 
     service.control.fault({
       kind: "raw",

@@ -3,29 +3,19 @@
  * a success that holds no record. Nothing may be reported done that the service did not record,
  * nothing the person typed may be lost, and no screen may fall to the error screen.
  */
-import { SEED_COURIER } from "../fake-service/seed/accounts";
 import { expectEqual, expectTrue } from "./check";
-import {
-  answerAlert,
-  choose,
-  IN_ZIGUINCHOR,
-  openSignIn,
-  openTab,
-  seeHeading,
-  submitSignIn,
-} from "./flows";
+import { answerAlert, choose, openTab, seeHeading } from "./flows";
 import { road } from "./harness";
 import {
   ADDRESS,
   CHECK_ORDERS,
+  courierOfferedOrder,
   ERROR_SCREEN,
-  placeOrder,
   PORTAL,
   RESTAURANT,
   signedInCustomer,
   watchErrors,
 } from "./orderingFlows";
-import { seeCourierSet } from "./screens";
 
 road(
   "un portail captif répond à une demande de courses : la demande n'est pas dite envoyée",
@@ -63,21 +53,7 @@ road(
 road(
   "un portail captif répond à « Commande livrée » : pas de « Livraison confirmée »",
   async ({ openApp, service }) => {
-    const { kitchen } = service.state.collections.courierDesk;
-    kitchen.preparingAfterMs = 0;
-    kitchen.readyAfterMs = 0;
-    const orderNumber = await placeOrder(service);
-    const order = service.state.collections.orders.find(
-      (entry) => entry.orderNumber === orderNumber,
-    );
-    expectTrue(order, "commande introuvable");
-
-    const courier = await openApp(IN_ZIGUINCHOR);
-    const errors = watchErrors(courier);
-    await openSignIn(courier);
-    await submitSignIn(courier, SEED_COURIER);
-    await seeCourierSet(courier);
-    await courier.press("Passer en ligne");
+    const { courier, errors, order, orderNumber } = await courierOfferedOrder(service, openApp);
     await courier.press(`Accepter · ${orderNumber}`);
     await courier.see(`Repas · ${orderNumber}`);
     await seeHeading(courier, "Prête à récupérer");

@@ -30,8 +30,9 @@ import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page, Response } from "playwright-core";
 
 import { ChromiumUnavailable, launchChromium } from "../e2e/chromium";
+import { keepSession } from "../e2e/flows";
 import { FIRST_SCREEN_TEXT } from "../e2e/screens";
-import { findAccountByEmail, publicUser } from "../fake-service/accounts";
+import { findAccountByEmail } from "../fake-service/accounts";
 import { createFakeWorld } from "../fake-service/fakeWorld";
 import { growWorld, type WorldSize } from "../fake-service/grow";
 import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
@@ -239,30 +240,6 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? NaN;
 }
 
-async function storeSession(
-  context: BrowserContext,
-  service: FakeService,
-  email: string,
-): Promise<void> {
-  const tokens = service.control.issueToken(email);
-  const account = [...service.state.accounts.values()].find((entry) => entry.email === email);
-  if (!tokens || !account) throw new Error(`compte inconnu : ${email}`);
-  const entries = {
-    "secure:user_token": tokens.accessToken,
-    "secure:refresh_token": tokens.refreshToken,
-    user_profile: JSON.stringify(publicUser(account)),
-    remember_session: "true",
-  };
-  await context.addInitScript({
-    content: `(() => {
-      const entries = ${JSON.stringify(entries)};
-      if (localStorage.getItem("secure:user_token") === null) {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }
-    })();`,
-  });
-}
-
 async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript({ content: PAGE_PROBE });
@@ -286,7 +263,7 @@ async function measureStart(
 ): Promise<StartRun> {
   const { context, page } = await newPage(browser);
   try {
-    if (session) await storeSession(context, service, session);
+    if (session) await keepSession(context, service, session);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
@@ -414,7 +391,7 @@ async function measureList(browser: Browser, list: ListCase, n: number): Promise
   const service = await createFakeService({ world, staticDir: join(ROOT, "dist") });
   const { context, page } = await newPage(browser);
   try {
-    await storeSession(context, service, list.account);
+    await keepSession(context, service, list.account);
     const cdp = await context.newCDPSession(page);
     await page.goto(`${service.url}/`);
     await list.before(page);
@@ -465,7 +442,7 @@ async function measureTracking(browser: Browser): Promise<number> {
   const { context, page } = await newPage(browser);
   let mover: NodeJS.Timeout | undefined;
   try {
-    await storeSession(context, service, SEED_CUSTOMER.email);
+    await keepSession(context, service, SEED_CUSTOMER.email);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await page.goto(`${service.url}/`);
@@ -511,7 +488,7 @@ async function measureKeys(browser: Browser, n: number): Promise<KeyRun> {
   const service = await createFakeService({ world, staticDir: join(ROOT, "dist") });
   const { context, page } = await newPage(browser);
   try {
-    await storeSession(context, service, SEED_CUSTOMER.email);
+    await keepSession(context, service, SEED_CUSTOMER.email);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await page.goto(`${service.url}/`);

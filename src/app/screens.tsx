@@ -43,7 +43,8 @@ function screenGroup<M>(importGroup: () => Promise<M>): ScreenGroup<M> {
       (pending ??= importGroup().then(
         (group) => (module = group),
         (error: unknown) => {
-          // A failed fetch (a dropped network) may be tried again by the error screen's retry.
+          // A failed fetch (a dropped network, also one started ahead of need) is tried again
+          // when a screen of the group is next wanted, or by the error screen's retry.
           pending = null;
           throw error;
         },

@@ -1,6 +1,6 @@
 import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
 import { expectEqual, expectTrue } from "./check";
-import { keepSession } from "./flows";
+import { keepSession, openTab, seeHeading } from "./flows";
 import { road } from "./harness";
 import { COURIER_SET_TEXT, CUSTOMER_SET_TEXT, FIRST_SCREEN_TEXT } from "./screens";
 
@@ -107,3 +107,27 @@ for (const start of SIGNED_IN_STARTS) {
     },
   );
 }
+
+road(
+  "démarrage avec session : les onglets dont le code s'est perdu en route après l'accueil s'ouvrent quand même",
+  async ({ openApp, service }) => {
+    const app = await openApp();
+    await keepSession(app.context, service, SEED_CUSTOMER.email);
+    // The other tabs' code, fetched once the home has painted, is lost once on a dropped network.
+    let drops = 0;
+    let dropped!: () => void;
+    const lost = new Promise<void>((done) => (dropped = done));
+    await app.page.route(/\/customerTabScreens-[0-9a-f]+\.js$/, async (route) => {
+      if (drops++ > 0) return route.continue();
+      await route.abort("internetdisconnected");
+      dropped();
+    });
+    await app.open("/");
+    await app.see(CUSTOMER_SET_TEXT);
+    await lost;
+
+    await openTab(app, "Commandes");
+    await seeHeading(app, "Mes commandes");
+    expectEqual(drops, 2, "chargements du code des onglets (perdu, puis redemandé)");
+  },
+);

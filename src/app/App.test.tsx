@@ -11,10 +11,12 @@ import { store } from "@/session/store";
 import type { User } from "@/session/user";
 import { App } from "./App";
 import { navigationRef } from "./AppNavigator";
+import { loadSet } from "./screens";
 // Under Jest a screen set's first load compiles its whole module graph, for seconds on a cold
 // cache or a busy machine. Compiled here, outside any wait, the app's own lazy load of the set
 // still runs in the tests but no longer measures the machine.
 import "./customerScreens";
+import "./orderingScreens";
 
 let mockFonts: [boolean, Error | null] = [true, null];
 jest.mock("@/platform/fonts", () => ({ useAppFonts: () => mockFonts }));
@@ -98,6 +100,8 @@ it("survives a screen that throws: toasts still show, Réessayer brings back the
   expect(currentRoute()).toBe("Main");
   expect(check).toHaveBeenCalledTimes(1);
 
+  // The cart's group, as it is once the home has painted.
+  await act(() => loadSet("customer"));
   mockCartBroken = true;
   act(() => navigationRef.navigate("Cart"));
   expect(screen.getByText("Un problème est survenu")).toBeTruthy();

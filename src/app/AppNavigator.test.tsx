@@ -6,6 +6,7 @@ import { loginSuccess, logout } from "@/session/authSlice";
 import { createAppStore } from "@/session/store";
 import type { User } from "@/session/user";
 import { AppNavigator, navigationRef } from "./AppNavigator";
+import { loadSet } from "./screens";
 
 // The phone's notification side, replaced by a tap source that the tests drive.
 jest.mock("@/platform/push/push", () => {
@@ -42,10 +43,12 @@ function mockStandIns(names: string[]) {
   const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
   return Object.fromEntries(names.map((name) => [name, () => createElement(Text, null, name)]));
 }
-jest.mock("./customerScreens", () =>
+jest.mock("./customerScreens", () => mockStandIns(["TabNavigator"]));
+jest.mock("./customerTabScreens", () =>
+  mockStandIns(["OrdersScreen", "FavoritesScreen", "ProfileScreen"]),
+);
+jest.mock("./orderingScreens", () =>
   mockStandIns([
-    "TabNavigator",
-    "TrackingScreen",
     "CartScreen",
     "ErrandScreen",
     "OrderPaymentScreen",
@@ -55,8 +58,13 @@ jest.mock("./customerScreens", () =>
     "SendPackageScreen",
   ]),
 );
-jest.mock("./courierScreens", () =>
-  mockStandIns(["CourierMissionScreen", "CourierNavigationScreen", "CourierTabs"]),
+jest.mock("./trackingScreens", () => mockStandIns(["TrackingScreen"]));
+jest.mock("./courierScreens", () => mockStandIns(["CourierTabs"]));
+jest.mock("./courierTabScreens", () =>
+  mockStandIns(["CourierMoneyScreen", "CourierAccountScreen"]),
+);
+jest.mock("./missionScreens", () =>
+  mockStandIns(["CourierMissionScreen", "CourierNavigationScreen"]),
 );
 jest.mock("./signInScreens", () =>
   mockStandIns(["ForgotPasswordScreen", "LoginScreen", "RegisterScreen"]),
@@ -108,6 +116,9 @@ function current() {
   const route = state?.routes[state.index ?? 0];
   return { name: route?.name, params: route?.params };
 }
+
+// Each set's screens in place from the start, so that a test never meets a screen on its way.
+beforeAll(() => Promise.all([loadSet("customer"), loadSet("courier")]));
 
 beforeEach(() => {
   jest.useFakeTimers();

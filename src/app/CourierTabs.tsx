@@ -2,11 +2,10 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { ComponentType } from "react";
 
 import type { CourierTabParamList } from "@/app/routes";
+import { LATER_TABS } from "@/app/screens";
 import { tabOptions, useTabBarOptions } from "@/kit/screen/tabBar";
 
-import { CourierAccountScreen } from "@/courier/account/CourierAccountScreen";
 import { CourierHomeScreen } from "@/courier/missions/CourierHomeScreen";
-import { CourierMoneyScreen } from "@/courier/money/CourierMoneyScreen";
 
 const Tab = createBottomTabNavigator<CourierTabParamList>();
 
@@ -16,9 +15,10 @@ const TABS: {
   title: string;
   glyph: string;
 }[] = [
+  // The missions home comes with the bar; the other tabs load with their group (screens.tsx).
   { name: "Missions", screen: CourierHomeScreen, title: "Missions", glyph: "bicycle" },
-  { name: "Money", screen: CourierMoneyScreen, title: "Mon argent", glyph: "wallet" },
-  { name: "Account", screen: CourierAccountScreen, title: "Compte", glyph: "person" },
+  { name: "Money", screen: LATER_TABS.Money, title: "Mon argent", glyph: "wallet" },
+  { name: "Account", screen: LATER_TABS.Account, title: "Compte", glyph: "person" },
 ];
 
 /**

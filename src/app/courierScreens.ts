@@ -1,4 +1,3 @@
-// The courier's screen set, in a chunk of its own: loaded when that set is first shown.
-export { CourierMissionScreen } from "@/courier/missions/CourierMissionScreen";
-export { CourierNavigationScreen } from "@/courier/guidance/CourierNavigationScreen";
+// The courier's first group, in a chunk of its own: the tab bar on the missions home, which
+// every signed-in start of a courier draws first.
 export { CourierTabs } from "@/app/CourierTabs";

@@ -4,38 +4,47 @@ import { StyleSheet, View } from "react-native";
 import { WelcomeScreen } from "@/signin/WelcomeScreen";
 import { color } from "@/theme/tokens";
 
-import type { RouteName } from "./routes";
+import type { ScreenSet } from "./linking";
+import {
+  COURIER_ROUTES,
+  CUSTOMER_ROUTES,
+  type CourierTabParamList,
+  type MainTabParamList,
+  type RouteName,
+} from "./routes";
+import { startStateFor } from "./startAddress";
 
 // Each screen declares the props of its own route, and the navigator mounts them by a name that
 // spans every route: React Navigation's own screen type takes `navigation: any` for this.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
-type CustomerScreens = typeof import("./customerScreens");
-type CourierScreens = typeof import("./courierScreens");
-type SignInScreens = typeof import("./signInScreens");
 
 /*
- * Each signed-in set is a chunk of its own, fetched (in the browser) or run (on the phone) the
- * first time that set is shown: a customer never loads the courier's code, and nobody's start
- * waits for either. Of the signed-out set, only the welcome screen, the first screen of every
- * start, is in the main bundle; its other screens follow once it has painted and the session
- * check has found no session. One import per set, so that a set's screens come in one fetch.
+ * Screens come in groups, each a chunk of its own, fetched (in the browser) or run (on the phone)
+ * when one of its screens is first wanted: a customer never loads the courier's code, and nobody's
+ * start waits for either. A signed-in set starts with the group of its first screen, the tab bar
+ * on its first tab, alone; its other groups follow once that screen has painted. Of the
+ * signed-out set, only the welcome screen, the first screen of every start, is in the main
+ * bundle; its other screens follow once it has painted and the session check has found no
+ * session. Each group's module is reached by `import()` only: a module that a static import also
+ * reached would land in the shared code, and its chunk could go away with nothing to fetch.
  */
-interface ScreenSet<M> {
+interface ScreenGroup<M> {
   load(): Promise<M>;
-  /** The set once loaded: its later screens then draw at once, without a blank frame. */
+  /** The group once loaded: its screens then draw at once, without a blank frame. */
   loaded(): M | null;
 }
 
-function screenSet<M>(importSet: () => Promise<M>): ScreenSet<M> {
+function screenGroup<M>(importGroup: () => Promise<M>): ScreenGroup<M> {
   let module: M | null = null;
   let pending: Promise<M> | null = null;
   return {
     load: () =>
-      (pending ??= importSet().then(
-        (set) => (module = set),
+      (pending ??= importGroup().then(
+        (group) => (module = group),
         (error: unknown) => {
-          // A failed fetch (a dropped network) may be tried again by the error screen's retry.
+          // A failed fetch (a dropped network, also one started ahead of need) is tried again
+          // when a screen of the group is next wanted, or by the error screen's retry.
           pending = null;
           throw error;
         },
@@ -44,9 +53,16 @@ function screenSet<M>(importSet: () => Promise<M>): ScreenSet<M> {
   };
 }
 
-const customerSet = screenSet(() => import("./customerScreens"));
-const courierSet = screenSet(() => import("./courierScreens"));
-const signInSet = screenSet(() => import("./signInScreens"));
+type AnyGroup = ScreenGroup<unknown>;
+
+const signInGroup = screenGroup(() => import("./signInScreens"));
+const customerGroup = screenGroup(() => import("./customerScreens"));
+const customerTabsGroup = screenGroup(() => import("./customerTabScreens"));
+const orderingGroup = screenGroup(() => import("./orderingScreens"));
+const trackingGroup = screenGroup(() => import("./trackingScreens"));
+const courierGroup = screenGroup(() => import("./courierScreens"));
+const courierTabsGroup = screenGroup(() => import("./courierTabScreens"));
+const missionGroup = screenGroup(() => import("./missionScreens"));
 
 /** After the frame that paints the first screen, never before it. */
 function afterPaint(run: () => void): void {
@@ -54,6 +70,7 @@ function afterPaint(run: () => void): void {
 }
 
 export type ScreenSetName = "signedOut" | "customer" | "courier";
+export type SignedInSet = Exclude<ScreenSetName, "signedOut">;
 
 export const COURIER_ROLE = "delivery";
 
@@ -63,7 +80,103 @@ export function setFor(isAuthenticated: boolean, role: string | undefined): Scre
   return role === COURIER_ROLE ? "courier" : "customer";
 }
 
-const SIGNED_IN_SETS = { customer: customerSet, courier: courierSet } as const;
+const SIGNED_IN_SETS: Record<
+  SignedInSet,
+  { routes: ScreenSet; first: AnyGroup; later: readonly AnyGroup[] }
+> = {
+  customer: {
+    routes: CUSTOMER_ROUTES,
+    first: customerGroup,
+    later: [customerTabsGroup, orderingGroup, trackingGroup],
+  },
+  courier: { routes: COURIER_ROUTES, first: courierGroup, later: [courierTabsGroup, missionGroup] },
+};
+
+const groupOfScreen = new WeakMap<Screen, AnyGroup>();
+
+function groupScreen<M>(group: ScreenGroup<M>, pick: (module: M) => Screen): Screen {
+  function GroupScreen(props: object) {
+    // Chosen once per mount, so the screen is never remounted when its group arrives; a new mount
+    // (after the error screen's retry) asks again for a group whose fetch failed.
+    const [Loaded] = useState<Screen>(() => {
+      const module = group.loaded();
+      return module ? pick(module) : lazy(() => group.load().then((m) => ({ default: pick(m) })));
+    });
+    return (
+      <Suspense fallback={<View style={styles.waiting} />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  groupOfScreen.set(GroupScreen, group as AnyGroup);
+  return GroupScreen;
+}
+
+const from =
+  <M,>(group: ScreenGroup<M>) =>
+  (pick: (module: M) => Screen) =>
+    groupScreen(group, pick);
+
+const signIn = from(signInGroup);
+const customer = from(customerGroup);
+const customerTabs = from(customerTabsGroup);
+const ordering = from(orderingGroup);
+const tracking = from(trackingGroup);
+const courier = from(courierGroup);
+const courierTabs = from(courierTabsGroup);
+const mission = from(missionGroup);
+
+/** The screen of every route. */
+export const SCREENS: Record<RouteName, Screen> = {
+  Welcome: WelcomeScreen,
+  Login: signIn((m) => m.LoginScreen),
+  Register: signIn((m) => m.RegisterScreen),
+  ForgotPassword: signIn((m) => m.ForgotPasswordScreen),
+  CourierTabs: courier((m) => m.CourierTabs),
+  CourierMission: mission((m) => m.CourierMissionScreen),
+  CourierNavigation: mission((m) => m.CourierNavigationScreen),
+  Main: customer((m) => m.TabNavigator),
+  Restaurants: ordering((m) => m.RestaurantsScreen),
+  RestaurantDetails: ordering((m) => m.RestaurantDetailsScreen),
+  Cart: ordering((m) => m.CartScreen),
+  Payment: ordering((m) => m.PaymentScreen),
+  Tracking: tracking((m) => m.TrackingScreen),
+  SendPackage: ordering((m) => m.SendPackageScreen),
+  Errand: ordering((m) => m.ErrandScreen),
+  OrderPayment: ordering((m) => m.OrderPaymentScreen),
+};
+
+type LaterTab =
+  Exclude<keyof MainTabParamList, "Home"> | Exclude<keyof CourierTabParamList, "Missions">;
+
+/** The screen of every tab past each tab bar's first, which comes with its tab bar. */
+export const LATER_TABS: Record<LaterTab, Screen> = {
+  Orders: customerTabs((m) => m.OrdersScreen),
+  Favorites: customerTabs((m) => m.FavoritesScreen),
+  Profile: customerTabs((m) => m.ProfileScreen),
+  Money: courierTabs((m) => m.CourierMoneyScreen),
+  Account: courierTabs((m) => m.CourierAccountScreen),
+};
+
+type AddressState = ReturnType<typeof startStateFor>;
+
+const routeNames = (state: AddressState): string[] =>
+  state?.routes.flatMap((route) => [route.name, ...routeNames(route.state as AddressState)]) ?? [];
+
+/**
+ * The groups that a signed-in set needs to draw its first state: its first screen's, and those of
+ * the screens that the page's start address opens (a reloaded restaurant page, a tracking).
+ */
+function startGroups(name: SignedInSet): AnyGroup[] {
+  const { routes, first } = SIGNED_IN_SETS[name];
+  const groups = new Set([first]);
+  for (const route of routeNames(startStateFor(routes))) {
+    const screen = SCREENS[route as RouteName] ?? LATER_TABS[route as LaterTab];
+    const group = screen && groupOfScreen.get(screen);
+    if (group) groups.add(group);
+  }
+  return [...groups];
+}
 
 /**
  * Starts fetching the screens of a session's set, as soon as the session is known and before the
@@ -72,22 +185,29 @@ const SIGNED_IN_SETS = { customer: customerSet, courier: courierSet } as const;
 export function prefetchSetFor(auth: { isAuthenticated: boolean; user: { role?: string } | null }) {
   const name = setFor(auth.isAuthenticated, auth.user?.role);
   if (name !== "signedOut") {
-    SIGNED_IN_SETS[name].load().catch(() => undefined);
-  } else if (!signInSet.loaded()) {
+    startGroups(name).forEach((group) => void group.load().catch(() => undefined));
+  } else if (!signInGroup.loaded()) {
     // Only once the session is known to be absent: a restored session never needs them.
-    afterPaint(() => void signInSet.load().catch(() => undefined));
+    afterPaint(() => void signInGroup.load().catch(() => undefined));
   }
 }
 
+/** Every group of a signed-in set; settles once each has loaded or failed, never rejects. */
+export function loadSet(name: SignedInSet): Promise<unknown> {
+  const { first, later } = SIGNED_IN_SETS[name];
+  return Promise.all([first, ...later].map((group) => group.load().catch(() => undefined)));
+}
+
 const setReady = (name: ScreenSetName) =>
-  name === "signedOut" || SIGNED_IN_SETS[name].loaded() !== null;
+  name === "signedOut" || startGroups(name).every((group) => group.loaded() !== null);
 
 /**
- * The set to show when `wanted` is asked for: `wanted` once its code is there, the signed-out set
- * while it loads. Showing the set before its code would draw a blank fallback that React keeps
- * for at least 300 ms once it has shown it; this way the signed-out screen stays until the home
- * can draw at once. A load that fails still shows `wanted`, whose screens then meet the failure
- * and the error screen offers a retry.
+ * The set to show when `wanted` is asked for: `wanted` once the code of its first state is there,
+ * the signed-out set while it loads. Showing the set before its code would draw a blank fallback
+ * that React keeps for at least 300 ms once it has shown it; this way the signed-out screen stays
+ * until the home can draw at once. A load that fails still shows `wanted`, whose screens then meet
+ * the failure and the error screen offers a retry. Once the set has painted, its other groups are
+ * fetched, so that a tab or a screen opened later draws at once.
  */
 export function useShownSet(wanted: ScreenSetName): ScreenSetName {
   const [arrived, setArrived] = useState<ScreenSetName | null>(null);
@@ -98,54 +218,16 @@ export function useShownSet(wanted: ScreenSetName): ScreenSetName {
     const show = () => {
       if (current) setArrived(wanted);
     };
-    SIGNED_IN_SETS[wanted].load().then(show, show);
+    Promise.all(startGroups(wanted).map((group) => group.load())).then(show, show);
     return () => {
       current = false;
     };
   }, [wanted]);
+  useEffect(() => {
+    if (shown !== "signedOut") afterPaint(() => void loadSet(shown));
+  }, [shown]);
   return shown;
 }
-
-function setScreen<M>(set: ScreenSet<M>, pick: (module: M) => Screen): Screen {
-  function SetScreen(props: object) {
-    // Chosen once per mount, so the screen is never remounted when its set arrives; a new mount
-    // (after the error screen's retry) asks again for a set whose fetch failed.
-    const [Loaded] = useState<Screen>(() => {
-      const module = set.loaded();
-      return module ? pick(module) : lazy(() => set.load().then((m) => ({ default: pick(m) })));
-    });
-    return (
-      <Suspense fallback={<View style={styles.waiting} />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  }
-  return SetScreen;
-}
-
-const customer = (pick: (module: CustomerScreens) => Screen) => setScreen(customerSet, pick);
-const courier = (pick: (module: CourierScreens) => Screen) => setScreen(courierSet, pick);
-const signIn = (pick: (module: SignInScreens) => Screen) => setScreen(signInSet, pick);
-
-/** The screen of every route. */
-export const SCREENS: Record<RouteName, Screen> = {
-  Welcome: WelcomeScreen,
-  Login: signIn((m) => m.LoginScreen),
-  Register: signIn((m) => m.RegisterScreen),
-  ForgotPassword: signIn((m) => m.ForgotPasswordScreen),
-  CourierTabs: courier((m) => m.CourierTabs),
-  CourierMission: courier((m) => m.CourierMissionScreen),
-  CourierNavigation: courier((m) => m.CourierNavigationScreen),
-  Main: customer((m) => m.TabNavigator),
-  Restaurants: customer((m) => m.RestaurantsScreen),
-  RestaurantDetails: customer((m) => m.RestaurantDetailsScreen),
-  Cart: customer((m) => m.CartScreen),
-  Payment: customer((m) => m.PaymentScreen),
-  Tracking: customer((m) => m.TrackingScreen),
-  SendPackage: customer((m) => m.SendPackageScreen),
-  Errand: customer((m) => m.ErrandScreen),
-  OrderPayment: customer((m) => m.OrderPaymentScreen),
-};
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: color.bg },

@@ -1,5 +1,13 @@
 /* Mocks of phone modules, shared by every test. Tests replace adapters, not these libraries. */
 import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
+// The pure entry: the main one would add its unmounting hook to every test file, DOM and node
+// ones included, where it can wait on a timer that the test left faked and hang.
+import { configure } from "@testing-library/react-native/pure";
+
+// waitFor and findBy give up after one second by default, which a busy CI machine overruns
+// while a real-timer test waits on the in-process service. Under fake timers this is fake time,
+// so only a failing wait takes longer; Jest's own test time-out stays above it.
+configure({ asyncUtilTimeout: 15_000 });
 
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
 

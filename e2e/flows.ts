@@ -2,7 +2,10 @@
  * The steps that several roads walk the same way (signing in, the welcome swipe, the tab bar, a
  * system alert, the stored session), each as a person does it.
  */
-import type { BrowserContextOptions, Locator } from "playwright-core";
+import type { BrowserContext, BrowserContextOptions, Locator } from "playwright-core";
+
+import { publicUser } from "../fake-service/accounts";
+import type { FakeService } from "../fake-service/server";
 
 import { expectEqual, expectTrue } from "./check";
 import { SEE_TIMEOUT_MS, type AppPage } from "./harness";
@@ -75,6 +78,35 @@ export async function storedSession(app: AppPage): Promise<StoredSession> {
     keys: SESSION_KEYS.filter((_, index) => values[index] !== null),
     remember: values[SESSION_KEYS.indexOf("remember_session")],
   };
+}
+
+/**
+ * A session kept in the browser context's storage before the app's code runs, as a returning
+ * person's phone holds it: issued by the service, with no sign-in on screen. Written only while
+ * no token is there, so that a reload after a sign-out does not bring it back.
+ */
+export async function keepSession(
+  context: BrowserContext,
+  service: FakeService,
+  email: string,
+): Promise<void> {
+  const tokens = service.control.issueToken(email);
+  const account = [...service.state.accounts.values()].find((entry) => entry.email === email);
+  expectTrue(tokens && account, `compte inconnu du service : ${email}`);
+  const entries: Record<string, string> = {
+    "secure:user_token": tokens.accessToken,
+    "secure:refresh_token": tokens.refreshToken,
+    user_profile: JSON.stringify(publicUser(account)),
+    remember_session: "true",
+  };
+  // A text, not a function: the test runner's transpiler may add helpers that the page lacks.
+  await context.addInitScript({
+    content: `(() => {
+      const entries = ${JSON.stringify(entries)};
+      if (localStorage.getItem("secure:user_token") !== null) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    })();`,
+  });
 }
 
 /**
@@ -181,4 +213,27 @@ export async function seeRow(app: AppPage, label: string, value: string): Promis
     .filter({ hasText: new RegExp(`^${spaced(label)}\\s*${spaced(value)}$`), visible: true })
     .first()
     .waitFor({ state: "visible" });
+}
+
+/**
+ * From the customer's home: one dish of an open restaurant in the cart, then the checkout's form
+ * filled for a cash payment, ready for "Commander".
+ */
+export async function fillCashCheckout(
+  app: AppPage,
+  order: { restaurant: string; dish: string; address: string; phone: string },
+): Promise<void> {
+  await app.press(new RegExp(`^Ouvert, ${order.restaurant}, `));
+  await seeHeading(app, order.restaurant);
+  await app.press(`Ajouter ${order.dish}`);
+  await seeHeading(app, order.dish);
+  await app.press(/^Ajouter · \d{1,3}(?: \d{3})* FCFA$/);
+  await app.see(`${order.dish} ajouté au panier`);
+  await app.press(/^1 \(article\), Voir le panier, /);
+  await app.see(`${order.restaurant} · 1 article`);
+  await app.press(/^Continuer : /);
+  await seeHeading(app, "Finaliser la commande");
+  await app.fill("Adresse et repère", order.address);
+  await app.fill("Téléphone", order.phone);
+  await choose(app, /^Espèces à la livraison,/);
 }

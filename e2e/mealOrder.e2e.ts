@@ -5,7 +5,7 @@ import {
   amountIn,
   answerAlert,
   buttonName,
-  choose,
+  fillCashCheckout,
   IN_ZIGUINCHOR,
   openSignIn,
   seeHeading,
@@ -72,19 +72,12 @@ road(
     await openSignIn(customer);
     await submitSignIn(customer, SEED_CUSTOMER);
     await seeCustomerSet(customer);
-    await customer.press(new RegExp(`^Ouvert, ${RESTAURANT}, `));
-    await seeHeading(customer, RESTAURANT);
-    await customer.press(`Ajouter ${DISH}`);
-    await seeHeading(customer, DISH);
-    await customer.press(/^Ajouter · 3 500 FCFA$/);
-    await customer.see(`${DISH} ajouté au panier`);
-    await customer.press(/^1 \(article\), Voir le panier, /);
-    await customer.see(`${RESTAURANT} · 1 article`);
-    await customer.press(/^Continuer : /);
-    await seeHeading(customer, "Finaliser la commande");
-    await customer.fill("Adresse et repère", ADDRESS);
-    await customer.fill("Téléphone", PHONE);
-    await choose(customer, /^Espèces à la livraison,/);
+    await fillCashCheckout(customer, {
+      restaurant: RESTAURANT,
+      dish: DISH,
+      address: ADDRESS,
+      phone: PHONE,
+    });
     // The total waits for the delivery quote of the shared position.
     const confirm = await buttonName(customer, /^Commander, .+ à payer à la livraison$/);
     const total = amountIn(confirm, "bouton de commande");

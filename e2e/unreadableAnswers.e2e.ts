@@ -3,12 +3,10 @@
  * a success that holds no record. Nothing may be reported done that the service did not record,
  * nothing the person typed may be lost, and no screen may fall to the error screen.
  */
-import type { FakeService } from "../fake-service/server";
-import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
+import { SEED_COURIER } from "../fake-service/seed/accounts";
 import { expectEqual, expectTrue } from "./check";
 import {
   answerAlert,
-  buttonName,
   choose,
   IN_ZIGUINCHOR,
   openSignIn,
@@ -16,79 +14,18 @@ import {
   seeHeading,
   submitSignIn,
 } from "./flows";
-import { road, type AppPage } from "./harness";
-import { seeCourierSet, seeCustomerSet } from "./screens";
-
-const RESTAURANT = "Chez Awa – Saveurs de Casamance";
-const DISH = "Thiéboudienne au capitaine";
-const ADDRESS = "Santhiaba, près du marché, maison aux volets verts";
-const PHONE = "77 123 45 67";
-const PORTAL = "<!doctype html><html><body><h1>Connectez-vous au Wi-Fi</h1></body></html>";
-const CHECK_ORDERS = "Le serveur ne répond pas. Vérifiez dans Mes commandes avant de recommander.";
-const ERROR_SCREEN = "Un problème est survenu";
-
-/** Keeps the page's uncaught errors, which a road must end without. */
-function watchErrors(app: AppPage): string[] {
-  const errors: string[] = [];
-  app.page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
-
-async function signedInCustomer(openApp: (o?: object) => Promise<AppPage>): Promise<AppPage> {
-  const app = await openApp(IN_ZIGUINCHOR);
-  await openSignIn(app);
-  await submitSignIn(app, SEED_CUSTOMER);
-  await seeCustomerSet(app);
-  return app;
-}
-
-/** The stored cart's lines, as the browser keeps them. */
-async function storedCart(app: AppPage): Promise<{ menuItem?: { name?: string } }[]> {
-  const raw = await app.page.evaluate(() => window.localStorage.getItem("local_cart"));
-  return raw ? JSON.parse(raw) : [];
-}
-
-road(
-  "un portail captif répond à « Commander » : le panier reste, aucune confirmation",
-  async ({ openApp, service }) => {
-    const customer = await signedInCustomer(openApp);
-    const errors = watchErrors(customer);
-    await customer.press(new RegExp(`^Ouvert, ${RESTAURANT}, `));
-    await seeHeading(customer, RESTAURANT);
-    await customer.press(`Ajouter ${DISH}`);
-    await seeHeading(customer, DISH);
-    await customer.press(/^Ajouter · 3 500 FCFA$/);
-    await customer.see(`${DISH} ajouté au panier`);
-    await customer.press(/^1 \(article\), Voir le panier, /);
-    await customer.press(/^Continuer : /);
-    await seeHeading(customer, "Finaliser la commande");
-    await customer.fill("Adresse et repère", ADDRESS);
-    await customer.fill("Téléphone", PHONE);
-    await choose(customer, /^Espèces à la livraison,/);
-    const confirm = await buttonName(customer, /^Commander, .+ à payer à la livraison$/);
-
-    const before = service.state.collections.orders.length;
-    service.control.fault({
-      kind: "raw",
-      target: "POST /orders",
-      times: 1,
-      status: 200,
-      body: PORTAL,
-    });
-    await customer.press(confirm);
-
-    await customer.see(CHECK_ORDERS);
-    await customer.notSee("Commande envoyée !", 1000);
-    await seeHeading(customer, "Finaliser la commande");
-    expectEqual(service.state.collections.orders.length, before, "commandes chez le service");
-    expectEqual(
-      (await storedCart(customer)).map((line) => line.menuItem?.name),
-      [DISH],
-      "panier après la réponse illisible",
-    );
-    expectEqual(errors, [], "erreurs de la page");
-  },
-);
+import { road } from "./harness";
+import {
+  ADDRESS,
+  CHECK_ORDERS,
+  ERROR_SCREEN,
+  placeOrder,
+  PORTAL,
+  RESTAURANT,
+  signedInCustomer,
+  watchErrors,
+} from "./orderingFlows";
+import { seeCourierSet } from "./screens";
 
 road(
   "un portail captif répond à une demande de courses : la demande n'est pas dite envoyée",
@@ -122,35 +59,6 @@ road(
     expectEqual(errors, [], "erreurs de la page");
   },
 );
-
-/** A cash order of one dish, placed through the service's API as the app would place it. */
-async function placeOrder(service: FakeService): Promise<string> {
-  const { restaurants, menuItems } = service.state.collections;
-  const restaurant = restaurants.find((entry) => entry.name === RESTAURANT);
-  const dish = menuItems.find((entry) => entry.name === DISH);
-  expectTrue(restaurant && dish, "restaurant ou plat absent du monde");
-  const tokens = service.control.issueToken(SEED_CUSTOMER.email);
-  expectTrue(tokens, "compte client absent");
-  const reply = await fetch(`${service.url}/api/v1/orders`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${tokens.accessToken}` },
-    body: JSON.stringify({
-      restaurantId: restaurant.id,
-      deliveryType: "restaurant",
-      paymentMethod: "cash",
-      deliveryAddress: ADDRESS,
-      deliveryCity: "Ziguinchor",
-      deliveryPhone: PHONE.replace(/\s/g, ""),
-      deliveryLatitude: 12.5681,
-      deliveryLongitude: -16.2733,
-      orderItems: [{ menuItemId: dish.id, quantity: 1 }],
-    }),
-  });
-  const answer = (await reply.json()) as { data?: { order?: { orderNumber?: string } } };
-  const orderNumber = answer.data?.order?.orderNumber;
-  expectTrue(orderNumber, `commande non créée (${reply.status})`);
-  return orderNumber;
-}
 
 road(
   "un portail captif répond à « Commande livrée » : pas de « Livraison confirmée »",

@@ -580,7 +580,11 @@ describe("over HTTP", () => {
     const service = await createFakeService();
     service.control.fault({ kind: "timeout" });
     const held = get(`${service.url}/api/v1/auth/me`).catch((error: Error) => error);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Closed once the call is held: a close before it arrives refuses it instead, and a fixed
+    // pause is too short on a busy machine.
+    while (service.control.requests().length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
     await service.close();
     expect(await held).toHaveProperty("code", "ECONNRESET");
   });

@@ -49,6 +49,7 @@ describe("the app's client against the in-process fake", () => {
       ok: false,
       status: 0,
       error: "Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.",
+      outcome: "dropped",
     });
 
     control.clearFaults();
@@ -58,6 +59,7 @@ describe("the app's client against the in-process fake", () => {
       ok: false,
       status: 0,
       error: "Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.",
+      outcome: "unreadable",
     });
   });
 });

@@ -293,7 +293,7 @@ describe("PasswordSheet", () => {
       "Modification impossible.",
     ],
     [
-      "new tokens that cannot be stored",
+      "a request that rejects",
       () => service.changePassword.mockRejectedValue(new Error("keystore")),
       "Modification impossible.",
     ],

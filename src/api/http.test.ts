@@ -7,8 +7,12 @@ import {
   setUnauthorizedHandler,
   TIMEOUT_ERROR,
 } from "./http";
+import { knownOffline } from "@/platform/network";
+
 import { API_CONFIG } from "./config";
 import { tokenStorage } from "./tokenStorage";
+
+jest.mock("@/platform/network", () => ({ knownOffline: jest.fn(() => false) }));
 
 type Reply = { status: number; body?: string } | "offline" | "hang";
 
@@ -105,7 +109,7 @@ describe("http reading the envelope", () => {
 describe("http and the kind of body", () => {
   const HTML = "<html><body>Connectez-vous au Wi-Fi</body></html>";
   const readFailed = { ok: false, status: 0, error: NETWORK_ERROR };
-  const writeUnknown = { ok: false, status: 0, error: TIMEOUT_ERROR };
+  const writeUnknown = { ok: false, status: 0, error: TIMEOUT_ERROR, outcome: "unreadable" };
   const expired = { ok: false, status: 401, error: SESSION_EXPIRED_ERROR };
   const refused = { ok: false, status: 500, error: "Repli" };
 
@@ -329,7 +333,21 @@ describe("http headers and the 401 rule", () => {
       error: expect.stringContaining("Connexion impossible"),
     });
     expect(calls).toHaveLength(0);
+    expect(result).not.toHaveProperty("outcome");
   });
+
+  it.each<[string, "GET" | "POST", boolean, object]>([
+    ["a write", "POST", false, { status: 0, error: NETWORK_ERROR, outcome: "dropped" }],
+    ["a read", "GET", false, { status: 0, error: NETWORK_ERROR }],
+    ["a write sent while known offline", "POST", true, { status: 0, error: NETWORK_ERROR }],
+  ])(
+    "marks %s whose connection failed once sent as of unknown outcome",
+    async (_, method, offline, failure) => {
+      jest.mocked(knownOffline).mockReturnValueOnce(offline);
+      fakeFetch("offline");
+      expect(await run(http("/x", { method }))).toEqual({ ok: false, ...failure });
+    },
+  );
 });
 
 describe("asList", () => {

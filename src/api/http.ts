@@ -1,3 +1,5 @@
+import { knownOffline } from "@/platform/network";
+
 import { API_CONFIG } from "./config";
 import { tokenStorage } from "./tokenStorage";
 
@@ -24,12 +26,31 @@ export interface ApiEnvelope<T = unknown> {
 
 export type HttpResult<T = any> =
   | { ok: true; status: number; data: T; message?: string }
-  | { ok: false; status: number; error: string };
+  | { ok: false; status: number; error: string; outcome?: UnknownOutcome };
+
+/**
+ * Why a failed call may still have been acted on by the service: a 2xx whose body cannot be read
+ * ("unreadable"), or a request that had left when its connection dropped or timed out
+ * ("dropped"). Absent when the service refused it, or when nothing was sent.
+ */
+export type UnknownOutcome = "unreadable" | "dropped";
 
 export const DEFAULT_ERROR = "Une erreur est survenue. Réessayez.";
 export const TIMEOUT_ERROR = "Le serveur ne répond pas. Vérifiez votre connexion puis réessayez.";
 export const NETWORK_ERROR = "Connexion impossible au serveur. Vérifiez votre réseau.";
 export const SESSION_EXPIRED_ERROR = "Votre session a expiré. Reconnectez-vous.";
+
+/**
+ * The text of a write's failure. Where its 2xx answer could not be read the service may have
+ * acted on it, so the person is sent to look where it would show (`whereToLook`) rather than
+ * to try again blindly.
+ */
+export function writeError(
+  result: Extract<HttpResult, { ok: false }>,
+  whereToLook: string,
+): string {
+  return result.outcome === "unreadable" ? whereToLook : result.error;
+}
 
 const DEFAULT_TIMEOUT = 15000;
 const TRANSIENT = new Set([0, 502, 503, 504]);
@@ -109,6 +130,7 @@ async function request(path: string, options: Complete): Promise<HttpResult> {
   const controller = new AbortController();
   // Started before the token read: a slow secure store counts against the time-out.
   const timer = setTimeout(() => controller.abort(), options.timeout);
+  let sent = false;
   try {
     const token = options.auth ? await tokenStorage.getAccessToken() : null;
     const headers: Record<string, string> = { Accept: "application/json" };
@@ -120,6 +142,8 @@ async function request(path: string, options: Complete): Promise<HttpResult> {
     else if (options.body !== undefined) body = JSON.stringify(options.body);
 
     if (controller.signal.aborted) throw new AbortedRead();
+    // Offline before the send, a failed `fetch` cannot have reached the service.
+    sent = !knownOffline();
     const response = await fetch(`${API_CONFIG.BASE_URL}${path}`, {
       method: options.method,
       headers,
@@ -144,7 +168,7 @@ async function request(path: string, options: Complete): Promise<HttpResult> {
       // invite a second send. A read is simply tried again, like a dropped connection.
       return options.method === "GET"
         ? { ok: false, status: 0, error: NETWORK_ERROR }
-        : { ok: false, status: 0, error: TIMEOUT_ERROR };
+        : { ok: false, status: 0, error: TIMEOUT_ERROR, outcome: "unreadable" };
     }
     if (succeeded && reply.kind === "list") {
       return { ok: true, status: response.status, data: reply.list };
@@ -160,7 +184,14 @@ async function request(path: string, options: Complete): Promise<HttpResult> {
     };
   } catch (error) {
     const aborted = error instanceof AbortedRead || controller.signal.aborted;
-    return { ok: false, status: 0, error: aborted ? TIMEOUT_ERROR : NETWORK_ERROR };
+    const failure = {
+      ok: false as const,
+      status: 0,
+      error: aborted ? TIMEOUT_ERROR : NETWORK_ERROR,
+    };
+    // Before `fetch` (a slow token read, a body that is not JSON), or with no network at all, the
+    // phone knows nothing left; a read's outcome does not matter, it is simply tried again.
+    return sent && options.method !== "GET" ? { ...failure, outcome: "dropped" } : failure;
   } finally {
     clearTimeout(timer);
   }

@@ -6,7 +6,26 @@
 import { positiveId, toNumber } from "./pathId";
 import { isRecord } from "./records";
 
+/** Any finite number: a point, a distance, and the figures that are signed (a balance, change due). */
 export { toNumber as readNumber };
+
+/**
+ * A count (orders, deliveries, articles): a whole number, 0 or more. A fraction or a negative is
+ * no count at all, so it is read as missing rather than shown as "-15" or "15.74".
+ */
+export function readCount(value: unknown): number | undefined {
+  const n = toNumber(value);
+  return n !== undefined && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
+}
+
+/**
+ * A price or an amount to pay (a total, a fee, a budget, a ticket): 0 or more. Below 0 it is no
+ * amount, read as missing, so its line is left out rather than asking for "−5 000 FCFA".
+ */
+export function readAmount(value: unknown): number | undefined {
+  const n = toNumber(value);
+  return n !== undefined && n >= 0 ? n : undefined;
+}
 
 export function readText(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
@@ -61,4 +80,18 @@ export function readOptionalList<T>(
 /** The record under `key` of a payload that wraps it, else the payload itself. */
 export function unwrap(payload: unknown, key: string): unknown {
   return isRecord(payload) && isRecord(payload[key]) ? payload[key] : payload;
+}
+
+/** The members of the reply envelope: `http` hands the envelope itself over when `data` is empty. */
+const ENVELOPE_MEMBERS = new Set(["success", "data", "message", "error", "details"]);
+
+/**
+ * The record that a write answered with (under `key` when the payload wraps it there), or null
+ * when the answer holds none: a list, a bare value, an empty object, or the envelope alone (an
+ * empty body, a 204, `{"success":true,"data":null}`). A record without an id still counts.
+ */
+export function answeredRecord(payload: unknown, key?: string): Record<string, unknown> | null {
+  const value = key !== undefined && isRecord(payload) && key in payload ? payload[key] : payload;
+  if (!isRecord(value)) return null;
+  return Object.keys(value).some((name) => !ENVELOPE_MEMBERS.has(name)) ? value : null;
 }

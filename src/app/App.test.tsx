@@ -11,6 +11,10 @@ import { store } from "@/session/store";
 import type { User } from "@/session/user";
 import { App } from "./App";
 import { navigationRef } from "./AppNavigator";
+// Under Jest a screen set's first load compiles its whole module graph, for seconds on a cold
+// cache or a busy machine. Compiled here, outside any wait, the app's own lazy load of the set
+// still runs in the tests but no longer measures the machine.
+import "./customerScreens";
 
 let mockFonts: [boolean, Error | null] = [true, null];
 jest.mock("@/platform/fonts", () => ({ useAppFonts: () => mockFonts }));
@@ -43,6 +47,9 @@ const currentRoute = () => {
 };
 
 beforeEach(() => {
+  // The tab bar and the lists settle on timers of their own; real ones would fire between two
+  // steps of a test on a busy machine, outside act.
+  jest.useFakeTimers();
   // The store and the session service are the app's singletons: start each test signed out.
   store.dispatch(logout());
   mockFonts = [true, null];
@@ -50,7 +57,10 @@ beforeEach(() => {
   jest.mocked(hideSplash).mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 it("keeps the splash up while the typeface loads, then draws the welcome even when it fails", async () => {
   expect(keepSplashUp).toHaveBeenCalled();
@@ -73,7 +83,8 @@ it("restores a stored customer session: the welcome first, then the customer's h
   await AsyncStorage.setItem(STORAGE_KEYS.USER_PROFILE, JSON.stringify(CUSTOMER));
   render(<App />);
   expect(currentRoute()).toBe("Welcome");
-  await waitFor(() => expect(currentRoute()).toBe("Main"));
+  // The role's screens load lazily: a cold run takes longer than the default second.
+  await waitFor(() => expect(currentRoute()).toBe("Main"), { timeout: 10000 });
   expect(currentRoute()).not.toBe("Welcome");
 });
 

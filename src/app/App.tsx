@@ -4,14 +4,19 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 
 import { ToastHost } from "@/kit/overlays/ToastHost";
+import { dropCart } from "@/ordering/cart/cartStore";
+import { clearDeliveryDetails } from "@/ordering/places/deliveryDetails";
 import { AlertHost } from "@/platform/alert/alert";
 import { useAppFonts } from "@/platform/fonts";
 import { hideSplash, keepSplashUp } from "@/platform/splash";
+import { ownLocalData } from "@/session/localDataOwner";
 import { store } from "@/session/store";
 import { AppContent } from "./AppContent";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 
 keepSplashUp();
+// The person's records on the phone, which the session drops when someone else signs in.
+ownLocalData(dropCart, clearDeliveryDetails);
 
 export function App() {
   const [fontsLoaded, fontError] = useAppFonts();

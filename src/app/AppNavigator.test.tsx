@@ -35,6 +35,33 @@ jest.mock("@/platform/push/push", () => {
   };
 });
 
+// The routing is the point here, not the screens: each set's screens stand in as their names,
+// which load nothing, so no screen's request settles after a test has ended.
+function mockStandIns(names: string[]) {
+  const { createElement } = jest.requireActual<typeof import("react")>("react");
+  const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
+  return Object.fromEntries(names.map((name) => [name, () => createElement(Text, null, name)]));
+}
+jest.mock("./customerScreens", () =>
+  mockStandIns([
+    "TabNavigator",
+    "TrackingScreen",
+    "CartScreen",
+    "ErrandScreen",
+    "OrderPaymentScreen",
+    "PaymentScreen",
+    "RestaurantDetailsScreen",
+    "RestaurantsScreen",
+    "SendPackageScreen",
+  ]),
+);
+jest.mock("./courierScreens", () =>
+  mockStandIns(["CourierMissionScreen", "CourierNavigationScreen", "CourierTabs"]),
+);
+jest.mock("./signInScreens", () =>
+  mockStandIns(["ForgotPasswordScreen", "LoginScreen", "RegisterScreen"]),
+);
+
 const pushMock = jest.requireMock("@/platform/push/push") as {
   __tap(r: PushResponse | null): void;
 };

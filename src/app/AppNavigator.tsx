@@ -1,4 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type PartialState,
+  type Router,
+  type StackNavigationState,
+} from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useEffect, useRef } from "react";
 
@@ -16,16 +23,16 @@ import {
   CUSTOMER_ROUTES,
   SIGNED_OUT_ROUTES,
   type RootStackParamList,
+  type RouteName,
 } from "./routes";
-import { SCREENS, useShownSet, type ScreenSetName } from "./screens";
-import { noteNavigation, takeStartState } from "./startAddress";
+import { COURIER_ROLE, SCREENS, setFor, useShownSet } from "./screens";
+import { noteNavigation, noteSetShown, startStateFor } from "./startAddress";
 
 /** Lets the notification routing navigate from outside any screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const COURIER_ROLE = "delivery";
 const TAP_DELAY_MS = 300;
 
 function routeNotification(data: NotificationData, role: string | undefined): void {
@@ -47,6 +54,26 @@ function routeNotification(data: NotificationData, role: string | undefined): vo
   }
 }
 
+type StackState = StackNavigationState<RootStackParamList>;
+
+/**
+ * A screen set swapped in opens at the page's start address in its first state, so its screens
+ * mount once: resetting the root after the set has drawn would mount them a second time, with
+ * every start-up call sent again.
+ */
+function openStartAddress<Action extends NavigationAction>(
+  original: Router<StackState, Action>,
+): Partial<Router<StackState, Action>> {
+  return {
+    getStateForRouteNamesChange(state, options) {
+      const start = startStateFor(options.routeNames as RouteName[]);
+      return start
+        ? original.getRehydratedState(start as PartialState<StackState>, options)
+        : original.getStateForRouteNamesChange(state, options);
+    },
+  };
+}
+
 export function AppNavigator() {
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const role = useAppSelector((state) => state.auth.user?.role);
@@ -59,11 +86,7 @@ export function AppNavigator() {
     registerForPushNotifications().catch(() => undefined);
   }, [isAuthenticated]);
 
-  const wanted: ScreenSetName = !isAuthenticated
-    ? "signedOut"
-    : role === COURIER_ROLE
-      ? "courier"
-      : "customer";
+  const wanted = setFor(isAuthenticated, role);
   const shown = useShownSet(wanted);
   // A tap is taken on once the role's screens are there to navigate to.
   const setShown = shown === wanted;
@@ -87,11 +110,7 @@ export function AppNavigator() {
         ? COURIER_ROUTES
         : CUSTOMER_ROUTES;
 
-  // A page reloaded at a signed-in screen's address opens it once the session is restored.
-  useEffect(() => {
-    const state = takeStartState(routes);
-    if (state && navigationRef.isReady()) navigationRef.resetRoot(state);
-  }, [routes]);
+  useEffect(() => noteSetShown(routes), [routes]);
 
   return (
     <NavigationContainer
@@ -99,7 +118,7 @@ export function AppNavigator() {
       linking={linkingFor(routes)}
       onStateChange={noteNavigation}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={openStartAddress}>
         {routes.map((name) => (
           <Stack.Screen key={name} name={name} component={SCREENS[name]} />
         ))}

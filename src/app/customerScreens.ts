@@ -1,5 +1,5 @@
 // The customer's screen set, in a chunk of its own: loaded when that set is first shown.
-export { TabNavigator } from "@/customer/home/TabNavigator";
+export { TabNavigator } from "@/app/TabNavigator";
 export { TrackingScreen } from "@/customer/tracking/TrackingScreen";
 export { CartScreen } from "@/ordering/cart/CartScreen";
 export { ErrandScreen } from "@/ordering/requests/ErrandScreen";

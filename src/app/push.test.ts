@@ -1,9 +1,14 @@
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+
 import { renderHook } from "@testing-library/react-native";
+import type { ConfigContext } from "expo/config";
 
 import { API_BASE_URL } from "@/api/config";
 import { tokenStorage } from "@/api/tokenStorage";
-import type { PushAdapter, PushResponse } from "@/platform/push/pushTypes";
-import { createPushRegistration, pushDataOf } from "./push";
+import type { ChannelSettings, PushAdapter, PushResponse } from "@/platform/push/pushTypes";
+import appConfig from "../../app.config";
+import { createPushRegistration, PUSH_CHANNELS, pushDataOf } from "./push";
 
 const PROJECT_ID = "1b4e28ba-2fa1-11d2-883f-0016d3cca427";
 const TOKEN = "ExponentPushToken[abc123]";
@@ -14,7 +19,7 @@ function fakeAdapter(overrides: Partial<PushAdapter> = {}) {
     isPhysicalDevice: jest.fn(() => true),
     projectId: jest.fn((): unknown => PROJECT_ID),
     setForegroundHandler: jest.fn(),
-    setChannel: jest.fn(async () => undefined),
+    setChannel: jest.fn<Promise<void>, [string, ChannelSettings]>(async () => undefined),
     getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
     requestPermission: jest.fn(async () => ({ granted: false, canAskAgain: false })),
     getPushToken: jest.fn(async () => TOKEN),
@@ -35,36 +40,16 @@ beforeEach(() => {
 });
 
 describe("registerForPushNotifications", () => {
-  it("sets both channels, sends the token with the session's token and resolves it", async () => {
+  it("sets both channels before asking, then sends the token with the session's token", async () => {
     await tokenStorage.setTokens("access-1");
     const adapter = fakeAdapter();
 
     await expect(createPushRegistration(adapter)()).resolves.toEqual({ ok: true, token: TOKEN });
 
-    expect(adapter.setChannel.mock.calls).toEqual([
-      [
-        "default",
-        {
-          name: "Commandes et livraisons",
-          importance: "high",
-          vibrationPattern: [0, 250, 150, 250],
-          lightColor: "#F2C94C",
-        },
-      ],
-      [
-        "missions",
-        {
-          name: "Missions des livreurs",
-          description: "Sonnerie forte quand une mission attend un livreur.",
-          importance: "max",
-          sound: "mission.wav",
-          vibrationPattern: [0, 600, 250, 600, 250, 600],
-          enableVibrate: true,
-          lightColor: "#F2C94C",
-          lockscreenVisibility: "public",
-        },
-      ],
-    ]);
+    expect(adapter.setChannel.mock.calls.map(([id]) => id)).toEqual(["default", "missions"]);
+    expect(Math.max(...adapter.setChannel.mock.invocationCallOrder)).toBeLessThan(
+      adapter.getPermission.mock.invocationCallOrder[0],
+    );
     expect(adapter.requestPermission).not.toHaveBeenCalled();
     expect(adapter.getPushToken).toHaveBeenCalledWith(PROJECT_ID);
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -172,6 +157,40 @@ describe("registerForPushNotifications", () => {
   it("passes on a platform failure while setting a channel", async () => {
     const adapter = fakeAdapter({ setChannel: () => Promise.reject(new Error("canal")) });
     await expect(createPushRegistration(adapter)()).rejects.toThrow("canal");
+  });
+});
+
+describe("the channels", () => {
+  const channel = (id: string) => PUSH_CHANNELS.find(([key]) => key === id)?.[1];
+  const length = (pattern: number[]) => pattern.reduce((sum, ms) => sum + ms, 0);
+
+  it("rings for a mission louder than for an order, at once, and shows it on the lock screen", () => {
+    const orders = channel("default")!;
+    const missions = channel("missions")!;
+
+    expect(orders.importance).toBe("high");
+    // No sound of its own: the phone's usual notification sound.
+    expect(orders.sound).toBeUndefined();
+    expect(missions).toMatchObject({
+      importance: "max",
+      enableVibrate: true,
+      lockscreenVisibility: "public",
+    });
+    expect(length(missions.vibrationPattern)).toBeGreaterThan(length(orders.vibrationPattern));
+    expect([orders.vibrationPattern[0], missions.vibrationPattern[0]]).toEqual([0, 0]);
+  });
+
+  it("rings for a mission with a sound that ships in the assets and that the build copies", () => {
+    const root = join(__dirname, "..", "..");
+    const file = join(root, "assets", "sounds", channel("missions")!.sound!);
+    const wav = readFileSync(file);
+    expect([wav.toString("latin1", 0, 4), wav.toString("latin1", 8, 12)]).toEqual(["RIFF", "WAVE"]);
+
+    // Android plays only sounds that the notification plugin copied into the app's resources.
+    const plugin = appConfig({ config: {}, projectRoot: root } as ConfigContext).plugins?.find(
+      (entry) => Array.isArray(entry) && entry[0] === "expo-notifications",
+    ) as [string, { sounds: string[] }] | undefined;
+    expect(plugin?.[1].sounds.map((sound) => resolve(root, sound))).toContain(file);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
+import type { MissionKind } from "@/courier/missions/missionKind";
 import type { PaymentProvider } from "@/ordering/payments/paymentService";
 
 /** An id as the service sends it. */
@@ -32,8 +33,6 @@ export type CourierTabParamList = {
 };
 
 export type CourierTabsParams = NavigatorScreenParams<CourierTabParamList>;
-
-export type MissionKind = "order" | "package";
 
 export interface CourierMissionParams {
   missionId: ServiceId;

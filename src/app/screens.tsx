@@ -15,8 +15,8 @@ type SignInScreens = typeof import("./signInScreens");
  * Each signed-in set is a chunk of its own, fetched (in the browser) or run (on the phone) the
  * first time that set is shown: a customer never loads the courier's code, and nobody's start
  * waits for either. Of the signed-out set, only the welcome screen, the first screen of every
- * start, is in the main bundle; its other screens follow once it has painted. One import per
- * set, so that a set's screens come in one fetch.
+ * start, is in the main bundle; its other screens follow once it has painted and the session
+ * check has found no session. One import per set, so that a set's screens come in one fetch.
  */
 interface ScreenSet<M> {
   load(): Promise<M>;
@@ -46,20 +46,35 @@ const courierSet = screenSet(() => import("./courierScreens"));
 const signInSet = screenSet(() => import("./signInScreens"));
 
 /** After the frame that paints the first screen, never before it. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 export type ScreenSetName = "signedOut" | "customer" | "courier";
 
+export const COURIER_ROLE = "delivery";
+
+/** The set of a session: the courier's for the role "delivery", else the customer's. */
+export function setFor(isAuthenticated: boolean, role: string | undefined): ScreenSetName {
+  if (!isAuthenticated) return "signedOut";
+  return role === COURIER_ROLE ? "courier" : "customer";
+}
+
 const SIGNED_IN_SETS = { customer: customerSet, courier: courierSet } as const;
+
+/**
+ * Starts fetching the screens of a session's set, as soon as the session is known and before the
+ * navigator has drawn again. A failure is met again, and reported, once the set is asked for.
+ */
+export function prefetchSetFor(auth: { isAuthenticated: boolean; user: { role?: string } | null }) {
+  const name = setFor(auth.isAuthenticated, auth.user?.role);
+  if (name !== "signedOut") {
+    SIGNED_IN_SETS[name].load().catch(() => undefined);
+  } else if (!signInSet.loaded()) {
+    // Only once the session is known to be absent: a restored session never needs them.
+    afterPaint(() => void signInSet.load().catch(() => undefined));
+  }
+}
 
 const setReady = (name: ScreenSetName) =>
   name === "signedOut" || SIGNED_IN_SETS[name].loaded() !== null;
@@ -74,11 +89,6 @@ const setReady = (name: ScreenSetName) =>
 export function useShownSet(wanted: ScreenSetName): ScreenSetName {
   const [arrived, setArrived] = useState<ScreenSetName | null>(null);
   const shown = setReady(wanted) || arrived === wanted ? wanted : "signedOut";
-  useEffect(() => {
-    // A failure is met again, and reported, when a person opens one of those screens.
-    if (shown === "signedOut" && !signInSet.loaded())
-      return afterPaint(() => void signInSet.load().catch(() => undefined));
-  }, [shown]);
   useEffect(() => {
     if (wanted === "signedOut" || setReady(wanted)) return;
     let current = true;

@@ -18,15 +18,19 @@ function pageAt(address: string) {
 const stack = (...names: string[]) =>
   ({ routes: names.map((name) => ({ name })) }) as unknown as NavigationState;
 
+const routeNames = (state: { routes: { name: string }[] } | undefined) =>
+  state?.routes.map((route) => route.name);
+
 it("opens a signed-in screen's address once the session is restored, and only once", () => {
   const page = pageAt("/restaurants/4");
   page.noteNavigation(stack("Welcome"));
-  expect(page.takeStartState(SIGNED_OUT_ROUTES)).toBeUndefined();
-  expect(page.takeStartState(CUSTOMER_ROUTES)?.routes.map((route) => route.name)).toEqual([
-    "Main",
-    "RestaurantDetails",
-  ]);
-  expect(page.takeStartState(CUSTOMER_ROUTES)).toBeUndefined();
+  expect(page.startStateFor(SIGNED_OUT_ROUTES)).toBeUndefined();
+  page.noteSetShown(SIGNED_OUT_ROUTES);
+  // Asked again while the set draws, it still opens the address.
+  expect(routeNames(page.startStateFor(CUSTOMER_ROUTES))).toEqual(["Main", "RestaurantDetails"]);
+  expect(routeNames(page.startStateFor(CUSTOMER_ROUTES))).toEqual(["Main", "RestaurantDetails"]);
+  page.noteSetShown(CUSTOMER_ROUTES);
+  expect(page.startStateFor(CUSTOMER_ROUTES)).toBeUndefined();
 });
 
 it("forgets the address once the person has moved on the signed-out screens", () => {
@@ -34,5 +38,5 @@ it("forgets the address once the person has moved on the signed-out screens", ()
   page.noteNavigation(stack("Welcome", "Login"));
   // The customer's own screens, once signed in, do not count as moving on.
   page.noteNavigation(stack("Main"));
-  expect(page.takeStartState(CUSTOMER_ROUTES)).toBeUndefined();
+  expect(page.startStateFor(CUSTOMER_ROUTES)).toBeUndefined();
 });

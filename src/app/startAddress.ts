@@ -13,6 +13,7 @@ import { SIGNED_OUT_ROUTES } from "./routes";
 let pending = startAddress();
 
 const signedOut = new Set<string>(SIGNED_OUT_ROUTES);
+const isSignedOutSet = (set: ScreenSet) => set[0] === SIGNED_OUT_ROUTES[0];
 
 /** Drops the start address once the person has left the welcome screen while signed out. */
 export function noteNavigation(state: NavigationState | undefined): void {
@@ -20,10 +21,16 @@ export function noteNavigation(state: NavigationState | undefined): void {
   if (state.routes.some((route) => route.name !== SIGNED_OUT_ROUTES[0])) pending = null;
 }
 
-/** The state the start address opens in a newly shown screen set, given once. */
-export function takeStartState(set: ScreenSet): ReturnType<typeof stateForAddress> {
-  if (set[0] === SIGNED_OUT_ROUTES[0] || pending === null) return undefined;
-  const address = pending;
-  pending = null;
-  return stateForAddress(set, address);
+/**
+ * The state the start address opens in a signed-in screen set that is about to be shown, or
+ * undefined. It only reads: the navigator may ask while drawing, more than once.
+ */
+export function startStateFor(set: ScreenSet): ReturnType<typeof stateForAddress> {
+  if (isSignedOutSet(set) || pending === null) return undefined;
+  return stateForAddress(set, pending);
+}
+
+/** The first signed-in set shown has had the start address; later ones open at their start. */
+export function noteSetShown(set: ScreenSet): void {
+  if (!isSignedOutSet(set)) pending = null;
 }

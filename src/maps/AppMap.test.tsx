@@ -170,50 +170,25 @@ describe("AppMap", () => {
     expect(fake.props.lines).toEqual([]);
   });
 
-  it("opens on Ziguinchor without points and flies to a pin added after loading", () => {
-    const { update } = renderMap({ pins: [] });
-    expect(fake.props.initialView).toEqual({
-      kind: "center",
-      center: [-16.2733, 12.5681],
-      zoom: 13,
-    });
+  // What the camera plans is tested beside the planner; here, that the view runs the plans.
+  it("opens on the planned view and moves the camera only once the map has loaded", () => {
+    const { update } = renderMap({ pins: [restaurant, home], fitKey: "preparing" });
+    expect(fake.props.initialView).toMatchObject({ kind: "bounds" });
 
     loadMap();
     expect(fake.moves).toEqual([]);
 
-    update({ pins: [home], singlePointZoom: 16 });
-    expect(fake.moves).toEqual([
-      { kind: "center", center: [-16.26, 12.58], zoom: 16, duration: 600 },
-    ]);
-  });
-
-  it("keeps the camera when the courier moves and reframes when the courier appears or a key is given", () => {
-    const { update } = renderMap({ pins: [restaurant, home], fitKey: "preparing" });
-    expect(fake.props.initialView).toMatchObject({
-      kind: "bounds",
-      padding: { top: 60, right: 50, bottom: 50, left: 50 },
-    });
-    loadMap();
-
     update({ pins: [restaurant, home, moto(12.575, -16.29)], fitKey: "preparing" });
     expect(fake.moves).toEqual([
-      {
+      expect.objectContaining({
         kind: "bounds",
         bounds: [
           [-16.29, 12.5681],
           [-16.26, 12.58],
         ],
-        padding: expect.any(Object),
         duration: 600,
-      },
+      }),
     ]);
-
-    update({ pins: [restaurant, home, moto(12.576, -16.289)], fitKey: "preparing" });
-    expect(fake.moves).toHaveLength(1);
-
-    update({ pins: [restaurant, home, moto(12.576, -16.289)], fitKey: "on_the_way" });
-    expect(fake.moves).toHaveLength(2);
-    expect(fake.moves[1]).toMatchObject({ kind: "bounds", duration: 600 });
   });
 
   it("frames its points again once the kit has taken a new size, as when the tracking map shrinks", () => {
@@ -246,38 +221,19 @@ describe("AppMap", () => {
     expect(fake.props.lines === lines).toBe(true);
   });
 
-  it("follows a point in 800 ms flights once loaded, ignoring jitter and added points", () => {
-    const courier = { latitude: 12.575, longitude: -16.29 };
+  it("flies to its followed point once loaded, and again when the point moves", () => {
     const { update } = renderMap({
       pins: [moto(12.575, -16.29)],
-      follow: courier,
-      fitKey: "guidance",
+      follow: { latitude: 12.575, longitude: -16.29 },
     });
-    expect(fake.props.initialView).toEqual({ kind: "center", center: [-16.29, 12.575], zoom: 17 });
+    expect(fake.props.initialView).toMatchObject({ kind: "center", center: [-16.29, 12.575] });
     expect(fake.moves).toEqual([]);
 
     loadMap();
+    update({ pins: [moto(12.576, -16.29)], follow: { latitude: 12.576, longitude: -16.29 } });
     expect(fake.moves).toEqual([
-      { kind: "center", center: [-16.29, 12.575], zoom: 17, duration: 800 },
+      expect.objectContaining({ kind: "center", center: [-16.29, 12.575], duration: 800 }),
+      expect.objectContaining({ kind: "center", center: [-16.29, 12.576], duration: 800 }),
     ]);
-
-    update({
-      pins: [moto(12.575, -16.29), home],
-      follow: { latitude: 12.5750004, longitude: -16.2900004 },
-      fitKey: "guidance",
-    });
-    expect(fake.moves).toHaveLength(1);
-
-    update({
-      pins: [moto(12.576, -16.29), home],
-      follow: { latitude: 12.576, longitude: -16.29 },
-      fitKey: "guidance",
-    });
-    expect(fake.moves[1]).toEqual({
-      kind: "center",
-      center: [-16.29, 12.576],
-      zoom: 17,
-      duration: 800,
-    });
   });
 });

@@ -2,6 +2,8 @@ import { tokenStorage } from "@/api/tokenStorage";
 import { appendFilePart } from "@/platform/uploadPart";
 import { secureStore } from "@/platform/secureStore";
 import { authService } from "./authService";
+import { AuthSyncService, authSyncService } from "./authSyncService";
+import { createAppStore, store } from "./store";
 import { userService } from "./userService";
 import type { ServiceResponse } from "./serviceResponse";
 
@@ -27,7 +29,11 @@ const sentBody = (init: RequestInit) =>
 const header = (init: RequestInit, name: string) => (init.headers as Record<string, string>)[name];
 
 beforeEach(async () => {
-  await tokenStorage.setTokens("jeton-actuel", "rafraichi-actuel");
+  await authSyncService.saveAuthData(
+    { firstName: "Awa", email: "awa@example.sn", role: "client" },
+    "jeton-actuel",
+    "rafraichi-actuel",
+  );
   jest.mocked(appendFilePart).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -284,10 +290,68 @@ describe("changePassword and the session's tokens", () => {
     expect(await tokenStorage.getAccessToken()).toBe("jeton-actuel");
   });
 
-  it("rejects when the new tokens cannot be stored", async () => {
-    fakeFetch(json(200, { success: true, data: { tokens: { accessToken: "jeton-neuf" } } }));
+  const rotated = { success: true, data: { tokens: { accessToken: "jeton-neuf" } } };
+  const signedIn = () => store.getState().auth.isAuthenticated;
+
+  it("tells of the change and signs out when the new tokens cannot be stored", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    fakeFetch(json(200, rotated));
     jest.mocked(secureStore.setItem).mockRejectedValueOnce(new Error("Keystore"));
-    await expect(userService.changePassword("Ancien1", "Nouveau1")).rejects.toThrow("Keystore");
+    expect(await userService.changePassword("Ancien1", "Nouveau1")).toEqual({ success: true });
+    expect(signedIn()).toBe(false);
+    // The replaced token is not restored at the next start either.
+    expect(await tokenStorage.getAccessToken()).toBeNull();
+    await expect(new AuthSyncService(createAppStore()).checkAuthStatus()).resolves.toBe(false);
+  });
+
+  /** A fetch whose answer waits for `answer`; the request has left once `sent` resolves. */
+  function heldFetch() {
+    let answer!: (body: unknown) => void;
+    let sent!: () => void;
+    const left = new Promise<void>((resolve) => (sent = resolve));
+    global.fetch = jest.fn(() => {
+      sent();
+      return new Promise<Response>((resolve) => {
+        answer = (body) => resolve(new Response(JSON.stringify(body), { status: 200 }));
+      });
+    }) as unknown as typeof fetch;
+    return { left, answer: (body: unknown) => answer(body) };
+  }
+
+  it("stores no tokens from an answer that comes after the session expired", async () => {
+    const held = heldFetch();
+    const change = userService.changePassword("Ancien1", "Nouveau1");
+    await held.left;
+    // Another call with the old token met the 401 meanwhile.
+    await authSyncService.expireSession();
+    held.answer(rotated);
+
+    expect(await change).toEqual({ success: true });
+    expect(signedIn()).toBe(false);
+    expect(await tokenStorage.getAccessToken()).toBeNull();
+
+    // Signed in again, the next change stores its tokens.
+    await authSyncService.saveAuthData({ firstName: "Awa", email: "awa@example.sn" }, "jeton-2");
+    fakeFetch(json(200, rotated));
+    await userService.changePassword("Nouveau1", "Nouveau2");
+    expect(await tokenStorage.getAccessToken()).toBe("jeton-neuf");
+  });
+
+  it("takes back the tokens when the session is wiped while they are written", async () => {
+    const held = heldFetch();
+    const change = userService.changePassword("Ancien1", "Nouveau1");
+    await held.left;
+    const setItem = jest.mocked(secureStore.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementationOnce(async (key, value) => {
+      await authSyncService.expireSession();
+      return write(key, value);
+    });
+    held.answer(rotated);
+
+    expect(await change).toEqual({ success: true });
+    expect(signedIn()).toBe(false);
+    expect(await tokenStorage.getAccessToken()).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { secureStore } from "@/platform/secureStore";
 import { AuthSyncService, authSyncService } from "./authSyncService";
 import { http } from "@/api/http";
 import { loginFailure, loginStart } from "./authSlice";
+import { ownLocalData } from "./localDataOwner";
 import { createAppStore, store as appStore } from "./store";
 
 const user = { firstName: "Awa", lastName: "Diatta", email: "awa@example.sn", role: "client" };
@@ -21,8 +22,11 @@ async function seed(items: { secure?: Record<string, string>; plain?: Record<str
     await AsyncStorage.setItem(key, value);
 }
 
+/** What is stored of the session; the cart's owner goes with the cart, not with the session. */
 async function storedKeys() {
-  const plain = [...(await AsyncStorage.getAllKeys())].sort();
+  const plain = [...(await AsyncStorage.getAllKeys())]
+    .filter((key) => key !== "local_data_owner")
+    .sort();
   const secure = (
     await Promise.all(
       ["user_token", "refresh_token"].map(async (k) => ((await secureStore.getItem(k)) ? k : null)),
@@ -30,6 +34,14 @@ async function storedKeys() {
   ).filter(Boolean);
   return { plain, secure };
 }
+
+// The person's records, as the app's root names them at start.
+beforeAll(() =>
+  ownLocalData(
+    () => AsyncStorage.removeItem("local_cart"),
+    () => AsyncStorage.removeItem("checkout_last_delivery"),
+  ),
+);
 
 beforeEach(() => {
   jest.spyOn(console, "error").mockImplementation(() => undefined);
@@ -61,19 +73,20 @@ describe("checkAuthStatus at start", () => {
       false,
       ["local_cart"],
     ],
-    ["token without user: kept", { secure: { user_token: "t" } }, false, []],
+    ["token without user: wiped", { secure: { user_token: "t", refresh_token: "r" } }, false, []],
     ["user without token: kept", { plain: { user_profile: profile } }, false, ["user_profile"]],
     [
-      "empty user text",
-      { secure: { user_token: "t" }, plain: { user_profile: "" } },
+      // The key-value mock cannot remove a key that holds an empty text.
+      "empty user text: wiped",
+      { secure: { user_token: "t" }, plain: { user_profile: "", remember_session: "true" } },
       false,
       ["user_profile"],
     ],
     ...["null", '"Awa"', "[]", "42"].map((stored): [string, object, boolean, string[]] => [
-      `a stored user that is not a record: ${stored}`,
+      `a stored user that is not a record, ${stored}: wiped`,
       { secure: { user_token: "t" }, plain: { user_profile: stored } },
       false,
-      ["user_profile"],
+      [],
     ]),
     [
       "token only in the key-value store: moved",
@@ -87,7 +100,10 @@ describe("checkAuthStatus at start", () => {
     await expect(service.checkAuthStatus()).resolves.toBe(restored);
     expect(store.getState().auth.isAuthenticated).toBe(restored);
     expect(store.getState().auth.user).toEqual(restored ? user : null);
-    expect((await storedKeys()).plain).toEqual(plainAfter);
+    expect(await storedKeys()).toEqual({
+      plain: plainAfter,
+      secure: restored ? ["user_token"] : [],
+    });
   });
 
   it("moves a key-value copy of the token into the secure store", async () => {
@@ -97,7 +113,7 @@ describe("checkAuthStatus at start", () => {
     expect(await AsyncStorage.getItem("user_token")).toBeNull();
   });
 
-  it("signs out and logs when the stored user is not JSON", async () => {
+  it("signs out, logs and wipes the token when the stored user is not JSON", async () => {
     await seed({ secure: { user_token: "t" }, plain: { user_profile: "{oups" } });
     const { store, service } = setup();
     await expect(service.checkAuthStatus()).resolves.toBe(false);
@@ -106,6 +122,19 @@ describe("checkAuthStatus at start", () => {
       "Erreur lors de la vérification de l'authentification:",
       expect.any(SyntaxError),
     );
+    expect(await storedKeys()).toEqual({ plain: [], secure: [] });
+  });
+
+  it("restores the session when the owner of the cart cannot be written", async () => {
+    await seed({
+      secure: { user_token: "t" },
+      plain: { user_profile: JSON.stringify({ ...user, id: 3 }), local_cart: '[{"id":1}]' },
+    });
+    jest.spyOn(AsyncStorage, "setItem").mockRejectedValueOnce(new Error("disque"));
+    const { store, service } = setup();
+    await expect(service.checkAuthStatus()).resolves.toBe(true);
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: true, user: { id: 3 } });
+    expect(await AsyncStorage.getItem("local_cart")).toBe('[{"id":1}]');
   });
 
   it("reads no token when the secure store fails, and leaves the key-value copy in place", async () => {
@@ -268,11 +297,11 @@ describe("saving and wiping a session", () => {
   });
 });
 
-describe("signing out an account the service has deleted", () => {
+describe("signing out a session the service no longer honours", () => {
   const other = { ...user, firstName: "Fatou", email: "fatou@example.sn" };
 
   // Each breaks one store for good and gives back the repair, as a phone's storage comes back.
-  it.each([
+  const breakers: [string, () => () => void][] = [
     [
       "the secure store",
       () => {
@@ -291,15 +320,28 @@ describe("signing out an account the service has deleted", () => {
         return () => removeItem.mockImplementation(working);
       },
     ],
-  ])(
-    "signs out whatever %s does, and wipes the session at the next check",
-    async (_, breakStorage) => {
+  ];
+  const endings: [string, (service: AuthSyncService) => Promise<void>, boolean][] = [
+    ["a deleted account", (service) => service.signOutDeletedAccount(), false],
+    ["an expired session", (service) => service.expireSession(), true],
+  ];
+  it.each(
+    endings.flatMap(([ending, end, told]) =>
+      breakers.map(([store, breakIt]) => ({ ending, end, told, store, breakIt })),
+    ),
+  )(
+    "signs $ending out whatever $store does, and wipes the session at the next check",
+    async ({ end, told, breakIt }) => {
       const { store, service } = setup();
       await service.saveAuthData(user, "acc", "ref");
-      const repair = breakStorage();
+      const repair = breakIt();
 
-      await expect(service.signOutDeletedAccount()).resolves.toBeUndefined();
-      expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null });
+      await expect(end(service)).resolves.toBeUndefined();
+      expect(store.getState().auth).toMatchObject({
+        isAuthenticated: false,
+        user: null,
+        sessionExpired: told,
+      });
       // The error screen's "Réessayer" checks again in the same run: the account stays gone.
       await expect(service.checkAuthStatus()).resolves.toBe(false);
       expect(store.getState().auth.isAuthenticated).toBe(false);
@@ -335,32 +377,41 @@ describe("signing out an account the service has deleted", () => {
 });
 
 describe("the cart and the saved delivery details on a shared phone", () => {
-  it("stay for the customer whose session ended, and go when another user signs in", async () => {
-    const awa = { ...user, id: 1 };
-    const kept = async () =>
-      AsyncStorage.multiGet(["local_cart", "checkout_last_delivery"]).then((pairs) =>
-        pairs.map(([, value]) => value),
-      );
-    // Left by a build that kept no owner, under Awa's stored session.
-    await seed({
-      secure: { user_token: "t" },
-      plain: {
-        user_profile: JSON.stringify(awa),
-        local_cart: '[{"id":1}]',
-        checkout_last_delivery: '{"address":"Boucotte"}',
-      },
-    });
-    const { service } = setup();
-    await expect(service.checkAuthStatus()).resolves.toBe(true);
+  it.each([
+    ["by id", { ...user, id: 1 }, { ...user, id: "2", firstName: "Moussa" }],
+    [
+      "by e-mail, for records without id",
+      user,
+      { ...user, firstName: "Moussa", email: "moussa@example.sn" },
+    ],
+  ])(
+    "stay for the customer whose session expired, and go for another, %s",
+    async (_, awa, moussa) => {
+      const kept = async () =>
+        AsyncStorage.multiGet(["local_cart", "checkout_last_delivery"]).then((pairs) =>
+          pairs.map(([, value]) => value),
+        );
+      // Left by a build that kept no owner, under Awa's stored session.
+      await seed({
+        secure: { user_token: "t" },
+        plain: {
+          user_profile: JSON.stringify(awa),
+          local_cart: '[{"id":1}]',
+          checkout_last_delivery: '{"address":"Boucotte"}',
+        },
+      });
+      const { service } = setup();
+      await expect(service.checkAuthStatus()).resolves.toBe(true);
 
-    await service.clearAuthData();
-    await service.saveAuthData(awa, "acc");
-    expect(await kept()).toEqual(['[{"id":1}]', '{"address":"Boucotte"}']);
+      await service.expireSession();
+      await service.saveAuthData(awa, "acc");
+      expect(await kept()).toEqual(['[{"id":1}]', '{"address":"Boucotte"}']);
 
-    await service.clearAuthData();
-    await service.saveAuthData({ ...user, id: "2", firstName: "Moussa" }, "acc");
-    expect(await kept()).toEqual([null, null]);
-  });
+      await service.clearAuthData();
+      await service.saveAuthData(moussa, "acc");
+      expect(await kept()).toEqual([null, null]);
+    },
+  );
 });
 
 describe("an expired session", () => {

@@ -3,13 +3,13 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { setUnauthorizedHandler } from "@/api/http";
 import { REMEMBER_SESSION_KEY, STORAGE_KEYS } from "@/api/storageKeys";
 import { tokenStorage } from "@/api/tokenStorage";
-import { claimLocalData } from "@/ordering/cart/localDataOwner";
+import { claimLocalData } from "./localDataOwner";
 import { loginSuccess, logout, sessionExpired } from "./authSlice";
 import { store as appStore, type AppStore } from "./store";
 import { readUser, type User } from "./user";
 
-// Key-value flag: the stored session belongs to an account the service has deleted and could not
-// be wiped then; the next session check wipes it rather than restore it.
+// Key-value flag: the stored session has ended (its account deleted, its token refused) and could
+// not be wiped then; the next session check wipes it rather than restore it.
 const WIPE_PENDING_KEY = "session_wipe_pending";
 
 /** The one writer of the stored session. */
@@ -20,6 +20,11 @@ export class AuthSyncService {
   private startChecked = false;
   // The same flag in memory, for this run: storing it may fail like the wipe itself.
   private wipePending = false;
+  // Which session is the current one: a new number at each sign-in and restore, none from the
+  // moment a wipe starts. An answer to a call sent in one session (new tokens after a password
+  // change) must not write into the next one, nor into a phone that is signed out.
+  private sessionCount = 0;
+  private live: number | null = null;
 
   constructor(private readonly store: AppStore) {}
 
@@ -42,14 +47,24 @@ export class AuthSyncService {
         return false;
       }
       if (readable) this.startChecked = true;
-      // A stored user that is not a record (null, a text, a list) is no user to sign in with.
-      const user = token && storedUser ? readUser(JSON.parse(storedUser)) : null;
-      if (!token || !user) {
+      if (!token) {
         this.store.dispatch(logout());
         return false;
       }
-      await claimLocalData(user.id, "restore");
-      this.store.dispatch(loginSuccess(user));
+      const user = readStoredUser(storedUser);
+      if (!user) {
+        // No session can be restored from it, and a live token must not stay on a signed-out phone.
+        await this.clearAuthData();
+        return false;
+      }
+      try {
+        await claimLocalData(user, "restore");
+      } catch (error) {
+        // The restore only reads the session: the person stays signed in, and the next sign-in
+        // claims the cart and the saved details again.
+        console.warn("Attribution du panier et de l'adresse enregistrée :", error);
+      }
+      this.begin(user);
       return true;
     } catch (error) {
       console.error("Erreur lors de la vérification de l'authentification:", error);
@@ -66,7 +81,7 @@ export class AuthSyncService {
   ): Promise<void> {
     try {
       // Before anything else: the previous person's cart and address must never show.
-      await claimLocalData(user.id, "signIn");
+      await claimLocalData(user, "signIn");
       await AsyncStorage.setItem(REMEMBER_SESSION_KEY, remember ? "true" : "false");
       await tokenStorage.setTokens(accessToken, refreshToken);
       await AsyncStorage.setItem(STORAGE_KEYS.USER_PROFILE, JSON.stringify(user));
@@ -74,7 +89,7 @@ export class AuthSyncService {
       if (this.wipePending) await this.dropPendingWipe().catch(() => undefined);
       // A session signed in during this run keeps its remember choice for the next start.
       this.startChecked = true;
-      this.store.dispatch(loginSuccess(user));
+      this.begin(user);
     } catch (error) {
       console.error("Erreur lors de la sauvegarde des données d'authentification:", error);
       throw error;
@@ -93,8 +108,22 @@ export class AuthSyncService {
     this.store.dispatch(loginSuccess(user));
   }
 
-  /** Wipes the session and signs out. Cart and saved delivery details stay. */
+  /**
+   * Wipes the session and signs out. Cart and saved delivery details stay. When the wipe fails,
+   * the person stays signed in, in the same session.
+   */
   async clearAuthData(): Promise<void> {
+    const session = this.live;
+    try {
+      await this.wipe();
+    } catch (error) {
+      if (this.live === null && this.store.getState().auth.isAuthenticated) this.live = session;
+      throw error;
+    }
+  }
+
+  private async wipe(): Promise<void> {
+    this.live = null;
     try {
       await tokenStorage.clear();
       await AsyncStorage.removeItem(STORAGE_KEYS.USER_PROFILE);
@@ -107,20 +136,65 @@ export class AuthSyncService {
   }
 
   /**
-   * Signs out an account the service has just deleted. The account is gone, so the app signs out
-   * in memory whatever the phone's storage does; a wipe that fails is tried again by the next
+   * Ends a session the service no longer honours: signs out in memory whatever the phone's storage
+   * does, since every call would be refused anyway; a wipe that fails is tried again by the next
    * session check (the next start, or the error screen's retry) instead of a restore. Never rejects.
    */
-  async signOutDeletedAccount(): Promise<void> {
+  private async signOutWhateverStorage(): Promise<void> {
+    this.live = null;
     this.wipePending = true;
     await AsyncStorage.setItem(WIPE_PENDING_KEY, "true").catch(() => undefined);
     try {
-      await this.clearAuthData();
+      await this.wipe();
       await this.dropPendingWipe();
     } catch {
       // Logged by the wipe; the flag, in memory and perhaps stored, brings it back.
     }
     this.store.dispatch(logout());
+  }
+
+  /** Signs out an account the service has just deleted. Never rejects. */
+  signOutDeletedAccount(): Promise<void> {
+    return this.signOutWhateverStorage();
+  }
+
+  private begin(user: User): void {
+    this.sessionCount += 1;
+    this.live = this.sessionCount;
+    this.store.dispatch(loginSuccess(user));
+  }
+
+  /** The current session, to hand back to `replaceTokens` with a call's answer; null when signed out. */
+  currentSession(): number | null {
+    return this.store.getState().auth.isAuthenticated ? this.live : null;
+  }
+
+  /**
+   * Stores the tokens that the service gave `session` in place of its own, only while it is still
+   * the current one. When they cannot be stored, the phone holds the tokens that the service has
+   * just replaced: the person is signed out, to sign in again. Never rejects.
+   */
+  async replaceTokens(
+    session: number | null,
+    accessToken: string,
+    refreshToken?: string | null,
+  ): Promise<"stored" | "ended" | "signedOut"> {
+    if (session === null || this.currentSession() !== session) return "ended";
+    let stored = true;
+    try {
+      await tokenStorage.setTokens(accessToken, refreshToken);
+    } catch (error) {
+      console.error("Enregistrement des nouveaux jetons :", error);
+      stored = false;
+    }
+    if (this.live === session) {
+      if (stored) return "stored";
+      await this.signOutWhateverStorage();
+      return "signedOut";
+    }
+    // A wipe started while the tokens were written, and may have run before the write landed.
+    if (this.live === null) await this.signOutWhateverStorage();
+    return "ended";
   }
 
   private async dropPendingWipe(): Promise<void> {
@@ -134,11 +208,22 @@ export class AuthSyncService {
    */
   async expireSession(): Promise<void> {
     const wasSignedIn = this.store.getState().auth.isAuthenticated;
-    await this.clearAuthData();
+    await this.signOutWhateverStorage();
     if (wasSignedIn) this.store.dispatch(sessionExpired());
+  }
+}
+
+/** The stored user as a record to sign in with; none when missing, not JSON or not a record. */
+function readStoredUser(stored: string | null): User | null {
+  if (!stored) return null;
+  try {
+    return readUser(JSON.parse(stored));
+  } catch (error) {
+    console.error("Erreur lors de la vérification de l'authentification:", error);
+    return null;
   }
 }
 
 export const authSyncService = new AuthSyncService(appStore);
 
-setUnauthorizedHandler(() => authSyncService.expireSession().catch(() => undefined));
+setUnauthorizedHandler(() => authSyncService.expireSession());

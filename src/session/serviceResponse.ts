@@ -1,4 +1,4 @@
-import type { HttpResult } from "@/api/http";
+import type { HttpResult, UnknownOutcome } from "@/api/http";
 
 /** What the class services answer with, so that no failure reaches a screen as an exception. */
 export interface ServiceResponse<T = any> {
@@ -20,4 +20,5 @@ export function toResponse<T = any>(result: HttpResult<T>): ServiceResponse<T> {
 
 /** The `ok`-style result of the object services (pricing, payments, the courier's deliveries). */
 export type ServiceResult<T> =
-  { ok: true; data: T; message?: string } | { ok: false; error: string; status?: number };
+  | { ok: true; data: T; message?: string }
+  | { ok: false; error: string; status?: number; outcome?: UnknownOutcome };

@@ -1,7 +1,7 @@
 import { http } from "@/api/http";
-import { tokenStorage } from "@/api/tokenStorage";
 import { readText } from "@/api/readFields";
 import { isRecord } from "@/api/records";
+import { authSyncService } from "./authSyncService";
 import { toResponse, type ServiceResponse } from "./serviceResponse";
 import { appendImage, imagePart, uploadFileName } from "./upload";
 import { readUserFields, type AuthTokens, type User } from "./user";
@@ -44,14 +44,18 @@ export class UserService {
   }
 
   /**
-   * The service may rotate the session's tokens with a new password; those are stored before
-   * success is reported, and a failed write rejects rather than leave the old tokens behind.
+   * The service may rotate the session's tokens with a new password. They are stored before
+   * success is reported, and only into the session that asked: one that ended while the change
+   * was on its way (another call's 401) must not come back through them. Once the password has
+   * changed the change is a success, even when the new tokens cannot be kept and the person is
+   * signed out to sign in with the new password.
    */
   async changePassword(
     currentPassword: string,
     newPassword: string,
     confirmPassword?: string | null,
   ): Promise<ServiceResponse> {
+    const session = authSyncService.currentSession();
     const result = await http<{ tokens?: Partial<AuthTokens> }>("/auth/change-password", {
       method: "PUT",
       body: { currentPassword, newPassword, confirmPassword: confirmPassword ?? newPassword },
@@ -60,7 +64,7 @@ export class UserService {
     if (!result.ok) return toResponse(result);
     const tokens = result.data?.tokens;
     if (tokens && typeof tokens.accessToken === "string" && tokens.accessToken) {
-      await tokenStorage.setTokens(tokens.accessToken, tokens.refreshToken);
+      await authSyncService.replaceTokens(session, tokens.accessToken, tokens.refreshToken);
     }
     return { success: true, message: result.message };
   }

@@ -8,7 +8,7 @@ import { createAppStore, type AppStore } from "@/session/store";
 import type { User } from "@/session/user";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
-import { CourierTabs } from "@/courier/CourierTabs";
+import { CourierTabs } from "@/app/CourierTabs";
 
 export const OUSMANE: User = {
   id: 2,

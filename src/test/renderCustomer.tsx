@@ -8,7 +8,7 @@ import type { AppStore } from "@/session/store";
 import type { User } from "@/session/user";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
-import { TabNavigator } from "@/customer/home/TabNavigator";
+import { TabNavigator } from "@/app/TabNavigator";
 
 export const AMINATA: User = {
   id: 1,

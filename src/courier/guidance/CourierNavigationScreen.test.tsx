@@ -331,14 +331,49 @@ describe("CourierNavigationScreen", () => {
     expect(service.route).not.toHaveBeenCalled();
   });
 
-  it("sends nothing for an id that is no positive integer", async () => {
-    renderGuidance({ missionId: "12?x=1" });
+  it("sends nothing for an id that is no positive integer, and offers only the way back", async () => {
+    const { user } = renderGuidance({ missionId: "12?x=1" });
     await advance(0);
     await fixAt(START);
     expect(service.mission).not.toHaveBeenCalled();
     expect(service.route).not.toHaveBeenCalled();
-    expect(screen.getByText("Calcul de l'itinéraire…")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Google Maps" })).toBeDisabled();
+    expect(screen.getByRole("header", { name: "Mission indisponible" })).toBeTruthy();
+    expect(screen.getByText("Mission introuvable.")).toBeTruthy();
+    expect(screen.queryByText("Calcul de l'itinéraire…")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Réessayer" })).toBeNull();
+    await user.press(screen.getByRole("button", { name: "Retour" }));
+    expect(screen.getByRole("header", { name: "Écran CourierTabs" })).toBeTruthy();
+  });
+
+  it.each<[string, Awaited<ReturnType<typeof deliveryService.mission>>, string]>([
+    [
+      "a failed read",
+      { ok: false, error: "Connexion impossible au serveur. Vérifiez votre réseau." },
+      "Connexion impossible au serveur. Vérifiez votre réseau.",
+    ],
+    [
+      "a success without the mission",
+      { ok: true, data: undefined },
+      "Une erreur est survenue. Réessayez.",
+    ],
+  ])("says so after %s, and guides once a retry reads the mission", async (_, answer, text) => {
+    service.mission.mockResolvedValueOnce(answer);
+    const { user } = renderGuidance();
+    await advance(0);
+    await fixAt(START);
+    expect(screen.getByRole("header", { name: "Mission indisponible" })).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText("Calcul de l'itinéraire…")).toBeNull();
+    expect(screen.getByRole("button", { name: "Retour" })).toBeTruthy();
+    expect(service.route).not.toHaveBeenCalled();
+
+    await user.press(screen.getByRole("button", { name: "Réessayer" }));
+    await advance(0);
+    await fixAt(START, 1000);
+    expect(service.mission).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText("Mission indisponible")).toBeNull();
+    expect(service.route).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText("Tournez à gauche")).toBeTruthy();
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { RootStackParamList } from "@/app/routes";
 import { haptic } from "@/kit/haptic";
+import { StatePanel } from "@/kit/panels/StatePanel";
 import { AppMap, type MapPin } from "@/maps/AppMap";
 import type { MapPadding } from "@/maps/camera";
 import type { Coordinates } from "@/maps/coordinates";
@@ -18,6 +19,7 @@ import { metersBetween, nextHeading } from "@/maps/geo";
 import { keepAwake } from "@/platform/keepAwake";
 import { openSettings } from "@/platform/links/links";
 import { color, font, radius } from "@/theme/tokens";
+import { DEFAULT_ERROR } from "@/api/http";
 import { positiveId } from "@/api/pathId";
 
 import { Button, C, GUTTER, T, ui } from "@/courier/missions/courierKit";
@@ -44,6 +46,7 @@ import { useCourierLocation, type CourierPosition } from "@/courier/location/use
 type Props = NativeStackScreenProps<RootStackParamList, "CourierNavigation">;
 
 const FIT_PADDING: MapPadding = { top: 220, right: 50, bottom: 230, left: 50 };
+const MISSION_NOT_FOUND = "Mission introuvable.";
 const FOLLOW_ZOOM = 17;
 
 /** Keeps the screen awake while mounted; the tag is released only if it was taken. */
@@ -129,16 +132,26 @@ function GuidanceScreen({ route: screenRoute }: Props) {
     };
   }, []);
 
+  // Without its mission the screen has no stop to guide to: a failed read says so and offers a
+  // retry, rather than waiting on "Calcul de l'itinéraire…" for an answer that never comes.
+  const [loadError, setLoadError] = useState("");
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (id === null) return;
     let live = true;
     void deliveryService.mission(kind, id).then((result) => {
-      if (live && result.ok && result.data) setMission(result.data);
+      if (!live) return;
+      if (result.ok && result.data) setMission(result.data);
+      else setLoadError((!result.ok && result.error) || DEFAULT_ERROR);
     });
     return () => {
       live = false;
     };
-  }, [id, kind]);
+  }, [id, kind, attempt]);
+  const retry = () => {
+    setLoadError("");
+    setAttempt((count) => count + 1);
+  };
 
   const stop = stopOf(mission, leg);
   const destinationLat = stop.destination?.latitude;
@@ -227,6 +240,21 @@ function GuidanceScreen({ route: screenRoute }: Props) {
     : nextStep
       ? maneuverGlyph(nextStep.maneuver)
       : { icon: "navigate", angle: 0 };
+
+  if (mission === null && (id === null || loadError !== "")) {
+    return (
+      <View style={[ui.screen, styles.failure, { paddingTop: insets.top }]}>
+        <StatusBar style="dark" />
+        <StatePanel
+          kind={id === null ? "error" : "offline"}
+          title="Mission indisponible"
+          description={id === null ? MISSION_NOT_FOUND : loadError}
+          onRetry={id === null ? undefined : retry}
+          action={{ label: "Retour", onPress: goBack }}
+        />
+      </View>
+    );
+  }
 
   const pins: MapPin[] = [];
   if (destination) {
@@ -398,6 +426,7 @@ function GuidanceScreen({ route: screenRoute }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  failure: { justifyContent: "center" },
   top: { position: "absolute", left: GUTTER, right: GUTTER, gap: 12 },
   topRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   toggle: {

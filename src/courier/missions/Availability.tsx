@@ -35,35 +35,39 @@ export function Availability({
       </Card>
     );
   }
-  // The block and its switch are siblings: a switch inside a switch is out of a screen reader's
-  // reach (and not allowed in the browser).
+  // One control, the drawn switch included: a finger aimed at the switch lands on the block.
   return (
-    <View style={styles.online}>
-      <Pressable
-        role="switch"
-        aria-checked
-        aria-busy={toggling}
-        aria-label="En ligne. Toucher pour passer hors ligne"
-        onPress={() => {
-          if (!toggling) onToggle(false);
-        }}
-        style={({ pressed }) => [styles.onlineText, pressed ? ui.pressed : null]}
-      >
-        <View style={[styles.dot, { backgroundColor: C.live }]} />
-        <View style={styles.fill}>
-          <Text style={[T.headline, { color: C.onPrimary }]}>En ligne</Text>
-          <Text style={[T.caption, styles.onPrimarySoft]}>
-            Vous recevez les missions autour de vous.
-          </Text>
-        </View>
-      </Pressable>
+    <Pressable
+      role="switch"
+      aria-checked
+      aria-busy={toggling}
+      aria-label="En ligne. Toucher pour passer hors ligne"
+      onPress={() => {
+        if (!toggling) onToggle(false);
+      }}
+      style={({ pressed }) => [styles.online, pressed ? ui.pressed : null]}
+    >
+      <View style={[styles.dot, { backgroundColor: C.live }]} />
+      <View style={styles.fill}>
+        <Text style={[T.headline, { color: C.onPrimary }]}>En ligne</Text>
+        <Text style={[T.caption, styles.onPrimarySoft]}>
+          Vous recevez les missions autour de vous.
+        </Text>
+      </View>
       {toggling ? (
-        <ActivityIndicator color={C.onPrimary} />
+        // The block says it is busy; the spinner is only drawn.
+        <ActivityIndicator color={C.onPrimary} aria-hidden />
       ) : (
-        // Only drawn: the row is the switch, and a switch inside it is a second control.
-        <SwitchLook value onColor={C.live} offColor={C.line} thumbColor={C.onPrimary} />
+        // Only drawn: the block is the switch, and a switch inside it would be a second control.
+        <SwitchLook
+          testID="online-switch"
+          value
+          onColor={C.live}
+          offColor={C.line}
+          thumbColor={C.onPrimary}
+        />
       )}
-    </View>
+    </Pressable>
   );
 }
 
@@ -76,19 +80,9 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     gap: 12,
-    paddingRight: 16,
+    padding: 16,
     borderRadius: 16,
     backgroundColor: C.primary,
-  },
-  // The pressable part takes the block's height and all but the switch's width.
-  onlineText: {
-    flex: 1,
-    alignSelf: "stretch",
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    paddingVertical: 16,
-    paddingLeft: 16,
   },
   onPrimarySoft: { color: C.onPrimary, opacity: 0.85 },
 });

@@ -4,6 +4,7 @@ import { showAlert, type AlertButton } from "@/platform/alert/alert";
 import { deviceLocation } from "@/platform/location/location";
 import { hapticsDevice } from "@/platform/haptics";
 
+import { ACCEPT_NOT_RECORDED } from "./confirmedWrites";
 import { deliveryService } from "./deliveryService";
 import type { CourierProfile } from "./courierProfile";
 import type { Mission } from "./missionRecords";
@@ -140,6 +141,17 @@ describe("CourierHomeScreen", () => {
     ).toBeTruthy();
   });
 
+  it("goes offline from the switch drawn at the block's right, as from the block", async () => {
+    serve(ONLINE);
+    const { user } = renderCourier();
+    // Only drawn, so hidden from the screen reader; a finger still lands on it.
+    const drawn = await screen.findByTestId("online-switch", { includeHiddenElements: true });
+    service.setAvailability.mockResolvedValueOnce(ok({ isAvailable: false }));
+    await user.press(drawn);
+    expect(service.setAvailability).toHaveBeenCalledWith(false);
+    expect(await screen.findByText("Aucune mission ne vous est proposée.")).toBeTruthy();
+  });
+
   it("reloads every 15 s while the tab has focus, and at once when it comes back", async () => {
     serve(ONLINE);
     const { user } = renderCourier();
@@ -213,7 +225,13 @@ describe("CourierHomeScreen", () => {
     );
     expect(service.me).toHaveBeenCalledTimes(2);
 
+    // An answer without the mission, while the service holds none for the courier: not held.
     service.accept.mockResolvedValueOnce(ok(undefined));
+    await user.press(screen.getByRole("button", { name: "Accepter · CMD-7" }));
+    expect(alert).toHaveBeenLastCalledWith("Mission indisponible", ACCEPT_NOT_RECORDED);
+    expect(screen.queryByRole("header", { name: /^Écran CourierMission/ })).toBeNull();
+
+    service.accept.mockResolvedValueOnce(ok(mission(7)));
     await user.press(screen.getByRole("button", { name: "Accepter · CMD-7" }));
     expect(service.accept).toHaveBeenLastCalledWith(
       expect.objectContaining({ id: 7, kind: "order" }),

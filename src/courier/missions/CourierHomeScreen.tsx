@@ -8,6 +8,7 @@ import { formatFcfa } from "@/format/formatFcfa";
 import { useRef, useState } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 
+import { isErrand } from "@/api/packageKind";
 import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
 import { StatePanel } from "@/kit/panels/StatePanel";
 import { haptic } from "@/kit/haptic";
@@ -16,11 +17,12 @@ import { useAppSelector } from "@/session/store";
 
 import { Availability } from "./Availability";
 import { C, Card, EmptyState, Notice, ScreenHeader, SectionHeader, Stat, ui } from "./courierKit";
+import { acceptMission } from "./confirmedWrites";
 import { deliveryService } from "./deliveryService";
 import { missionKey, type Mission, type MissionStatus } from "./missionRecords";
 import type { CourierProfile } from "./courierProfile";
 import { MissionCard } from "./MissionCard";
-import { confirmationFor, isErrand, nextActionOf } from "./missionModel";
+import { confirmationFor, nextActionOf } from "./missionModel";
 import {
   DEFAULT_MAX_ACTIVE,
   greeting,
@@ -69,7 +71,7 @@ export function CourierHomeScreen() {
 
   const accept = async (mission: Mission) => {
     setBusyKey(missionKey(mission));
-    const result = await deliveryService.accept(mission);
+    const result = await acceptMission(mission);
     setBusyKey(null);
     if (!result.ok) {
       showAlert("Mission indisponible", result.error);

@@ -396,6 +396,29 @@ describe("CourierMissionScreen", () => {
     expect(screen.getByText(`11${NBSP}500 FCFA`)).toBeTruthy();
   });
 
+  it("deletes the digit beside a grouping space, wherever the caret stands next to it", async () => {
+    served.mission = { ...ERRAND, errand: { ...ERRAND_RECORD, receiptRequired: false } };
+    renderMission({ missionId: 30, kind: "package" });
+    await screen.findByRole("header", { name: "Courses à faire" });
+    await press("J'ai fait les achats");
+    const field = screen.getByLabelText("Montant du ticket en FCFA");
+    const edit = (caret: number, typed: string) => {
+      fireEvent(field, "selectionChange", {
+        nativeEvent: { selection: { start: caret, end: caret } },
+      });
+      fireEvent.changeText(field, typed);
+    };
+
+    fireEvent.changeText(field, "12500");
+    expect(field.props.value).toBe(`12${NBSP}500`);
+    // Backspace with the caret just after the space: the browser takes the space away.
+    edit(3, "12500");
+    expect(field.props.value).toBe(`1${NBSP}500`);
+    // Delete with the caret just before it takes the digit that follows.
+    edit(1, "1500");
+    expect(field.props.value).toBe("100");
+  });
+
   it("offers no route to a stop without a point, and says why", async () => {
     served.mission = {
       ...ERRAND,

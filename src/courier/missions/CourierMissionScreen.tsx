@@ -8,6 +8,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from "
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { DEFAULT_ERROR } from "@/api/http";
+import { isErrand } from "@/api/packageKind";
 import type { RootStackParamList } from "@/app/routes";
 import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
 import { useAppActive } from "@/kit/useAppActive";
@@ -27,7 +28,6 @@ import {
   call,
   confirmationFor,
   customerName,
-  isErrand,
   nextActionOf,
   pickupOf,
   RELEASABLE,

@@ -1,7 +1,7 @@
 /* The courier's own record, as "/delivery/me" and the availability switch send it. */
 import { toNumber } from "@/api/pathId";
 import { isRecord } from "@/api/records";
-import { readText } from "@/api/readFields";
+import { readCount, readText } from "@/api/readFields";
 
 import { hasAny, put, type Fields } from "./readFields";
 
@@ -38,11 +38,11 @@ export function readProfile(payload: unknown): CourierProfile | null {
   const value = payload;
   const profile: CourierProfile = { isAvailable: value.isAvailable === true };
   put(profile, "courierStatus", readText(value.courierStatus));
-  put(profile, "activeMissions", toNumber(value.activeMissions));
-  put(profile, "maxActiveMissions", toNumber(value.maxActiveMissions));
+  put(profile, "activeMissions", readCount(value.activeMissions));
+  put(profile, "maxActiveMissions", readCount(value.maxActiveMissions));
   if (isRecord<Fields>(value.today)) {
     const today: NonNullable<CourierProfile["today"]> = {};
-    put(today, "deliveries", toNumber(value.today.deliveries));
+    put(today, "deliveries", readCount(value.today.deliveries));
     put(today, "earnings", toNumber(value.today.earnings));
     profile.today = today;
   }

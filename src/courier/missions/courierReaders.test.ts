@@ -134,23 +134,27 @@ const { answer } = fc.letrec((tie) => ({
 const finite = (value: unknown) => typeof value === "number" && Number.isFinite(value);
 const finiteOrAbsent = (value: unknown) => value === undefined || finite(value);
 const textOrAbsent = (value: unknown) => value === undefined || typeof value === "string";
+const amount = (value: unknown) => finite(value) && (value as number) >= 0;
+const count = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
+const amountOrAbsent = (value: unknown) => value === undefined || amount(value);
+const countOrAbsent = (value: unknown) => value === undefined || count(value);
 
 function expectMission(mission: Mission) {
   expect(pathId(mission.id)).not.toBeNull();
   expect(["order", "package"]).toContain(mission.kind);
   expect(typeof mission.status).toBe("string");
-  for (const field of ["earning", "total", "amountToCollect", "itemsCount"] as const) {
-    expect(finiteOrAbsent(mission[field])).toBe(true);
-  }
+  expect(finiteOrAbsent(mission.earning)).toBe(true);
+  expect(amountOrAbsent(mission.total) && amountOrAbsent(mission.amountToCollect)).toBe(true);
+  expect(countOrAbsent(mission.itemsCount)).toBe(true);
   for (const item of mission.items) {
     expect(typeof item.itemName).toBe("string");
-    expect(finite(item.quantity)).toBe(true);
+    expect(count(item.quantity)).toBe(true);
   }
   const errand = mission.errand;
   if (errand) {
-    expect(finite(errand.budget)).toBe(true);
+    expect(amount(errand.budget)).toBe(true);
     expect(errand.maxGoods === null || errand.maxGoods > 0).toBe(true);
-    expect(errand.goodsAmount === null || finite(errand.goodsAmount)).toBe(true);
+    expect(errand.goodsAmount === null || amount(errand.goodsAmount)).toBe(true);
     expect(errand.dueAtDelivery === null || finite(errand.dueAtDelivery)).toBe(true);
   }
   expect(textOrAbsent(mission.orderNumber) && textOrAbsent(mission.deliveryAddress)).toBe(true);
@@ -158,7 +162,9 @@ function expectMission(mission: Mission) {
 
 function expectProfile(profile: CourierProfile) {
   expect(typeof profile.isAvailable).toBe("boolean");
-  expect(finiteOrAbsent(profile.activeMissions)).toBe(true);
+  expect(countOrAbsent(profile.activeMissions) && countOrAbsent(profile.today?.deliveries)).toBe(
+    true,
+  );
   expect(finiteOrAbsent(profile.today?.earnings)).toBe(true);
   expect(finiteOrAbsent(profile.wallet?.balance)).toBe(true);
 }
@@ -166,13 +172,14 @@ function expectProfile(profile: CourierProfile) {
 function expectRemittance(remittance: Remittance) {
   expect(["number", "string"]).toContain(typeof remittance.id);
   expect(remittance.id).not.toBe("");
-  expect(finite(remittance.amount) && finite(remittance.ordersCount)).toBe(true);
+  expect(finite(remittance.amount) && count(remittance.ordersCount)).toBe(true);
 }
 
 function expectReport(report: EarningsReport, asked: string) {
   expect(["day", "week", "month"]).toContain(report.period);
   if (report.period !== asked) expect(report.period).not.toBe("");
   expect(finite(report.total.earnings) && finite(report.previous.earnings)).toBe(true);
+  expect(count(report.total.deliveries)).toBe(true);
   for (const day of report.byDay) expect(finite(day.earnings)).toBe(true);
   for (const area of report.areas) expect(typeof area).toBe("string");
   for (const delivery of report.deliveries) {
@@ -182,7 +189,7 @@ function expectReport(report: EarningsReport, asked: string) {
 }
 
 function expectWallet(wallet: CourierWallet) {
-  expect(finite(wallet.balance) && finite(wallet.ordersCount)).toBe(true);
+  expect(finite(wallet.balance) && count(wallet.ordersCount)).toBe(true);
   expect(finiteOrAbsent(wallet.settings.alertThreshold)).toBe(true);
   [...wallet.awaiting, ...wallet.history].forEach(expectRemittance);
   for (const delivery of wallet.deliveries) {

@@ -5,6 +5,14 @@ import type { ServiceResult } from "@/session/serviceResponse";
 
 import { controlOf, createFakeWorld, fakeFetch, SEED_COURIER } from "../../../fake-service";
 import { SEED_MISSION_CUSTOMER } from "../../../fake-service/seed/delivery";
+import {
+  ACCEPT_NOT_RECORDED,
+  ACCEPT_UNCONFIRMED,
+  acceptMission,
+  declareRemittanceChecked,
+  REMITTANCE_NOT_RECORDED,
+  REMITTANCE_UNCONFIRMED,
+} from "./confirmedWrites";
 import { deliveryService } from "./deliveryService";
 import { missionKey, type Mission } from "./missionRecords";
 
@@ -371,7 +379,7 @@ describe("deliveryService against the fake service", () => {
         }) as unknown as typeof fetch;
       },
       () => deliveryService.sendLocation(12.57, -16.27),
-      { ok: false, status: 0, error: NETWORK_ERROR },
+      { ok: false, status: 0, error: NETWORK_ERROR, outcome: "dropped" },
     ],
   ])("passes on the refusal of %s with its status", async (_, prepare, call, expected) => {
     const courier = await startCourier();
@@ -675,6 +683,108 @@ describe("roads through the fake service", () => {
     });
     courier.later(60000);
     expect(await deliveryService.mission("order", id)).toMatchObject({ data: { status: "ready" } });
+  });
+});
+
+describe("writes confirmed by reading again", () => {
+  /** The service acts on the write, then the answer is lost: emptied, or the connection drops. */
+  function loseAnswerOf(path: string, lose: "empty" | "drop") {
+    const real = global.fetch;
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const reply = await real(input, init);
+      if (!String(input).endsWith(path) || init?.method !== "POST") return reply;
+      if (lose === "drop") throw new TypeError("Network request failed");
+      return { status: 200, text: async () => "" } as Response;
+    }) as unknown as typeof fetch;
+  }
+  const offered = async (key: string) => {
+    const list = await deliveryService.available();
+    return list.ok && list.data.some((mission) => missionKey(mission) === key);
+  };
+
+  it.each<[string, unknown]>([
+    ["an empty body", undefined],
+    ["data: null", { success: true, data: null }],
+  ])("an accept answered with %s while nothing was recorded is not held", async (_, body) => {
+    const courier = await startCourier();
+    await online(courier);
+    courier.control.fault({
+      kind: "raw",
+      target: "POST /delivery/missions/:id/accept",
+      times: 1,
+      status: 200,
+      ...(body !== undefined && { body }),
+    });
+    expect(await acceptMission(ORDER_READY)).toEqual({ ok: false, error: ACCEPT_NOT_RECORDED });
+    expect(await offered(missionKey(ORDER_READY))).toBe(true);
+  });
+
+  it.each(["empty", "drop"] as const)(
+    "an accept recorded whose answer is lost (%s) is held, as the missions show",
+    async (lose) => {
+      const courier = await startCourier();
+      await online(courier);
+      loseAnswerOf("/delivery/missions/3/accept", lose);
+      expect(await acceptMission(ORDER_READY)).toMatchObject({
+        ok: true,
+        data: { kind: "order", id: 3 },
+      });
+    },
+  );
+
+  it("an accept whose check cannot be read sends the courier to the held missions", async () => {
+    const courier = await startCourier();
+    await online(courier);
+    courier.control.fault({
+      kind: "raw",
+      target: "POST /delivery/missions/:id/accept",
+      status: 200,
+    });
+    courier.control.fault({ kind: "status", target: "GET /delivery/missions/mine", status: 500 });
+    expect(await acceptMission(ORDER_READY)).toEqual({ ok: false, error: ACCEPT_UNCONFIRMED });
+  });
+
+  it("a refused accept keeps the service's text", async () => {
+    const courier = await startCourier();
+    await online(courier);
+    courier.control.fault({
+      kind: "status",
+      target: "POST /delivery/missions/:id/accept",
+      status: 409,
+      error: "Mission déjà prise",
+    });
+    expect(await acceptMission(ORDER_READY)).toMatchObject({
+      ok: false,
+      error: "Mission déjà prise",
+    });
+  });
+
+  it("a remittance answered with an empty body while nothing was recorded is not declared", async () => {
+    const courier = await startCourier();
+    courier.control.fault({ kind: "raw", target: "POST /delivery/me/remittances", status: 200 });
+    expect(await declareRemittanceChecked("cash", "", "")).toEqual({
+      ok: false,
+      error: REMITTANCE_NOT_RECORDED,
+    });
+  });
+
+  it.each(["empty", "drop"] as const)(
+    "a remittance recorded whose answer is lost (%s) is declared, as the wallet shows",
+    async (lose) => {
+      await startCourier();
+      loseAnswerOf("/delivery/me/remittances", lose);
+      expect(await declareRemittanceChecked("cash", "", "")).toEqual({ ok: true, data: undefined });
+    },
+  );
+
+  it("a remittance whose check cannot be read sends the courier to the wallet", async () => {
+    const courier = await startCourier();
+    courier.control.fault({ kind: "raw", target: "POST /delivery/me/remittances", status: 200 });
+    courier.control.fault({ kind: "status", target: "GET /delivery/me/wallet", status: 500 });
+    expect(await declareRemittanceChecked("cash", "", "")).toEqual({
+      ok: false,
+      error: REMITTANCE_UNCONFIRMED,
+    });
   });
 });
 

@@ -6,7 +6,7 @@
 import { pathId } from "@/api/pathId";
 import { DEFAULT_ERROR, http, type HttpResult, type RequestOptions } from "@/api/http";
 import { isRecord } from "@/api/records";
-import type { MissionKind } from "@/app/routes";
+import type { MissionKind } from "./missionKind";
 import type { Coordinates } from "@/maps/coordinates";
 import type { ServiceResult } from "@/session/serviceResponse";
 import { appendImage, imagePart, uploadFileName } from "@/session/upload";
@@ -40,20 +40,26 @@ const LOCATION_TIMEOUT = 8000;
 const ROUTE_TIMEOUT = 10000;
 const UPLOAD_TIMEOUT = 45000;
 
-type MissionRef = Pick<Mission, "kind" | "id">;
+export type MissionRef = Pick<Mission, "kind" | "id">;
 
 /**
  * `required`: the caller's screen needs the record read, so an answer without it (empty, a bare
  * list, a record of something else) is that screen's failure, never a blank record shown as
  * the truth.
  */
+type Failure = Extract<ServiceResult<unknown>, { ok: false }>;
+
 function answer<T>(
   result: HttpResult,
   read: (payload: unknown) => T | null,
   required: boolean,
   fallbackError: string,
 ): ServiceResult<T> {
-  if (!result.ok) return { ok: false, error: result.error, status: result.status };
+  if (!result.ok) {
+    const failure: Failure = { ok: false, error: result.error, status: result.status };
+    if (result.outcome) failure.outcome = result.outcome;
+    return failure;
+  }
   const data = read(result.data);
   if (required && data === null) return { ok: false, error: fallbackError, status: result.status };
   const done: ServiceResult<T> = { ok: true, data: data as T };

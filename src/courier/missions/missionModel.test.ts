@@ -285,6 +285,7 @@ describe("small helpers", () => {
     ["", ""],
     [undefined, ""],
     ["hier", ""],
+    ["12", ""],
   ])("time(%p) is %p", (value, expected) => {
     expect(time(value)).toBe(expected);
   });

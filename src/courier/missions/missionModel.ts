@@ -1,9 +1,10 @@
 import { usablePoint } from "@/maps/coordinates";
-import { twoDigits } from "@/format/numbers";
+import { hoursMinutes, readDate } from "@/format/dates";
 import { formatFcfa } from "@/format/formatFcfa";
 import { showAlert } from "@/platform/alert/alert";
 import { dial, openUrl } from "@/platform/links/links";
 import { own } from "@/api/records";
+import { isErrand } from "@/api/packageKind";
 
 import type { Mission, MissionStatus } from "./missionRecords";
 
@@ -88,10 +89,6 @@ export const RELEASABLE: readonly MissionStatus[] = ["confirmed", "preparing", "
 
 /** The maps web service of the directions link. */
 export const MAPS_WEB_HOST = "https://www.google.com";
-
-export function isErrand(mission: Pick<Mission, "service">): boolean {
-  return mission.service === "errand";
-}
 
 export function statusOf(mission: Pick<Mission, "kind" | "service" | "status">): StatusLook {
   const row = own(MISSION_STATUS, mission.status) ?? MISSION_STATUS.confirmed;
@@ -190,10 +187,8 @@ export function customerName(mission: Pick<Mission, "customer">): string {
 
 /** "14:05", the phone's local time of a date-time text; "" without one. */
 export function time(value: string | null | undefined): string {
-  if (!value) return "";
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return "";
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  const date = readDate(value);
+  return date ? hoursMinutes(date) : "";
 }
 
 /** The shortest decimal that reads back as the number, never in exponent form ("1e-7"). */

@@ -4,10 +4,10 @@
  */
 import { asList } from "@/api/http";
 import { isRecord } from "@/api/records";
-import type { MissionKind } from "@/app/routes";
+import type { MissionKind } from "./missionKind";
 import { readCoordinate, type Coordinates } from "@/maps/coordinates";
 import { pathId, toNumber } from "@/api/pathId";
-import { readText } from "@/api/readFields";
+import { readAmount, readCount, readText } from "@/api/readFields";
 
 import type { PickupPlace } from "./missionModel";
 import { amountOr0, amountOrNull, put, type Fields } from "./readFields";
@@ -125,7 +125,7 @@ function readItem(value: unknown, index: number): MissionItem | null {
   const item: MissionItem = {
     id: typeof value.id === "number" || typeof value.id === "string" ? value.id : index,
     itemName: readText(value.itemName) ?? "",
-    quantity: amountOr0(value.quantity),
+    quantity: readCount(value.quantity) ?? 0,
   };
   if (typeof value.specialInstructions === "string" || value.specialInstructions === null) {
     item.specialInstructions = value.specialInstructions;
@@ -152,10 +152,10 @@ function positiveOrNull(value: unknown): number | null {
 function readErrand(value: Fields): MissionErrand {
   return {
     list: Array.isArray(value.list) ? value.list : [],
-    budget: amountOr0(value.budget),
+    budget: readAmount(value.budget) ?? 0,
     maxGoods: positiveOrNull(value.maxGoods),
     // An absent member reads as null, like the "not yet" the service sends.
-    goodsAmount: amountOrNull(value.goodsAmount),
+    goodsAmount: readAmount(value.goodsAmount) ?? null,
     receiptImage:
       typeof value.receiptImage === "string" && value.receiptImage !== ""
         ? value.receiptImage
@@ -182,11 +182,11 @@ export function readMission(value: unknown): Mission | null {
   put(mission, "service", readText(value.service));
   put(mission, "orderNumber", readText(value.orderNumber));
   put(mission, "earning", toNumber(value.earning));
-  put(mission, "total", toNumber(value.total));
-  put(mission, "amountToCollect", toNumber(value.amountToCollect));
+  put(mission, "total", readAmount(value.total));
+  put(mission, "amountToCollect", readAmount(value.amountToCollect));
   put(mission, "collectAt", readText(value.collectAt));
   if (typeof value.isUrgent === "boolean") mission.isUrgent = value.isUrgent;
-  put(mission, "itemsCount", toNumber(value.itemsCount));
+  put(mission, "itemsCount", readCount(value.itemsCount));
   if (isRecord<Fields>(value.restaurant)) {
     const place = readPlace(value.restaurant);
     mission.restaurant = {

@@ -1,7 +1,9 @@
-import type { MissionKind } from "@/app/routes";
+import { isErrand } from "@/api/packageKind";
+
+import type { MissionKind } from "./missionKind";
 
 import type { Mission, MissionErrand, MissionStatus } from "./missionRecords";
-import { isErrand, nextActionOf, statusOf } from "./missionModel";
+import { nextActionOf, statusOf } from "./missionModel";
 
 /**
  * Said of a stop that has no point on the map (a shop the courier chooses): guidance there

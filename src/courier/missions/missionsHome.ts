@@ -1,4 +1,6 @@
+import { isErrand } from "@/api/packageKind";
 import { MONTHS, WEEKDAYS } from "@/kit/frenchCalendar";
+import { readDate } from "@/format/dates";
 import { formatFcfa } from "@/format/formatFcfa";
 
 import type { CourierProfile } from "./courierProfile";
@@ -118,7 +120,7 @@ export interface KindLook {
 
 export function kindOf(mission: Mission): KindLook {
   if (mission.kind === "package") {
-    return mission.service === "errand"
+    return isErrand(mission)
       ? { label: "Courses", icon: "cart-outline" }
       : { label: "Colis", icon: "cube-outline" };
   }
@@ -129,8 +131,8 @@ export function kindOf(mission: Mission): KindLook {
 }
 
 function minutesSince(value: string | undefined, now: number): number {
-  const at = value ? Date.parse(value) : NaN;
-  if (!Number.isFinite(at)) return 0;
+  const at = readDate(value)?.getTime();
+  if (at === undefined) return 0;
   return Math.max(0, Math.floor((now - at) / 60000));
 }
 
@@ -157,7 +159,7 @@ export interface MoneyLook {
 }
 
 export function moneyBoxOf(mission: Mission): MoneyLook {
-  if (mission.service === "errand") {
+  if (isErrand(mission)) {
     if (mission.errand?.prepaid === true) {
       return { text: "Payée en ligne · vos achats vous sont remboursés", collects: false };
     }

@@ -16,6 +16,7 @@ import { StatePanel } from "@/kit/panels/StatePanel";
 import { font, radius, type } from "@/theme/tokens";
 
 import { C, Card, Notice, SectionHeader, Stat, T, ui } from "@/courier/missions/courierKit";
+import { StaleNotice } from "./StaleNotice";
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { EarningPeriodKey, EarningsDelivery, EarningsReport } from "./moneyRecords";
 import {
@@ -216,7 +217,9 @@ function ReportHead({ report, period }: { report: EarningsReport; period: Earnin
 export function CourierEarningsScreen() {
   const [period, setPeriod] = useState<EarningPeriodKey>("day");
   const [report, setReport] = useState<EarningsReport | null>(null);
-  const [error, setError] = useState("");
+  // A failure belongs to the period it was asked for: a late one for a period left behind must
+  // not pass for the shown report's, nor a late success clear the selected period's own.
+  const [failure, setFailure] = useState<{ period: EarningPeriodKey; text: string } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   // Read by answers that arrive after the courier moved to another period.
   const selected = useRef(period);
@@ -242,9 +245,9 @@ export function CourierEarningsScreen() {
           ? held
           : answer,
       );
-      setError("");
+      setFailure((held) => (held?.period === key ? null : held));
     } else {
-      setError(result.error);
+      setFailure({ period: key, text: result.error });
     }
     if (withIndicator) setRefreshing(false);
   }, []);
@@ -261,6 +264,7 @@ export function CourierEarningsScreen() {
   }, []);
   const reload = useCallback(() => void load(selected.current, true), [load]);
   const shown = report && report.period === period ? report : null;
+  const error = failure?.period === period ? failure.text : "";
   const deliveries = shown ? shown.deliveries : NO_DELIVERIES;
   const count = deliveries.length;
 
@@ -292,7 +296,10 @@ export function CourierEarningsScreen() {
         <View style={[styles.head, count > 0 ? styles.headAboveRows : null]}>
           <PeriodTabs value={period} onChange={choose} />
           {shown ? (
-            <ReportHead report={shown} period={period} />
+            <>
+              {error ? <StaleNotice title="Gains non actualisés" text={error} /> : null}
+              <ReportHead report={shown} period={period} />
+            </>
           ) : error ? (
             <StatePanel
               kind="offline"

@@ -81,6 +81,9 @@ async function open(
   return { ...view, world, control, sent };
 }
 
+/** The next read of that path fails with the service's own text. */
+const failOnce = (control: Control, path: string) =>
+  control.fault({ kind: "status", status: 500, error: "Panne du service", target: path, times: 1 });
 const amount = (text: string) => text.replace(/ (?=\d{3}\b)/g, NBSP);
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const tab = (name: string) => screen.getByRole("tab", { name });
@@ -174,13 +177,7 @@ describe("CourierMoneyScreen earnings", () => {
     "shows a failed first load of the %s with its retry, and tiles that wait for a profile",
     async (view, path, title, loaded) => {
       const { user } = await open({ view }, (control) => {
-        control.fault({
-          kind: "status",
-          status: 500,
-          error: "Panne du service",
-          target: path,
-          times: 1,
-        });
+        failOnce(control, path);
         control.fault({ kind: "status", status: 500, target: "GET /delivery/me", times: 1 });
       });
       expect(await screen.findByText(title)).toBeTruthy();
@@ -191,6 +188,38 @@ describe("CourierMoneyScreen earnings", () => {
       await user.press(button("Réessayer"));
       expect(await screen.findByText(loaded)).toBeTruthy();
       expect(screen.queryByText(title)).toBeNull();
+    },
+  );
+});
+
+describe("CourierMoneyScreen refresh", () => {
+  it.each([
+    [
+      "earnings",
+      "/delivery/me/earnings",
+      "Gains non actualisés",
+      amount("+250 FCFA par rapport à hier"),
+    ],
+    ["wallet", "/delivery/me/wallet", "Caisse non actualisée", "Sur 4 livraisons non réglées."],
+  ] as const)(
+    "says when a refresh of the %s fails, keeps the held figures, and clears once one succeeds",
+    async (view, path, title, held) => {
+      const { user, control } = await open({ view });
+      expect(await screen.findByText(held)).toBeTruthy();
+      const refocus = async () => {
+        await user.press(screen.getByRole("tab", { name: /Missions/ }));
+        await user.press(screen.getByRole("tab", { name: /Money/ }));
+      };
+
+      failOnce(control, path);
+      await refocus();
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByText("Panne du service")).toBeTruthy();
+      expect(screen.getByText(held)).toBeTruthy();
+
+      await refocus();
+      await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+      expect(screen.getByText(held)).toBeTruthy();
     },
   );
 });
@@ -318,6 +347,19 @@ describe("CourierMoneyScreen wallet", () => {
     await user.press(button(/^En main propre/));
     expect(screen.getByLabelText("Note sur la remise").props.value).toBe("");
     expect(screen.queryByText(/Une remise attend déjà/)).toBeNull();
+  });
+
+  it("does not say declared when the service answers an empty 200 and holds nothing", async () => {
+    const { user, control } = await open({ view: "wallet" });
+    await user.press(await screen.findByRole("button", { name: /^En main propre/ }));
+    control.fault({ kind: "raw", status: 200, target: "POST /delivery/me/remittances", times: 1 });
+    await user.type(screen.getByLabelText("Note sur la remise"), "Remis à Awa");
+    await user.press(button(/^Déclarer la remise/));
+    expect(
+      await screen.findByText("Le service n'a pas enregistré la remise. Réessayez."),
+    ).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByLabelText("Note sur la remise").props.value).toBe("Remis à Awa");
   });
 
   it.each([

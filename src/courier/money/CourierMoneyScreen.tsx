@@ -1,7 +1,13 @@
 /*
  * The courier's money tab: earnings by period and the cash wallet with its remittances.
  */
-import { useFocusEffect, useRoute, type RouteProp } from "@react-navigation/native";
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from "@react-navigation/native";
 import { formatFcfa } from "@/format/formatFcfa";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
@@ -66,8 +72,15 @@ function Tile({
 /** The courier's money tab: what was earned, and the cash held for the service. */
 export function CourierMoneyScreen() {
   const route = useRoute<RouteProp<CourierTabParamList, "Money">>();
+  const navigation = useNavigation<NavigationProp<CourierTabParamList, "Money">>();
   const params = route.params;
   const [view, setView] = useState<MoneyView>(isView(params?.view) ? params.view : "earnings");
+  // The courier's choice goes into the tab's parameters, so that the browser's address holds it
+  // and a reload comes back on the same view.
+  const choose = (next: MoneyView) => {
+    setView(next);
+    if (params?.view !== next) navigation.setParams({ view: next });
+  };
   const [profile, setProfile] = useState<CourierProfile | null>(null);
   const mounted = useRef(true);
 
@@ -111,21 +124,21 @@ export function CourierMoneyScreen() {
             value={profile ? formatFcfa(today) : "…"}
             tone="success"
             selected={view === "earnings"}
-            onPress={() => setView("earnings")}
+            onPress={() => choose("earnings")}
           />
           <Tile
             label={balance < 0 ? "L'équipe vous doit" : "À remettre"}
             value={profile ? balanceAmount(balance) : "…"}
             tone={balance > 0 ? "money" : "success"}
             selected={view === "wallet"}
-            onPress={() => setView("wallet")}
+            onPress={() => choose("wallet")}
           />
         </View>
         <SegmentedControl
           options={VIEWS}
           value={view}
           onChange={(value) => {
-            if (isView(value)) setView(value);
+            if (isView(value)) choose(value);
           }}
         />
       </View>

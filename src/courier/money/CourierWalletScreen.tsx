@@ -23,6 +23,7 @@ import {
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { CourierWallet, Remittance, RemittanceMethod, WalletDelivery } from "./moneyRecords";
 import { RemitSheet } from "./RemitSheet";
+import { StaleNotice } from "./StaleNotice";
 import {
   WAVE,
   awaitingText,
@@ -270,12 +271,16 @@ export function CourierWalletScreen() {
     <ScreenScrollView
       style={styles.fill}
       contentContainerStyle={ui.content}
+      // Once a remittance awaits, nothing in the view takes the focus: the region itself does, so
+      // that a keyboard can still scroll it.
+      tabIndex={0}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={C.primary} />
       }
     >
       {wallet ? (
         <>
+          {error ? <StaleNotice title="Caisse non actualisée" text={error} /> : null}
           <Wallet wallet={wallet} onChoose={setMethod} />
           <RemitSheet
             method={method}

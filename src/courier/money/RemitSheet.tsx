@@ -3,7 +3,7 @@ import { formatFcfa } from "@/format/formatFcfa";
 import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { ScreenModal } from "@/kit/screen/ScreenModal";
+import { ModalDismissArea, ScreenModal } from "@/kit/screen/ScreenModal";
 import { ScreenTextInput } from "@/kit/controls/ScreenTextInput";
 import { useReducedMotion } from "@/kit/useReducedMotion";
 import { showAlert } from "@/platform/alert/alert";
@@ -12,7 +12,7 @@ import { font, radius, type } from "@/theme/tokens";
 
 import { copyText } from "@/platform/clipboard";
 import { Button, C, Notice, T, ui } from "@/courier/missions/courierKit";
-import { deliveryService } from "@/courier/missions/deliveryService";
+import { declareRemittanceChecked } from "@/courier/missions/confirmedWrites";
 import type { CourierWallet, RemittanceMethod } from "./moneyRecords";
 import { WAVE, copyableNumber, declarationProblem } from "./walletView";
 
@@ -75,11 +75,7 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
     const current = opening.current;
     setBusy(true);
     setError("");
-    const result = await deliveryService.declareRemittance(
-      method,
-      wave ? reference : "",
-      wave ? "" : note,
-    );
+    const result = await declareRemittanceChecked(method, wave ? reference : "", wave ? "" : note);
     sending.current = false;
     setBusy(false);
     if (result.ok) {
@@ -103,7 +99,7 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
       onRequestClose={close}
       aria-label={wave ? "Remettre par Wave" : "Remettre en main propre"}
     >
-      <Pressable style={styles.fill} role="button" aria-label="Fermer" onPress={close} />
+      <ModalDismissArea />
       <View style={styles.sheet}>
         <ScrollView
           contentContainerStyle={styles.content}

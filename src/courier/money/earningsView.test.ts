@@ -181,6 +181,8 @@ describe("French dates", () => {
     [local(2026, 7, 1), "1 août", "sam. 1 août"],
     ["pas une date", "", ""],
     ["", "", ""],
+    ["2025-02-30T10:00:00Z", "", ""],
+    ["12", "", ""],
   ])("%p reads %p and %p", (value, short, long) => {
     expect(dayMonth(value)).toBe(short);
     expect(weekdayDayMonth(value)).toBe(long);

@@ -1,13 +1,8 @@
 import { MONTHS_SHORT, WEEKDAYS_SHORT } from "@/kit/frenchCalendar";
+import { isCalendarDay, readDate } from "@/format/dates";
 import { twoDigits } from "@/format/numbers";
 
 /* Short French dates for the money tab. */
-
-function dateOf(value: string | null | undefined): Date | null {
-  if (!value) return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 /** The phone's local calendar day as YYYY-MM-DD. */
 export function localDateKey(now: Date): string {
@@ -22,19 +17,18 @@ export function calendarDay(value: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value ?? "");
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day, 12);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+  return isCalendarDay(year, month, day) ? new Date(year, month - 1, day, 12) : null;
 }
 
 /** "14 déc." of a date-time text, in local time; empty when it is no date. */
 export function dayMonth(value: string | null | undefined): string {
-  const date = dateOf(value);
+  const date = readDate(value);
   return date ? `${date.getDate()} ${MONTHS_SHORT[date.getMonth()]}` : "";
 }
 
 /** "jeu. 17 déc." of a date-time text, in local time; empty when it is no date. */
 export function weekdayDayMonth(value: string | null | undefined): string {
-  const date = dateOf(value);
+  const date = readDate(value);
   return date
     ? `${WEEKDAYS_SHORT[date.getDay()]} ${date.getDate()} ${MONTHS_SHORT[date.getMonth()]}`
     : "";

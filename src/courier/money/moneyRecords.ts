@@ -2,7 +2,7 @@
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 import { toNumber } from "@/api/pathId";
 import { isRecord } from "@/api/records";
-import { readRecords, readText } from "@/api/readFields";
+import { readCount, readRecords, readText } from "@/api/readFields";
 
 import { amountOr0, hasAny, identityOf, put, type Fields } from "@/courier/missions/readFields";
 
@@ -90,7 +90,7 @@ export function readEarnings(payload: unknown, asked: EarningPeriodKey): Earning
   const previous = isRecord<Fields>(value.previous) ? value.previous : {};
   const report: EarningsReport = {
     period: PERIODS.includes(value.period as string) ? (value.period as EarningPeriodKey) : asked,
-    total: { earnings: amountOr0(total.earnings), deliveries: amountOr0(total.deliveries) },
+    total: { earnings: amountOr0(total.earnings), deliveries: readCount(total.deliveries) ?? 0 },
     previous: { earnings: amountOr0(previous.earnings) },
     byDay: readRecords(value.byDay).flatMap((day) =>
       readText(day.date) ? [{ date: day.date as string, earnings: amountOr0(day.earnings) }] : [],
@@ -129,7 +129,7 @@ export function readRemittance(value: unknown): Remittance | null {
     amount: amountOr0(value.amount),
     method: readText(value.method) ?? "",
     createdAt: readText(value.createdAt) ?? "",
-    ordersCount: amountOr0(value.ordersCount),
+    ordersCount: readCount(value.ordersCount) ?? 0,
     status: readText(value.status) ?? "",
   };
   put(remittance, "reference", readText(value.reference));
@@ -170,7 +170,7 @@ export function readWallet(payload: unknown): CourierWallet | null {
     cashCollected: amountOr0(value.cashCollected),
     goodsAdvanced: amountOr0(value.goodsAdvanced),
     earningsKept: amountOr0(value.earningsKept),
-    ordersCount: amountOr0(value.ordersCount),
+    ordersCount: readCount(value.ordersCount) ?? 0,
     settings,
     awaiting: remittances(value.awaiting),
     // An unsettled delivery is known by its order number; one without it is skipped.

@@ -2,6 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { LinearGradient } from "expo-linear-gradient";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { isErrand } from "@/api/packageKind";
 import { Button } from "@/kit/controls/Button";
 import { Card } from "@/kit/panels/Card";
 import { SectionTitle } from "@/kit/panels/SectionTitle";
@@ -32,10 +33,9 @@ function RequestRow({
   onPress: () => void;
 }) {
   const status = serviceTabStatus(request);
-  const place =
-    request.service === "errand"
-      ? (request.pickupAddress ?? "")
-      : `Vers ${request.deliveryAddress ?? ""}`;
+  const place = isErrand(request)
+    ? (request.pickupAddress ?? "")
+    : `Vers ${request.deliveryAddress ?? ""}`;
   return (
     <Pressable
       role="button"

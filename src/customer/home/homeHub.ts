@@ -1,9 +1,11 @@
 import type { ImageSourcePropType } from "react-native";
 
+import { isErrand } from "@/api/packageKind";
 import type { RootStackParamList } from "@/app/routes";
 import { DELIVERY_FROM, ERRAND_SHOPPING_FEE } from "@/ordering/checkout/pricing";
-import type { Order, Package, PackageStatus } from "@/ordering/orders/orders";
-import { categoryLabel, isActiveOrder, type Restaurant } from "@/ordering/catalogue/restaurants";
+import type { Order, Package } from "@/ordering/orders/orders";
+import { isActiveOrder, isActivePackage } from "@/ordering/orders/orderStatus";
+import { categoryLabel, type Restaurant } from "@/ordering/catalogue/restaurants";
 import { ERRAND_PICTURE, PARCEL_PICTURE } from "@/ordering/requests/servicePictures";
 
 /*
@@ -79,20 +81,6 @@ export const SERVICE_CARDS: Record<ServiceSegment, ServiceCard> = {
     activeTitle: "Mes courses en cours",
   },
 };
-
-/** The statuses of a parcel or errand under way. */
-export const ACTIVE_PACKAGE_STATUSES: readonly PackageStatus[] = [
-  "pending",
-  "assigned",
-  "picked_up",
-  "in_transit",
-];
-
-export function isActivePackage(status: unknown): boolean {
-  return ACTIVE_PACKAGE_STATUSES.includes(status as PackageStatus);
-}
-
-const isErrand = (pkg: Package) => pkg.service === "errand";
 
 /** The status line of a request under way. */
 export function serviceTabStatus(pkg: Package): string {

@@ -4,6 +4,14 @@ import { Text, View } from "react-native";
 import { Divider } from "@/kit/panels/Divider";
 import { RestaurantImage } from "@/kit/panels/RestaurantImage";
 import { formatFcfa } from "@/format/formatFcfa";
+import {
+  ORDER_STEPS,
+  canClientCancel,
+  currentStep,
+  isOrderFinished,
+  orderStatusRow,
+  statusTone,
+} from "@/ordering/orders/orderStatus";
 import { color } from "@/theme";
 
 import {
@@ -16,18 +24,7 @@ import {
   InfoLine,
   cardStyles as styles,
 } from "./cardParts";
-import {
-  ORDER_STEPS,
-  awaitingPayment,
-  currentStep,
-  formatDate,
-  isOrderFinished,
-  orderStatusRow,
-  paymentLine,
-  statusTone,
-  type OrderView,
-} from "./orderView";
-import { canClientCancel } from "@/customer/tracking/trackingPhase";
+import { awaitingPayment, formatDate, paymentLine, type OrderView } from "./orderView";
 
 export type OrderCardProps = {
   order: OrderView;

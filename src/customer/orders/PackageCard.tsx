@@ -1,11 +1,25 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { isErrand } from "@/api/packageKind";
 import { toNumber } from "@/api/pathId";
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 import { Divider } from "@/kit/panels/Divider";
+import { readDate } from "@/format/dates";
 import { formatFcfa } from "@/format/formatFcfa";
 import type { Package } from "@/ordering/orders/orders";
+import {
+  ERRAND_LABELS,
+  ERRAND_STEPS,
+  PACKAGE_STEPS,
+  currentStep,
+  isPackageCancellable,
+  isPackageFinished,
+  packageStatus,
+  packageStatusRow,
+  statusTone,
+  type StatusRow,
+} from "@/ordering/orders/orderStatus";
 import { openUrl } from "@/platform/links/links";
 import { color, radius, size } from "@/theme";
 
@@ -19,22 +33,7 @@ import {
   InfoLine,
   cardStyles as styles,
 } from "./cardParts";
-import {
-  ERRAND_LABELS,
-  ERRAND_STEPS,
-  PACKAGE_STEPS,
-  currentStep,
-  errandHeadline,
-  errandSettlement,
-  formatDate,
-  isErrand,
-  isPackageCancellable,
-  isPackageFinished,
-  packageStatus,
-  packageStatusRow,
-  statusTone,
-  type StatusRow,
-} from "./orderView";
+import { errandHeadline, errandSettlement, formatDate } from "./orderView";
 
 export type PackageCardProps = {
   pkg: Package;
@@ -108,8 +107,7 @@ export function PackageCard({
   const step = currentStep(steps, status);
   const amount = errand ? errandHeadline(pkg) : formatFcfa(pkg.totalPrice);
   const number = pkg.orderNumber || `#${pkg.id}`;
-  const created = new Date(typeof pkg.createdAt === "string" ? pkg.createdAt : NaN);
-  const meta = [formatDate(created), number].filter(Boolean);
+  const meta = [formatDate(readDate(pkg.createdAt)), number].filter(Boolean);
   const courierPhone = pkg.deliveryPerson?.phone?.trim();
 
   return (

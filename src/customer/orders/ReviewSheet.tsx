@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRef, useState } from "react";
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/kit/controls/Button";
 import { haptic } from "@/kit/haptic";
@@ -9,6 +9,7 @@ import { Sheet } from "@/kit/overlays/Sheet";
 import { TextField } from "@/kit/controls/TextField";
 import { showToast } from "@/kit/overlays/toast";
 import { reviewService } from "@/ordering/reviews/reviewService";
+import { choiceRowProps } from "@/platform/screenReader/choiceRow";
 import { color, size, space, type } from "@/theme";
 
 import type { OrderView } from "./orderView";
@@ -90,10 +91,7 @@ export function ReviewSheet({ order, onClose, onDone }: ReviewSheetProps) {
     }
   };
 
-  const adjust = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === "increment") choose(Math.min(5, rating + 1));
-    else if (event.nativeEvent.actionName === "decrement") choose(Math.max(1, rating - 1));
-  };
+  const step = (by: 1 | -1) => choose(Math.min(5, Math.max(1, rating + by)));
 
   return (
     <Sheet
@@ -114,17 +112,7 @@ export function ReviewSheet({ order, onClose, onDone }: ReviewSheetProps) {
     >
       <View style={styles.body}>
         {shown ? <Text style={styles.number}>Commande {shown.number}</Text> : null}
-        <View
-          accessible
-          role="slider"
-          aria-label={`Note : ${rating} sur 5`}
-          aria-valuemin={0}
-          aria-valuemax={5}
-          aria-valuenow={rating}
-          accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
-          onAccessibilityAction={adjust}
-          style={styles.stars}
-        >
+        <View {...choiceRowProps(`Note : ${rating} sur 5`, rating, 5, step)} style={styles.stars}>
           {[1, 2, 3, 4, 5].map((value) => (
             <Pressable
               key={value}

@@ -5,9 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 import type { IconName } from "@/kit/controls/IconButton";
 import { StatusBadge, type StatusBadgeTone } from "@/kit/panels/StatusBadge";
 import { WordBreak } from "@/kit/panels/WordBreak";
+import type { Step } from "@/ordering/orders/orderStatus";
 import { color, radius, size, space, type } from "@/theme";
-
-import type { Step } from "./orderView";
 
 /* The pieces that the order card and the package card share, with one set of card styles. */
 

@@ -1,17 +1,11 @@
 import type { Order, Package } from "@/ordering/orders/orders";
 
 import {
-  ERRAND_STEPS,
-  ORDER_STEPS,
-  PACKAGE_STEPS,
   awaitingPayment,
-  currentStep,
   errandHeadline,
   errandSettlement,
   formatDate,
-  orderStatusRow,
   paymentLine,
-  statusTone,
   toView,
   type OrderView,
 } from "./orderView";
@@ -183,37 +177,5 @@ describe("formatDate", () => {
     ["a date that does not read", new Date("hier"), noon, ""],
   ])("%s", (_, date, now, expected) => {
     expect(formatDate(date, now)).toBe(expected);
-  });
-});
-
-describe("status tables", () => {
-  it.each<["order" | "package" | "errand", string, string]>([
-    ["errand", "assigned", "info"],
-    ["package", "pending", "warning"],
-    ["order", "preparing", "primary"],
-    ["order", "refunded", "neutral"],
-    ["order", "lost", "neutral"],
-    ["order", "toString", "neutral"],
-    ["package", "refunded", "neutral"],
-  ])("statusTone of %s %s is %s", (kind, status, tone) => {
-    expect(statusTone(kind, status)).toBe(tone);
-  });
-
-  it("shows a status outside the table as received", () => {
-    expect(orderStatusRow("lost")).toEqual({ label: "Reçue", icon: "time-outline" });
-    expect(orderStatusRow("constructor").label).toBe("Reçue");
-  });
-
-  it.each<[string, string, typeof ORDER_STEPS, number]>([
-    ["order", "confirmed", ORDER_STEPS, 0],
-    ["order", "ready", ORDER_STEPS, 1],
-    ["order", "on_delivery", ORDER_STEPS, 2],
-    ["order", "delivered", ORDER_STEPS, 3],
-    ["order", "cancelled", ORDER_STEPS, -1],
-    ["order", "lost", ORDER_STEPS, -1],
-    ["parcel", "assigned", PACKAGE_STEPS, 1],
-    ["errand", "in_transit", ERRAND_STEPS, 2],
-  ])("the step of a %s that is %s", (_, status, steps, index) => {
-    expect(currentStep(steps, status)).toBe(index);
   });
 });

@@ -1,15 +1,7 @@
 import { toNumber } from "@/api/pathId";
 import { MONTHS_SHORT } from "@/kit/frenchCalendar";
-import type { IconName } from "@/kit/controls/IconButton";
-import type { StatusBadgeTone } from "@/kit/panels/StatusBadge";
 import { formatFcfa } from "@/format/formatFcfa";
-import type {
-  Order,
-  OrderItem,
-  OrderStatus,
-  Package,
-  PackageStatus,
-} from "@/ordering/orders/orders";
+import type { Order, OrderItem, OrderStatus, Package } from "@/ordering/orders/orders";
 import {
   PROVIDER_NAMES,
   type PaymentMethod,
@@ -17,11 +9,11 @@ import {
   type PaymentStatus,
 } from "@/ordering/payments/paymentService";
 import { own } from "@/api/records";
-import { twoDigits } from "@/format/numbers";
+import { hoursMinutes, readDate } from "@/format/dates";
 
 /*
  * What the orders tab and its cards compute without any I/O: the client's view of a meal order,
- * the status, step and payment tables of the three kinds of request, and the cards' texts.
+ * the payment tables and the cards' texts (the status tables are in ordering/orders/orderStatus).
  * Packages are not turned into a view: the cards read them as the service sends them.
  */
 
@@ -64,137 +56,6 @@ export interface OrderView {
   total: number;
   items: OrderLineView[];
   review: OrderReviewView | null;
-}
-
-export interface StatusRow {
-  label: string;
-  icon: IconName;
-}
-
-export interface Step {
-  label: string;
-  statuses: readonly string[];
-}
-
-// ——— meal orders ———
-
-export const ORDER_STATUS: Record<OrderStatus, StatusRow> = {
-  pending: { label: "Reçue", icon: "time-outline" },
-  confirmed: { label: "Confirmée", icon: "checkmark-circle-outline" },
-  preparing: { label: "En préparation", icon: "restaurant-outline" },
-  ready: { label: "Prête", icon: "bag-outline" },
-  picked_up: { label: "En route", icon: "bicycle-outline" },
-  on_delivery: { label: "En livraison", icon: "bicycle-outline" },
-  delivered: { label: "Livrée", icon: "checkmark-circle" },
-  cancelled: { label: "Annulée", icon: "close-circle-outline" },
-  refunded: { label: "Remboursée", icon: "refresh-outline" },
-};
-
-const ORDER_TONES: Record<OrderStatus, StatusBadgeTone> = {
-  pending: "warning",
-  confirmed: "info",
-  preparing: "primary",
-  ready: "success",
-  picked_up: "info",
-  on_delivery: "info",
-  delivered: "success",
-  cancelled: "danger",
-  refunded: "neutral",
-};
-
-export const ORDER_FINISHED: readonly OrderStatus[] = ["delivered", "cancelled", "refunded"];
-
-export const ORDER_STEPS: readonly Step[] = [
-  { label: "Reçue", statuses: ["pending", "confirmed"] },
-  { label: "Préparation", statuses: ["preparing", "ready"] },
-  { label: "En route", statuses: ["picked_up", "on_delivery"] },
-  { label: "Livrée", statuses: ["delivered"] },
-];
-
-/** The status's row; a status outside the table is shown as received. */
-export function orderStatusRow(status: string): StatusRow {
-  return own(ORDER_STATUS, status) ?? ORDER_STATUS.pending;
-}
-
-export function isOrderFinished(status: string): boolean {
-  return (ORDER_FINISHED as readonly string[]).includes(status);
-}
-
-// ——— parcels and errands ———
-
-export const PACKAGE_STATUS: Record<PackageStatus, StatusRow> = {
-  pending: { label: "En attente", icon: "time-outline" },
-  assigned: { label: "Livreur assigné", icon: "person-outline" },
-  picked_up: { label: "Récupéré", icon: "cube-outline" },
-  in_transit: { label: "En route", icon: "bicycle-outline" },
-  delivered: { label: "Livré", icon: "checkmark-circle" },
-  cancelled: { label: "Annulé", icon: "close-circle-outline" },
-};
-
-export const ERRAND_LABELS: Record<PackageStatus, string> = {
-  pending: "En attente",
-  assigned: "Achats en cours",
-  picked_up: "Achats faits",
-  in_transit: "En route",
-  delivered: "Livrées",
-  cancelled: "Annulées",
-};
-
-const PACKAGE_TONES: Record<PackageStatus, StatusBadgeTone> = {
-  pending: "warning",
-  assigned: "info",
-  picked_up: "info",
-  in_transit: "info",
-  delivered: "success",
-  cancelled: "danger",
-};
-
-export const PACKAGE_FINISHED: readonly PackageStatus[] = ["delivered", "cancelled"];
-export const PACKAGE_CANCELLABLE: readonly PackageStatus[] = ["pending", "assigned"];
-
-export const PACKAGE_STEPS: readonly Step[] = [
-  { label: "Demandé", statuses: ["pending"] },
-  { label: "Assigné", statuses: ["assigned"] },
-  { label: "En route", statuses: ["picked_up", "in_transit"] },
-  { label: "Livré", statuses: ["delivered"] },
-];
-
-export const ERRAND_STEPS: readonly Step[] = [
-  { label: "Demandées", statuses: ["pending"] },
-  { label: "Achats", statuses: ["assigned"] },
-  { label: "En route", statuses: ["picked_up", "in_transit"] },
-  { label: "Livrées", statuses: ["delivered"] },
-];
-
-export function packageStatusRow(status: string): StatusRow {
-  return own(PACKAGE_STATUS, status) ?? PACKAGE_STATUS.pending;
-}
-
-export function isPackageFinished(status: string): boolean {
-  return (PACKAGE_FINISHED as readonly string[]).includes(status);
-}
-
-export function isPackageCancellable(status: string): boolean {
-  return (PACKAGE_CANCELLABLE as readonly string[]).includes(status);
-}
-
-export function isErrand(pkg: Pick<Package, "service">): boolean {
-  return pkg.service === "errand";
-}
-
-/** A package's status as the tables read it: "pending" when the service sent none. */
-export function packageStatus(pkg: Pick<Package, "status">): string {
-  return typeof pkg.status === "string" && pkg.status !== "" ? pkg.status : "pending";
-}
-
-/** "order" reads the meal tones; "package" and "errand" the package tones. */
-export function statusTone(kind: "order" | "package" | "errand", status: string): StatusBadgeTone {
-  return (kind === "order" ? own(ORDER_TONES, status) : own(PACKAGE_TONES, status)) ?? "neutral";
-}
-
-/** Index of the first step that holds the status; -1 when none does (cancelled, unknown). */
-export function currentStep(steps: readonly Step[], status: string): number {
-  return steps.findIndex((step) => step.statuses.includes(status));
 }
 
 // ——— payments ———
@@ -257,7 +118,7 @@ export function toView(order: Order): OrderView {
     id,
     number: textOr(order.orderNumber, `#${id}`),
     status: textOr(order.status, "pending"),
-    createdAt: new Date(typeof order.createdAt === "string" ? order.createdAt : NaN),
+    createdAt: readDate(order.createdAt) ?? new Date(NaN),
     restaurantId: toNumber(order.restaurantId ?? restaurant?.id),
     restaurantName: textOr(restaurant?.name, "Restaurant"),
     ...(typeof phone === "string" && phone.trim() !== "" && { restaurantPhone: phone }),
@@ -340,9 +201,10 @@ function sameDay(a: Date, b: Date): boolean {
 }
 
 /** A card's date in the phone's local time: "Aujourd'hui, 09:05", "Hier, 23:50", "3 mars, 12:30". */
-export function formatDate(date: Date | null | undefined, now: number = Date.now()): string {
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return "";
-  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+export function formatDate(value: Date | null | undefined, now: number = Date.now()): string {
+  const date = readDate(value);
+  if (!date) return "";
+  const time = hoursMinutes(date);
   if (sameDay(date, new Date(now))) return `Aujourd'hui, ${time}`;
   if (sameDay(date, new Date(now - DAY_MS))) return `Hier, ${time}`;
   return `${date.getDate()} ${MONTHS_SHORT[date.getMonth()]}, ${time}`;

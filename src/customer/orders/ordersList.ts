@@ -1,16 +1,13 @@
+import { isErrand } from "@/api/packageKind";
 import { toNumber } from "@/api/pathId";
+import { readDate } from "@/format/dates";
 import type { OrderPaymentParams } from "@/app/routes";
 import type { CartDish } from "@/ordering/cart/cart";
 import type { Package, PageResult } from "@/ordering/orders/orders";
+import { isOrderFinished, isPackageFinished, packageStatus } from "@/ordering/orders/orderStatus";
 import type { PaymentProvider } from "@/ordering/payments/paymentService";
 
-import {
-  isErrand,
-  isOrderFinished,
-  isPackageFinished,
-  packageStatus,
-  type OrderView,
-} from "./orderView";
+import type { OrderView } from "./orderView";
 
 /* What the orders tab computes without I/O: its two paged lists, the merged entries and the texts
  * that depend on the kind of an entry. */
@@ -62,8 +59,7 @@ export type Entry = OrderEntry | PackageEntry;
 
 /** A creation time in milliseconds; 0 (sorted last) when it does not read. */
 function millis(value: Date | string | undefined): number {
-  const time = value instanceof Date ? value.getTime() : Date.parse(value ?? "");
-  return Number.isNaN(time) ? 0 : time;
+  return readDate(value)?.getTime() ?? 0;
 }
 
 export const orderKey = (id: number | string) => `order-${id}`;

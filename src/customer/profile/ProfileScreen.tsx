@@ -38,7 +38,7 @@ import { useAppSelector, type RootState } from "@/session/store";
 import { userService } from "@/session/userService";
 import { color, gutter, radius, space, type } from "@/theme/tokens";
 
-import { AddressSheet } from "@/customer/home/AddressSheet";
+import { AddressSheet } from "@/ordering/places/AddressSheet";
 import { cartCount } from "@/customer/home/homeHub";
 import {
   cartSubtitle,

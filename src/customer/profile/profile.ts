@@ -1,9 +1,7 @@
 import type { Order, Package, PageResult } from "@/ordering/orders/orders";
-import { isActiveOrder } from "@/ordering/catalogue/restaurants";
+import { isActiveOrder, isActivePackage } from "@/ordering/orders/orderStatus";
 import type { User } from "@/session/user";
 import { withoutCountryCodeAsTyped } from "@/session/validators";
-
-import { isActivePackage } from "@/customer/home/homeHub";
 
 /*
  * What the profile computes without I/O: the counters, the identity's texts and the rules of

@@ -169,8 +169,9 @@ describe("TrackingScreen", () => {
       listeners.push(listener as (state: AppStateStatus) => void);
       return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
     });
+    // Async, so that the load a return to the front starts settles inside act.
     const moveApp = (state: AppStateStatus) =>
-      act(() => listeners.forEach((listener) => listener(state)));
+      act(async () => listeners.forEach((listener) => listener(state)));
     served.order = order({
       status: "on_delivery",
       deliveryPerson: { ...COURIER, location: START },
@@ -426,6 +427,28 @@ describe("TrackingScreen", () => {
     expect(
       await screen.findByRole("header", { name: 'Écran Main {"screen":"Orders"}' }),
     ).toBeTruthy();
+  });
+
+  it("takes an answer without the order for a failed load: the retry panel first, then the last good view", async () => {
+    const track = jest.mocked(orderService.trackOrder);
+    // What the client hands on for `{ "success": true, "data": null }`: the envelope itself.
+    track.mockResolvedValueOnce({ success: true, data: { success: true, data: null } });
+    const { user } = renderTracking({ orderId: 7 });
+    expect(await screen.findByRole("header", { name: "Suivi indisponible" })).toBeTruthy();
+    expect(screen.getByText("Suivi indisponible pour le moment.")).toBeTruthy();
+    expect(screen.queryByText("Annuler la commande")).toBeNull();
+
+    served.order = order({ status: "delivered" });
+    await user.press(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByRole("header", { name: "Livrée" })).toBeTruthy();
+
+    track.mockResolvedValueOnce({ success: true, data: {} });
+    await user.press(screen.getByRole("button", { name: "Actualiser le suivi" }));
+    expect(
+      await screen.findByText("Suivi terminé. Suivi indisponible pour le moment."),
+    ).toBeTruthy();
+    expect(screen.getByRole("header", { name: "Livrée" })).toBeTruthy();
+    expect(screen.queryByRole("header", { name: "En préparation" })).toBeNull();
   });
 
   it("shows the service's text when the first load fails, and the request once a reload answers", async () => {

@@ -9,6 +9,7 @@ import { Notice } from "@/kit/panels/Notice";
 import type { Coordinates } from "@/maps/coordinates";
 import { formatFcfa } from "@/format/formatFcfa";
 import { orderService } from "@/ordering/orders/orderService";
+import { isOrderFinished } from "@/ordering/orders/orderStatus";
 import { packageService } from "@/ordering/orders/packageService";
 import { toNumber } from "@/api/pathId";
 import type { ServiceKind } from "@/ordering/checkout/pricing";
@@ -29,7 +30,6 @@ import {
   estimateText,
   headline,
   isCancellable,
-  isFinished,
   nearbyText,
   onTheWayEstimate,
   overline,
@@ -137,7 +137,7 @@ export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetPro
   // The alert's button can be reached again before the flag has re-rendered the screen.
   const cancelRunning = useRef(false);
 
-  const finished = isFinished(view.status);
+  const finished = isOrderFinished(view.status);
   const cancelled = phase === "cancelled";
   const labels = phaseLabels(kind);
   const step = phaseIndex(phase);

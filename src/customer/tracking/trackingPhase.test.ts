@@ -1,7 +1,6 @@
 import type { Coordinates } from "@/maps/coordinates";
 
 import {
-  canClientCancel,
   etaFromRoute,
   etaLabel,
   etaRange,
@@ -54,16 +53,6 @@ describe("phases", () => {
     expect(phaseLabels("meal")).toEqual(["En préparation", "En route", "Livrée"]);
     expect(phaseLabels("parcel")).toEqual(["Prise en charge", "En route", "Livré"]);
     expect(phaseLabels("errand")).toEqual(["Achats", "En route", "Livrées"]);
-  });
-
-  it.each([
-    ["pending", true],
-    ["confirmed", true],
-    ["preparing", false],
-    ["delivered", false],
-    ["", false],
-  ])("canClientCancel(%j) is %s", (status, expected) => {
-    expect(canClientCancel(status)).toBe(expected);
   });
 });
 

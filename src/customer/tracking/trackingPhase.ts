@@ -1,7 +1,8 @@
 import type { Coordinates } from "@/maps/coordinates";
 import { metersBetween } from "@/maps/geo";
-import type { OrderStatus } from "@/ordering/orders/orders";
+import { isOrderFinished } from "@/ordering/orders/orderStatus";
 import type { ServiceKind } from "@/ordering/checkout/pricing";
+import { readDate } from "@/format/dates";
 import { roundHalfUp } from "@/format/numbers";
 
 /*
@@ -28,17 +29,14 @@ export interface Eta {
   arriving: boolean;
 }
 
-export const CLIENT_CANCELLABLE_STATUSES: readonly OrderStatus[] = ["pending", "confirmed"];
-
 const ON_THE_WAY = new Set(["picked_up", "on_delivery", "in_transit"]);
-const ENDED = new Set(["cancelled", "refunded"]);
 
 /** One table folds meal order and package statuses alike. */
 export function trackingPhase(status: string | null | undefined): TrackingPhase {
   if (typeof status !== "string") return "preparing";
   if (ON_THE_WAY.has(status)) return "on_the_way";
   if (status === "delivered") return "delivered";
-  if (ENDED.has(status)) return "cancelled";
+  if (isOrderFinished(status)) return "cancelled";
   return "preparing";
 }
 
@@ -102,9 +100,8 @@ export function etaLabel(eta: Eta | null | undefined): string {
  * the minutes left until `estimatedDeliveryTime`; empty when it is not ahead or does not read.
  */
 export function plannedEtaLabel(estimatedDeliveryTime: unknown, now: number): string {
-  if (typeof estimatedDeliveryTime !== "string" || estimatedDeliveryTime === "") return "";
-  const time = Date.parse(estimatedDeliveryTime);
-  if (!Number.isFinite(time)) return "";
+  const time = readDate(estimatedDeliveryTime)?.getTime();
+  if (time === undefined) return "";
   const minutes = roundHalfUp((time - now) / 60000);
   return minutes > 0 ? `${minutes} à ${minutes + 10} min` : "";
 }
@@ -120,8 +117,4 @@ export function glide(start: Coordinates, end: Coordinates, t: number): Coordina
     latitude: start.latitude + (end.latitude - start.latitude) * t,
     longitude: start.longitude + (end.longitude - start.longitude) * t,
   };
-}
-
-export function canClientCancel(status: string | null | undefined): boolean {
-  return (CLIENT_CANCELLABLE_STATUSES as readonly (string | null | undefined)[]).includes(status);
 }

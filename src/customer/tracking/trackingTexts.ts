@@ -1,11 +1,17 @@
 import type { Coordinates } from "@/maps/coordinates";
 import type { ServiceKind } from "@/ordering/checkout/pricing";
 import { own } from "@/api/records";
+import { hoursMinutes, readDate } from "@/format/dates";
 import { twoDigits } from "@/format/numbers";
 
-import { PAYMENT_LABELS, isPackageCancellable } from "@/customer/orders/orderView";
 import {
   canClientCancel,
+  isOrderFinished,
+  isPackageCancellable,
+} from "@/ordering/orders/orderStatus";
+
+import { PAYMENT_LABELS } from "@/customer/orders/orderView";
+import {
   etaFromRoute,
   etaLabel,
   etaRange,
@@ -20,8 +26,6 @@ import type { TrackingView } from "./trackingView";
  * The tracking sheet's words and the choices behind them, without React: what the headline says,
  * which estimate is shown, who may cancel, and the footnotes.
  */
-
-export const TERMINAL_STATUSES: readonly string[] = ["delivered", "cancelled", "refunded"];
 
 export const KIND_NOUNS: Record<ServiceKind, string> = {
   meal: "commande",
@@ -79,8 +83,6 @@ const OVERLINE_NAMES: Record<Exclude<ServiceKind, "meal">, string> = {
 
 const trimmed = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
 
-export const isFinished = (status: string): boolean => TERMINAL_STATUSES.includes(status);
-
 export function overline(view: TrackingView): string {
   const number = trimmed(view.orderNumber) || `Commande #${view.id}`;
   const name =
@@ -123,7 +125,7 @@ export interface EstimateInput {
 
 export function estimateText({ view, onTheWay, estimate, now }: EstimateInput): string {
   if (onTheWay) return etaLabel(estimate);
-  if (isFinished(view.status)) return "";
+  if (isOrderFinished(view.status)) return "";
   return plannedEtaLabel(view.estimatedDeliveryTime, now);
 }
 
@@ -189,16 +191,9 @@ export function paymentLabel(method: unknown): string {
 
 /** "HH:MM" (or "HH:MM:SS") in the phone's local time; empty for a value that is not a date. */
 export function clock(value: unknown, seconds: boolean): string {
-  const date =
-    value instanceof Date
-      ? value
-      : typeof value === "string" || typeof value === "number"
-        ? new Date(value)
-        : null;
-  if (!date || (typeof value === "string" && value.trim() === "")) return "";
-  const time = date.getTime();
-  if (!Number.isFinite(time)) return "";
-  const hm = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  const date = readDate(value);
+  if (!date) return "";
+  const hm = hoursMinutes(date);
   return seconds ? `${hm}:${twoDigits(date.getSeconds())}` : hm;
 }
 

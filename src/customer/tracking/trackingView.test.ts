@@ -32,16 +32,22 @@ describe("reading a tracked answer", () => {
     ["null", null],
     ["a list", [{ id: 3 }]],
     ["a text", "<html>"],
+    ["an empty success", {}],
+    ["a bare envelope, as the client hands on `data: null`", { success: true, data: null }],
+    ["an empty record under its key", { order: {} }],
+    ["a record without its id", { order: { status: "pending", deliveryAddress: "Boucotte" } }],
+    ["a record of another request", { order: { id: 4, status: "pending" }, id: 4 }],
     ["an id that is no id", { id: "trois", status: "pending" }],
   ])("gives no view for %s", (_, payload) => {
     expect(fromOrderPayload(payload, "3")).toBeNull();
     expect(fromPackage(payload, "3")).toBeNull();
   });
 
-  it("takes the id asked for when the answer leaves it out, and skips what it cannot read", () => {
+  it("reads the record that names the request asked for, and skips what it cannot read", () => {
     const view = fromOrderPayload(
       {
         order: {
+          id: "3",
           status: 7,
           deliveryLatitude: "12.56",
           deliveryPerson: { firstName: "Moussa", location: { latitude: null, longitude: 2 } },

@@ -1,3 +1,4 @@
+import { isErrand } from "@/api/packageKind";
 import type { TrackingParams } from "@/app/routes";
 import { usablePoint, usablePointOf, type Coordinates } from "@/maps/coordinates";
 import { errandHeadline } from "@/customer/orders/orderView";
@@ -6,7 +7,6 @@ import type { DeliveryPerson, LiveLocation, Order, TrackedRoute } from "@/orderi
 import { pathId } from "@/api/pathId";
 import { unwrap } from "@/api/readFields";
 import type { ServiceKind } from "@/ordering/checkout/pricing";
-import { isRecord } from "@/api/records";
 
 /*
  * The tracked request as the tracking screen and its sheet read it, one shape for a meal order,
@@ -84,13 +84,20 @@ function courierOf(
 const statusOf = (status: string | undefined) => (status ? status : "pending");
 
 /**
- * The view of `trackOrder`'s payload (the order under `order`, or the order itself). The id
- * asked for stands in for one the answer leaves out; an answer that is no order gives none.
+ * Whether a record read from the answer is the request asked for. The answer must name it by its
+ * own id: an empty success, a bare envelope or a record of another request would otherwise be
+ * drawn over the asked id as a fresh "pending" one, and flip a delivered order back.
  */
-export function fromOrderPayload(payload: unknown, fallbackId: string): TrackingView | null {
-  const order = unwrap(payload, "order");
-  const o = isRecord(order) ? readOrder({ id: fallbackId, ...order }) : null;
-  if (!o) return null;
+const isAsked = (record: { id: number | string } | null, askedId: string): boolean =>
+  record !== null && String(record.id) === askedId;
+
+/**
+ * The view of `trackOrder`'s payload (the order under `order`, or the order itself); none when
+ * it holds no record of the order asked for.
+ */
+export function fromOrderPayload(payload: unknown, askedId: string): TrackingView | null {
+  const o = readOrder(unwrap(payload, "order"));
+  if (!o || !isAsked(o, askedId)) return null;
   return {
     kind: "meal",
     id: o.id,
@@ -110,11 +117,11 @@ export function fromOrderPayload(payload: unknown, fallbackId: string): Tracking
   };
 }
 
-/** The view of a `Package` from `getPackage`; the id asked for stands in as for an order. */
-export function fromPackage(payload: unknown, fallbackId: string): TrackingView | null {
-  const pkg = isRecord(payload) ? readPackage({ id: fallbackId, ...payload }) : null;
-  if (!pkg) return null;
-  const errand = pkg.service === "errand";
+/** The view of a `Package` from `getPackage`; none, as for an order, without its record. */
+export function fromPackage(payload: unknown, askedId: string): TrackingView | null {
+  const pkg = readPackage(payload);
+  if (!pkg || !isAsked(pkg, askedId)) return null;
+  const errand = isErrand(pkg);
   return {
     kind: errand ? "errand" : "parcel",
     id: pkg.id,

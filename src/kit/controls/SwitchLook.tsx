@@ -9,6 +9,7 @@ export type SwitchLookProps = {
   /** The track's colour when off; `borderStrong` when not given. */
   offColor?: string;
   thumbColor?: string;
+  testID?: string;
 };
 
 const WIDTH = 48;
@@ -26,9 +27,11 @@ export function SwitchLook({
   onColor = color.primary,
   offColor = color.borderStrong,
   thumbColor = color.surface,
+  testID,
 }: SwitchLookProps) {
   return (
     <View
+      testID={testID}
       style={[styles.track, { backgroundColor: value ? onColor : offColor }]}
       aria-hidden
       importantForAccessibility="no-hide-descendants"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import {
   Animated,
   Easing,
@@ -13,11 +13,12 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { onSystemBack } from "@/platform/page/systemBack";
 import { color, gutter, motion, radius, space, type } from "@/theme/tokens";
 
 import { IconButton } from "@/kit/controls/IconButton";
 import { useReducedMotion } from "@/kit/useReducedMotion";
+
+import { useCloseRequest } from "./useCloseRequest";
 
 export type SheetProps = {
   /** Owned by the caller: the sheet never hides itself. */
@@ -53,12 +54,9 @@ export function Sheet({
   const insets = useSafeAreaInsets();
 
   const [offset] = useState(() => new Animated.Value(windowHeight));
-  const closeRequested = useRef(false);
-  const onCloseRef = useRef(onClose);
   const reducedRef = useRef(reducedMotion);
   const heightRef = useRef(windowHeight);
   useEffect(() => {
-    onCloseRef.current = onClose;
     reducedRef.current = reducedMotion;
     heightRef.current = windowHeight;
   });
@@ -71,19 +69,17 @@ export function Sheet({
     setClosing(!visible && !reducedMotion);
   }
 
-  // Backdrop, close button, back button and drag may all fire for one dismissal
-  // (a double tap, a tap during the drag): the caller hears only the first.
-  const requestClose = useCallback(() => {
-    if (closeRequested.current) return;
-    closeRequested.current = true;
-    onCloseRef.current();
-  }, []);
+  // Backdrop, close button, back button and drag may all fire for one dismissal (a double tap,
+  // a tap during the drag): the caller hears only the first. The modal layer takes the back
+  // button on the phone; the system back listener covers the moments when the press still
+  // reaches the app, so the screen behind is never popped instead. In the browser it is the
+  // browser's back button.
+  const requestClose = useCloseRequest(visible, onClose);
 
   const opened = useRef(false);
   useEffect(() => {
     if (visible) {
       opened.current = true;
-      closeRequested.current = false;
       if (reducedRef.current) {
         offset.setValue(0);
         return;
@@ -114,18 +110,8 @@ export function Sheet({
     return () => slideOut.stop();
   }, [visible, offset]);
 
-  // The modal layer takes the back button on the phone; this listener covers the moments
-  // when the press still reaches the app, so the screen behind is never popped instead. In the
-  // browser it is the browser's back button.
-  useEffect(() => {
-    if (!visible) return;
-    const subscription = onSystemBack(requestClose);
-    return () => subscription.remove();
-  }, [visible, requestClose]);
-
-  // Made once, or a gesture in progress would lose its state on the next render. The handlers
-  // only run on touches, never during render, so the refs behind `requestClose` are read then.
-  // eslint-disable-next-line react-hooks/refs
+  // Made once, or a gesture in progress would lose its state on the next render; `requestClose`
+  // keeps its identity, so the handlers made now still reach the caller of the moment.
   const [pan] = useState(() => {
     // The responder counts the drag from the moment the strip claims it; the points moved before
     // that claim are added back, so the panel follows the finger and a 125-point pull closes.

@@ -1,17 +1,57 @@
-import type { ReactNode } from "react";
-import { KeyboardAvoidingView, Modal, StyleSheet, View, type ModalProps } from "react-native";
+import { createContext, useContext, type ReactNode } from "react";
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type ModalProps,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useCloseRequest } from "@/kit/overlays/useCloseRequest";
 import { color } from "@/theme/tokens";
 
-export type ScreenModalProps = ModalProps & { children: ReactNode };
+export type ScreenModalProps = Omit<ModalProps, "onRequestClose"> & {
+  children: ReactNode;
+  /** Asked at most once per opening, by the system back and by the modal's own close controls. */
+  onRequestClose: () => void;
+  /** While false (work under way that the owner must not lose sight of), every close is refused. */
+  closable?: boolean;
+};
+
+const CloseRequest = createContext<() => void>(() => undefined);
+
+/** The close request of the modal around: for a close button drawn inside it. */
+export function useModalClose(): () => void {
+  return useContext(CloseRequest);
+}
+
+/** The dimmed room above a panel: a tap there is a close request. */
+export function ModalDismissArea() {
+  const close = useModalClose();
+  return <Pressable style={styles.fill} role="button" aria-label="Fermer" onPress={close} />;
+}
 
 /** A modal on a dimmed full screen; the caller lays its own panel inside. */
-export function ScreenModal({ children, ...modalProps }: ScreenModalProps) {
+export function ScreenModal({
+  children,
+  onRequestClose,
+  closable = true,
+  ...modalProps
+}: ScreenModalProps) {
+  const requestClose = useCloseRequest(modalProps.visible ?? true, onRequestClose, closable);
   return (
     // Drawn under the system bars so the scrim covers them; the insets keep the content clear.
-    <Modal statusBarTranslucent navigationBarTranslucent {...modalProps}>
-      <ModalContent>{children}</ModalContent>
+    <Modal
+      statusBarTranslucent
+      navigationBarTranslucent
+      {...modalProps}
+      onRequestClose={requestClose}
+    >
+      <CloseRequest.Provider value={requestClose}>
+        <ModalContent>{children}</ModalContent>
+      </CloseRequest.Provider>
     </Modal>
   );
 }

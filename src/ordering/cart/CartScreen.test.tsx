@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, screen } from "@testing-library/react-native";
+import { DeviceEventEmitter } from "react-native";
 import { formatFcfa } from "@/format/formatFcfa";
 
 import { showAlert, type AlertButton } from "@/platform/alert/alert";
@@ -99,6 +100,23 @@ describe("CartScreen with lines", () => {
     expect(await screen.findByText("Chez Awa – Saveurs de Casamance · 1 article")).toBeTruthy();
     await user.press(button(name));
     expect(await screen.findByRole("header", { name: header })).toBeTruthy();
+  });
+
+  it("reads the stored cart again when it comes back into view, emptied by an order", async () => {
+    await startFakeService();
+    await storeCart([3, 1, awa("Yassa poulet", 2500)]);
+    const { user } = open();
+    await user.press(await screen.findByRole("button", { name: /^Continuer : / }));
+    expect(await screen.findByRole("header", { name: "Écran Payment" })).toBeTruthy();
+
+    // The checkout empties the stored cart once the order exists; then back.
+    await AsyncStorage.setItem(CART_KEY, "[]");
+    act(() => {
+      DeviceEventEmitter.emit("hardwareBackPress");
+    });
+    expect(await screen.findByText("Votre panier est vide")).toBeTruthy();
+    expect(screen.queryByText("Yassa poulet")).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Continuer : / })).toBeNull();
   });
 
   it("stays orderable while the restaurant loads and blocks once it answers closed", async () => {

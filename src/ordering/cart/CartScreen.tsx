@@ -1,4 +1,4 @@
-import { useNavigation } from "@react-navigation/native";
+import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { Fragment, useCallback, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -38,9 +38,16 @@ function lineOf(line: CartLine): CartDisplayLine {
 /** The route `Cart`: the stored cart's lines, their amounts before delivery, and the way on. */
 export function CartScreen() {
   const navigation = useNavigation();
-  // The holder's own read when the screen opens is the only one: the screen shows the cart as
-  // read then and as changed here, not again on focus.
-  const { cartItems, loading, error, stepQuantity, removeFromCart, clearCart, refetch } = useCart();
+  // Read on each focus, the first one included: an order placed from the checkout empties the
+  // stored cart, and back from its confirmation or its payment must not offer the old lines.
+  const { cartItems, loading, error, stepQuantity, removeFromCart, clearCart, refetch } = useCart({
+    loadOnMount: false,
+  });
+  useFocusEffect(
+    useCallback(() => {
+      void refetch();
+    }, [refetch]),
+  );
   const rate = useServiceFeeRate();
 
   const lines = useMemo(() => cartItems.map(lineOf), [cartItems]);

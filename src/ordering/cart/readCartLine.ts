@@ -1,4 +1,4 @@
-import { readId, readNumber, readText } from "@/api/readFields";
+import { readAmount, readId, readNumber, readText } from "@/api/readFields";
 import { isRecord } from "@/api/records";
 
 import { clampQuantity, type CartLine } from "./cart";
@@ -15,26 +15,26 @@ export function readCartLine(value: unknown): CartLine | null {
   const menuItemId = readId(value.menuItemId) ?? readId(dish.id);
   if (id === undefined || menuItemId === undefined) return null;
   const quantity = clampQuantity(readNumber(value.quantity) ?? 1);
-  const unitPrice = readNumber(value.unitPrice) ?? readNumber(dish.price) ?? 0;
+  const unitPrice = readAmount(value.unitPrice) ?? readAmount(dish.price) ?? 0;
   const restaurant = isRecord(dish.restaurant) ? dish.restaurant : null;
   const restaurantOfDish = restaurant ? readId(restaurant.id) : undefined;
   return {
     ...value,
     id,
     restaurantId: readId(value.restaurantId),
-    deliveryFee: readNumber(value.deliveryFee),
+    deliveryFee: readAmount(value.deliveryFee),
     menuItemId,
     quantity,
     specialInstructions: readText(value.specialInstructions) ?? "",
     unitPrice,
-    totalPrice: readNumber(value.totalPrice) ?? unitPrice * quantity,
+    totalPrice: readAmount(value.totalPrice) ?? unitPrice * quantity,
     createdAt: readText(value.createdAt) ?? "",
     updatedAt: readText(value.updatedAt) ?? "",
     menuItem: {
       ...dish,
       id: menuItemId,
       name: readText(dish.name) ?? "Plat",
-      price: readNumber(dish.price) ?? unitPrice,
+      price: readAmount(dish.price) ?? unitPrice,
       image: readText(dish.image),
       restaurantId: readId(dish.restaurantId),
       restaurant:

@@ -1,4 +1,6 @@
 import {
+  readAmount,
+  readCount,
   readFlag,
   readId,
   readNumber,
@@ -32,7 +34,7 @@ export function readMenuItem(value: unknown): MenuItem | null {
     ...value,
     id,
     name: readText(value.name),
-    price: readNumber(value.price),
+    price: readAmount(value.price),
     description: readText(value.description),
     ingredients: readTexts(value.ingredients),
     category: readText(value.category),
@@ -42,6 +44,16 @@ export function readMenuItem(value: unknown): MenuItem | null {
     restaurantId: readId(value.restaurantId),
     restaurant: readDishRestaurant(value.restaurant),
   };
+}
+
+/**
+ * A stated fee that is not a number (null included) goes into the cart as 0; an absent one, and
+ * one below 0, which is no fee, stay out of it.
+ */
+function readStatedFee(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  const fee = readNumber(value);
+  return fee === undefined ? 0 : readAmount(fee);
 }
 
 export function readRestaurant(value: unknown): Restaurant | null {
@@ -58,12 +70,10 @@ export function readRestaurant(value: unknown): Restaurant | null {
     categories: readTexts(value.categories),
     cuisine: readText(value.cuisine),
     rating: readNumber(value.rating),
-    reviewCount: readNumber(value.reviewCount),
+    reviewCount: readCount(value.reviewCount),
     deliveryTime: readNumber(value.deliveryTime),
-    // A stated fee that is not a number (null included) goes into the cart as 0; an absent one
-    // stays out of it.
-    deliveryFee: value.deliveryFee === undefined ? undefined : (readNumber(value.deliveryFee) ?? 0),
-    minimumOrder: readNumber(value.minimumOrder),
+    deliveryFee: readStatedFee(value.deliveryFee),
+    minimumOrder: readAmount(value.minimumOrder),
     latitude: readNumber(value.latitude),
     longitude: readNumber(value.longitude),
     coverImage: readText(value.coverImage),

@@ -1,8 +1,6 @@
 import {
   categoryLabel,
   deliveryEstimate,
-  isActiveOrder,
-  orderStatusLabel,
   restaurantBadge,
   restaurantCover,
   type Restaurant,
@@ -30,23 +28,6 @@ describe("catalogue labels", () => {
     ["bientôt", ""],
   ])("deliveryEstimate(%j) is %j", (minutes, text) => {
     expect(deliveryEstimate(minutes)).toBe(text);
-  });
-
-  it.each([
-    ["pending", "Reçue par le restaurant", true],
-    ["confirmed", "Confirmée", true],
-    ["preparing", "En préparation", true],
-    ["ready", "Prête, en attente du livreur", true],
-    ["picked_up", "Récupérée par le livreur", true],
-    ["on_delivery", "En livraison", true],
-    ["delivered", "Livrée", false],
-    ["cancelled", "Annulée", false],
-    ["refunded", "Remboursée", false],
-    ["lost_in_space", "En cours", true],
-    ["toString", "En cours", true],
-  ])("status %s reads %j, active %s", (status, label, active) => {
-    expect(orderStatusLabel(status)).toBe(label);
-    expect(isActiveOrder(status)).toBe(active);
   });
 });
 

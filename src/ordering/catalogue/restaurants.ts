@@ -1,11 +1,9 @@
 /*
  * The restaurant catalogue: restaurants and dishes as the service sends them, and the labels that
- * the catalogue, the home hub, the favourites and the orders share. The list, the restaurant page
+ * the catalogue, the home hub and the favourites share. The list, the restaurant page
  * and its reviews sit beside this file; the favourite dishes have their own folder.
  */
 import { toNumber } from "@/api/pathId";
-
-import type { OrderStatus } from "@/ordering/orders/orders";
 
 /** A restaurant as the service sends it; numeric fields may come as numeric texts. */
 export interface Restaurant {
@@ -76,30 +74,6 @@ export function deliveryEstimate(minutes: unknown): string {
   const n = toNumber(minutes);
   if (n === undefined || n <= 0) return "";
   return `Environ ${Math.round(n)} min`;
-}
-
-const ORDER_STATUS_LABELS: Record<OrderStatus, string> = {
-  pending: "Reçue par le restaurant",
-  confirmed: "Confirmée",
-  preparing: "En préparation",
-  ready: "Prête, en attente du livreur",
-  picked_up: "Récupérée par le livreur",
-  on_delivery: "En livraison",
-  delivered: "Livrée",
-  cancelled: "Annulée",
-  refunded: "Remboursée",
-};
-
-export function orderStatusLabel(status: OrderStatus | string | null | undefined): string {
-  return typeof status === "string" &&
-    Object.prototype.hasOwnProperty.call(ORDER_STATUS_LABELS, status)
-    ? ORDER_STATUS_LABELS[status as OrderStatus]
-    : "En cours";
-}
-
-/** An unknown status counts as active, so an order never silently drops off the live lists. */
-export function isActiveOrder(status: OrderStatus | string | null | undefined): boolean {
-  return status !== "delivered" && status !== "cancelled" && status !== "refunded";
 }
 
 function firstPicture(...candidates: unknown[]): string | undefined {

@@ -10,7 +10,10 @@ import type { Reveal } from "@/kit/screen/useRevealFirst";
 import { PROVIDER_NAMES, type PaymentChoice } from "@/ordering/payments/paymentService";
 import { LocationCard } from "@/ordering/places/LocationCard";
 import type { useDeviceLocation } from "@/ordering/places/useDeviceLocation";
-import { ChoiceCard, Field, RevealLink, SavedContact, Section } from "@/ordering/requests/formKit";
+import { ChoiceCard } from "@/ordering/forms/choices";
+import { Field, RevealLink } from "@/ordering/forms/Field";
+import { SavedContact } from "@/ordering/forms/SavedContact";
+import { Section } from "@/ordering/forms/Section";
 import { gutter, space } from "@/theme/tokens";
 
 import { CheckoutRecap } from "./CheckoutRecap";
@@ -179,7 +182,7 @@ export function CheckoutForm({
               ? `Payer avec ${providerName}, ${total} maintenant`
               : `Commander, ${total} à payer à la livraison`
         }
-        onPress={() => void order.confirmOrder()}
+        onPress={order.confirmOrder}
       />
     </ScreenSafeArea>
   );

@@ -4,7 +4,7 @@ import { Button } from "@/kit/controls/Button";
 import { Card } from "@/kit/panels/Card";
 import { color, space, type } from "@/theme/tokens";
 
-import { ReceiptRow } from "@/ordering/requests/formKit";
+import { ReceiptRow } from "@/ordering/forms/ReceiptRow";
 import { formatFcfa } from "@/format/formatFcfa";
 import type { OrderSummary } from "./mealCheckout";
 import { SuccessBadge } from "./SuccessBadge";

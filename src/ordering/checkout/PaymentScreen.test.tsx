@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { formatFcfa } from "@/format/formatFcfa";
 
 import { deviceLocation, type LocationFix } from "@/platform/location/location";
+import { showAlert, type AlertButton } from "@/platform/alert/alert";
 import { isRevealed } from "@/test/revealed";
 
 import { settlePayment } from "../../../fake-service/routes/payments";
@@ -25,6 +26,7 @@ jest.mock("@/platform/location/location", () => ({
   },
 }));
 jest.mock("@/platform/screenReader/reveal", () => ({ revealElement: jest.fn() }));
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/links/links", () => ({
   openUrl: jest.fn(async () => true),
   openSettings: jest.fn(async () => true),
@@ -396,8 +398,13 @@ describe("PaymentScreen refuses to send", () => {
     expect(cta(`Commander, ${fcfa(2925)} à payer à la livraison`)).toBeEnabled();
     expect(await storedCart()).toHaveLength(1);
 
-    // The customer may send again.
+    // The first may be at the service: a second press asks before sending it again.
     await user.press(cta(/^Commander, /));
+    const alert = jest.mocked(showAlert);
+    expect(alert).toHaveBeenCalledWith("Déjà envoyée ?", expect.any(String), expect.any(Array));
+    expect(service.sent().filter((sent) => sent.path === "/orders")).toHaveLength(1);
+    const again = alert.mock.lastCall?.[2]?.find((button) => button.text === "Envoyer à nouveau");
+    await act(async () => (again as AlertButton).onPress?.());
     await settle();
     expect(screen.getByRole("header", { name: "Commande envoyée !" })).toBeTruthy();
   });

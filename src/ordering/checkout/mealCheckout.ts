@@ -4,13 +4,14 @@
  * payments folder's.
  */
 import { pathId, toNumber } from "@/api/pathId";
+import { readAmount } from "@/api/readFields";
 import type { IconName } from "@/kit/controls/IconButton";
 import { PHONE_ERROR, validatePhone } from "@/session/validators";
 
 import { lineName, lineRestaurantId, lineUnitPrice, type CartLine } from "@/ordering/cart/cart";
 import type { Order } from "@/ordering/orders/orders";
 import type { PaymentChoice, PaymentProvider } from "@/ordering/payments/paymentService";
-import { ADDRESS_ERROR, isPreciseAddress } from "@/ordering/requests/requestForm";
+import { ADDRESS_ERROR, isPreciseAddress } from "@/ordering/forms/formRules";
 
 /** One cart line as the checkout prices and sends it. */
 export interface CheckoutLine {
@@ -169,7 +170,7 @@ export function orderSummaryOf(
   return {
     ...(id !== null && { id: Number(id) }),
     ...(number && { orderNumber: number }),
-    total: toNumber(order.total) ?? computedTotal,
+    total: readAmount(order.total) ?? computedTotal,
     restaurant: { name: order.restaurant?.name || restaurantName },
     paidWith: null,
   };

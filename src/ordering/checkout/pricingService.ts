@@ -1,7 +1,7 @@
 import { http } from "@/api/http";
 import { toNumber } from "@/api/pathId";
 import type { ServiceResult } from "@/session/serviceResponse";
-import { readCode, readText } from "@/api/readFields";
+import { readAmount, readCode, readText } from "@/api/readFields";
 import { isRecord } from "@/api/records";
 
 import type { PricingConfig, Quote, QuoteRequest, QuoteResult } from "./pricing";
@@ -9,15 +9,7 @@ import type { PricingConfig, Quote, QuoteRequest, QuoteResult } from "./pricing"
 const CONFIG_ERROR = "Tarifs indisponibles pour le moment.";
 const QUOTE_ERROR = "Frais de livraison indisponibles pour le moment.";
 
-const QUOTE_AMOUNTS = [
-  "total",
-  "distanceKm",
-  "distanceFee",
-  "shoppingFee",
-  "weightFee",
-  "urgencyFee",
-  "nightFee",
-] as const;
+const QUOTE_FEES = ["distanceFee", "shoppingFee", "weightFee", "urgencyFee", "nightFee"] as const;
 
 function readRate(value: unknown): number | undefined {
   if (value === null) return 0;
@@ -31,12 +23,11 @@ function readRate(value: unknown): number | undefined {
 export function readQuoteResult(payload: unknown): QuoteResult | null {
   if (!isRecord(payload) || !isRecord(payload.quote)) return null;
   const { inZone } = payload.quote;
-  const total = toNumber(payload.quote.total);
+  const total = readAmount(payload.quote.total);
   if (typeof inZone !== "boolean" || (inZone && total === undefined)) return null;
   const quote: Quote = { ...payload.quote, inZone, total: total ?? 0 };
-  for (const key of QUOTE_AMOUNTS) {
-    if (key !== "total") quote[key] = toNumber(payload.quote[key]);
-  }
+  quote.distanceKm = toNumber(payload.quote.distanceKm);
+  for (const key of QUOTE_FEES) quote[key] = readAmount(payload.quote[key]);
   const result: QuoteResult = {
     ...payload,
     quote,

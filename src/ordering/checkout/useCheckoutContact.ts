@@ -2,8 +2,8 @@ import { useEffect, useState } from "react";
 
 import { loadDeliveryDetails } from "@/ordering/places/deliveryDetails";
 import type { DeviceLocation } from "@/ordering/places/useDeviceLocation";
-import { savedContactOf, stripPrefix } from "@/ordering/requests/requestForm";
-import { usePositionFix } from "@/ordering/requests/usePositionFix";
+import { savedContactOf, stripPrefix } from "@/ordering/forms/formRules";
+import { usePositionFix } from "@/ordering/forms/usePositionFix";
 
 import type { CheckoutFieldErrors, FieldKey } from "./mealCheckout";
 

@@ -4,6 +4,7 @@ import { haptic } from "@/kit/haptic";
 import type { Reveal } from "@/kit/screen/useRevealFirst";
 import type { useCart } from "@/ordering/cart/useCart";
 import { orderService } from "@/ordering/orders/orderService";
+import { useResendCheck } from "@/ordering/orders/useResendCheck";
 import type { PaymentChoice, PaymentProvider } from "@/ordering/payments/paymentService";
 import { saveDeliveryDetails } from "@/ordering/places/deliveryDetails";
 
@@ -53,8 +54,13 @@ export function usePlaceOrder({ cart, contact, pricing, lines, choice, reveal }:
   const [confirmed, setConfirmed] = useState<ConfirmedOrder | null>(null);
   // State lands a render late: a second press in the same frame must already see the first.
   const sendingNow = useRef(false);
+  const resend = useResendCheck();
 
-  async function confirmOrder() {
+  function confirmOrder() {
+    resend.check(() => void sendOrder());
+  }
+
+  async function sendOrder() {
     const { point, quote, readiness, restaurantIds, breakdown, restaurantName } = pricing;
     if (sendingNow.current || !readiness.ready || !quote || !point) return;
     const fieldErrors = checkFields(contact.address, contact.phone);
@@ -83,6 +89,7 @@ export function usePlaceOrder({ cart, contact, pricing, lines, choice, reveal }:
         lines,
       }),
     );
+    resend.noteOutcome(answer);
     if (!answer.success) {
       sendingNow.current = false;
       setSending(false);

@@ -1,14 +1,22 @@
 import type { HttpResult } from "@/api/http";
+import type { ServiceResponse } from "@/session/serviceResponse";
 
 export const CREATION_TIMEOUT_ERROR =
   "Le serveur ne répond pas. Vérifiez dans Mes commandes avant de recommander.";
 
+/** The `code` of a creation that the service may have recorded although the app cannot tell. */
+export const OUTCOME_UNKNOWN = "OUTCOME_UNKNOWN";
+
 /**
- * A creation that ended by the client's time-out may still have been recorded by the service:
- * the customer is sent to check the orders list rather than invited to send it again.
+ * A creation that left the phone and got no readable answer (a time-out, a dropped connection,
+ * a 2xx without the record) may still have been recorded by the service: the customer is sent to
+ * check the orders list rather than invited to send it again. Where nothing was sent, or the
+ * service refused, its own text stays.
  */
-export function creationError(result: Extract<HttpResult, { ok: false }>): string {
-  return result.status === 0 && result.error.includes("répond pas")
-    ? CREATION_TIMEOUT_ERROR
-    : result.error;
+export function creationFailure(result: Extract<HttpResult, { ok: false }>): ServiceResponse {
+  return result.outcome ? unknownCreation() : { success: false, error: result.error };
+}
+
+export function unknownCreation(): ServiceResponse {
+  return { success: false, error: CREATION_TIMEOUT_ERROR, code: OUTCOME_UNKNOWN };
 }

@@ -1,5 +1,7 @@
 import {
+  readAmount,
   readCode,
+  readCount,
   readFlag,
   readId,
   readNumber,
@@ -73,8 +75,8 @@ function readOrderItem(value: unknown): OrderItem | null {
     menuItemId: readId(value.menuItemId),
     menuItem: dish,
     itemName: readText(value.itemName),
-    quantity: readNumber(value.quantity),
-    unitPrice: readNumber(value.unitPrice),
+    quantity: readCount(value.quantity),
+    unitPrice: readAmount(value.unitPrice),
     itemImage: readText(value.itemImage),
   };
 }
@@ -120,11 +122,11 @@ export function readOrder(value: unknown): Order | null {
     paymentMethod: readText(value.paymentMethod),
     paymentStatus: readText(value.paymentStatus),
     paymentProvider: value.paymentProvider === null ? null : readText(value.paymentProvider),
-    subtotal: readNumber(value.subtotal),
-    deliveryFee: readNumber(value.deliveryFee),
-    serviceFee: readNumber(value.serviceFee),
-    tax: readNumber(value.tax),
-    total: readNumber(value.total),
+    subtotal: readAmount(value.subtotal),
+    deliveryFee: readAmount(value.deliveryFee),
+    serviceFee: readAmount(value.serviceFee),
+    tax: readAmount(value.tax),
+    total: readAmount(value.total),
     orderItems: readOptionalList(value.orderItems, readOrderItem),
     review: readReview(value.review),
     estimatedDeliveryTime: readText(value.estimatedDeliveryTime),
@@ -134,8 +136,9 @@ export function readOrder(value: unknown): Order | null {
   };
 }
 
-/** An amount that the service sends as null until it is known (the ticket, what is due). */
-const readPending = (value: unknown) => (value === null ? null : readNumber(value));
+/** A figure that the service sends as null until it is known: the ticket, what is due. */
+const pending = (value: unknown, read: (value: unknown) => number | undefined) =>
+  value === null ? null : read(value);
 
 export function readPackage(value: unknown): Package | null {
   if (!isRecord(value)) return null;
@@ -154,13 +157,14 @@ export function readPackage(value: unknown): Package | null {
     paymentMethod: readText(value.paymentMethod),
     paymentStatus: readText(value.paymentStatus),
     paymentProvider: value.paymentProvider === null ? null : readText(value.paymentProvider),
-    goodsBudget: readNumber(value.goodsBudget),
-    goodsAmount: readPending(value.goodsAmount),
-    dueAtDelivery: readPending(value.dueAtDelivery),
-    totalPrice: readNumber(value.totalPrice),
-    basePrice: readNumber(value.basePrice),
-    weightFee: readNumber(value.weightFee),
-    urgencyFee: readNumber(value.urgencyFee),
+    goodsBudget: readAmount(value.goodsBudget),
+    goodsAmount: pending(value.goodsAmount, readAmount),
+    // Signed: below 0 it is the change the courier hands back.
+    dueAtDelivery: pending(value.dueAtDelivery, readNumber),
+    totalPrice: readAmount(value.totalPrice),
+    basePrice: readAmount(value.basePrice),
+    weightFee: readAmount(value.weightFee),
+    urgencyFee: readAmount(value.urgencyFee),
     shoppingList: readTexts(value.shoppingList),
     description: readText(value.description),
     notes: readText(value.notes),

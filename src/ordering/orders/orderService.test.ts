@@ -1,5 +1,8 @@
 import { NETWORK_ERROR, TIMEOUT_ERROR } from "@/api/http";
 
+import { paymentService } from "@/ordering/payments/paymentService";
+import { reviewService } from "@/ordering/reviews/reviewService";
+
 import { orderService } from "./orderService";
 import { packageService } from "./packageService";
 import { startFakeService } from "@/test/testService";
@@ -225,7 +228,7 @@ describe("creations that end without an answer", () => {
       expect(outcome).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
       await call;
-      expect(outcome).toEqual({ success: false, error: CREATION_TIMEOUT });
+      expect(outcome).toEqual({ success: false, error: CREATION_TIMEOUT, code: "OUTCOME_UNKNOWN" });
       expect(service.sent()).toHaveLength(1);
     },
   );
@@ -233,11 +236,28 @@ describe("creations that end without an answer", () => {
   it.each<[string, () => Promise<unknown>]>([
     ["a meal order", () => orderService.createOrder(mealBody(1))],
     ["an errand", () => packageService.createErrand(errandBody)],
-  ])("%s that cannot reach the service keeps the network text", async (_, create) => {
+    ["a parcel", () => packageService.createPackage(parcelBody)],
+  ])("%s whose connection drops may have been recorded: check first", async (_, create) => {
     global.fetch = jest.fn(async () => {
       throw new TypeError("Network request failed");
     }) as unknown as typeof fetch;
-    expect(await create()).toEqual({ success: false, error: NETWORK_ERROR });
+    expect(await create()).toEqual({
+      success: false,
+      error: CREATION_TIMEOUT,
+      code: "OUTCOME_UNKNOWN",
+    });
+  });
+
+  it("a creation that never left the phone keeps the network text", async () => {
+    const calls = jest.fn();
+    global.fetch = calls as unknown as typeof fetch;
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect(await orderService.createOrder(circular)).toEqual({
+      success: false,
+      error: NETWORK_ERROR,
+    });
+    expect(calls).not.toHaveBeenCalled();
   });
 
   it("a read that times out keeps the client's own text", async () => {
@@ -247,5 +267,90 @@ describe("creations that end without an answer", () => {
     const read = orderService.trackOrder(1);
     await jest.advanceTimersByTimeAsync(15_000 + 600 + 15_000 + 1800 + 15_000);
     expect(await read).toEqual({ success: false, error: TIMEOUT_ERROR });
+  });
+});
+
+describe("creations whose success holds no record", () => {
+  const creations: [string, () => Promise<{ success: boolean }>, string][] = [
+    ["a meal order", () => orderService.createOrder(mealBody(1)), "POST /orders"],
+    ["an errand", () => packageService.createErrand(errandBody), "POST /packages/errands"],
+    ["a parcel", () => packageService.createPackage(parcelBody), "POST /packages"],
+  ];
+  const shapes: [string, number, unknown][] = [
+    ["data: null", 200, { success: true, data: null }],
+    ["an empty body", 200, undefined],
+    ["a 204", 204, undefined],
+    ["a bare list", 200, []],
+    ["a list as data", 201, { success: true, data: [{ id: 4 }] }],
+    ["an empty record", 201, { success: true, data: {} }],
+    ["a text as data", 200, { success: true, data: "ok", message: "Enregistrée" }],
+    ["the envelope alone", 201, { success: true, message: "Enregistrée" }],
+  ];
+
+  it.each(
+    creations.flatMap(([what, create, target]) =>
+      shapes.map(([shape, status, body]) => [what, shape, create, target, status, body] as const),
+    ),
+  )("%s answered with %s is not told as sent", async (_, __, create, target, status, body) => {
+    const service = await startFakeService();
+    service.control.fault({ kind: "raw", target, status, ...(body !== undefined && { body }) });
+    expect(await create()).toEqual({
+      success: false,
+      error: CREATION_TIMEOUT,
+      code: "OUTCOME_UNKNOWN",
+    });
+  });
+
+  it.each(creations)(
+    "%s answered with a record without an id is sent",
+    async (_, create, target) => {
+      const service = await startFakeService();
+      const record = { orderNumber: "CMD-9", totalPrice: 1500, total: 1500 };
+      service.control.fault({
+        kind: "raw",
+        target,
+        status: 201,
+        body: { success: true, data: record },
+      });
+      expect(await create()).toMatchObject({ success: true, data: record });
+    },
+  );
+});
+
+describe("other writes whose answer cannot be read", () => {
+  const PORTAL = "<html><body>Connectez-vous au Wi-Fi</body></html>";
+  const look = (what: string) =>
+    expect.stringMatching(new RegExp(`^Réponse du serveur illisible\\. Vérifiez .*${what}`));
+
+  it.each<[string, () => Promise<object>, string, string]>([
+    [
+      "a cancelled order",
+      () => orderService.cancelOrder(1, ""),
+      "PATCH /orders/:id/cancel",
+      "commande est annulée",
+    ],
+    [
+      "a cancelled request",
+      () => packageService.cancelPackage(1, ""),
+      "PATCH /packages/:id/cancel",
+      "demande est annulée",
+    ],
+    [
+      "a payment checkout",
+      () => paymentService.checkout({ orderId: 1 }),
+      "POST /payments/checkout",
+      "toujours à payer",
+    ],
+    [
+      "a switch to cash",
+      () => paymentService.switchToCash({ orderId: 1 }),
+      "POST /payments/orders/:id/cash",
+      "paiement à la livraison",
+    ],
+    ["a review", () => reviewService.create(1, 5, ""), "POST /reviews", "votre avis est publié"],
+  ])("%s sends the customer to look, not to retry blindly", async (_, write, target, what) => {
+    const service = await startFakeService();
+    service.control.fault({ kind: "raw", target, status: 200, body: PORTAL });
+    expect(await write()).toMatchObject({ error: look(what) });
   });
 });

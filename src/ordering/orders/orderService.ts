@@ -1,11 +1,11 @@
-import { asList, http } from "@/api/http";
+import { asList, http, writeError } from "@/api/http";
 import { pathId } from "@/api/pathId";
-import { readList } from "@/api/readFields";
+import { answeredRecord, readList } from "@/api/readFields";
 import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
 
-import { creationError } from "./creationTimeout";
+import { creationFailure, unknownCreation } from "./creationTimeout";
 import { readOrder } from "./orderRecords";
-import { PAGE_SIZE, type Order } from "./orders";
+import { PAGE_SIZE } from "./orders";
 import { cancelBody, pageQuery, readPage } from "./pages";
 
 const LIST_ERROR = "Erreur lors de la récupération des commandes";
@@ -13,6 +13,8 @@ const VISIBILITY_ERROR = "Modification impossible pour le moment.";
 const CREATE_ERROR = "Erreur lors de la création de la commande";
 const CANCEL_ERROR = "Erreur lors de l'annulation de la commande";
 const TRACK_ERROR = "Erreur lors du suivi de la commande";
+export const CANCEL_UNREAD =
+  "Réponse du serveur illisible. Vérifiez dans Mes commandes si la commande est annulée avant de réessayer.";
 
 export class OrderService {
   async getUserOrders(): Promise<ServiceResponse> {
@@ -53,12 +55,9 @@ export class OrderService {
       timeout: 20000,
       fallbackError: CREATE_ERROR,
     });
-    if (!result.ok) return { success: false, error: creationError(result) };
-    const payload = result.data as { order?: Order } | Order;
-    const order =
-      payload && typeof payload === "object" && "order" in payload && payload.order
-        ? payload.order
-        : payload;
+    if (!result.ok) return creationFailure(result);
+    const order = answeredRecord(result.data, "order");
+    if (!order) return unknownCreation();
     return { success: true, data: order, message: result.message };
   }
 
@@ -70,7 +69,9 @@ export class OrderService {
       body: cancelBody(reason),
       fallbackError: CANCEL_ERROR,
     });
-    return result.ok ? { success: true, message: result.message } : toResponse(result);
+    return result.ok
+      ? { success: true, message: result.message }
+      : { success: false, error: writeError(result, CANCEL_UNREAD) };
   }
 
   /** The payload as it comes: the caller unwraps `order`. */

@@ -4,6 +4,7 @@
  * customer/orders.
  */
 import { toNumber } from "@/api/pathId";
+import { readCount } from "@/api/readFields";
 
 import type {
   PaymentMethod,
@@ -182,7 +183,6 @@ export function pageInfo(
   const pages = toNumber(pagination.totalPages ?? 1) ?? 1;
   const hasMore =
     typeof pagination.hasNextPage === "boolean" ? pagination.hasNextPage : current < pages;
-  const total =
-    toNumber(pagination.totalItems ?? pagination.total ?? fallbackTotal) ?? fallbackTotal;
+  const total = readCount(pagination.totalItems ?? pagination.total) ?? fallbackTotal;
   return { hasMore, total };
 }

@@ -1,9 +1,9 @@
-import { asList, http } from "@/api/http";
+import { asList, http, writeError } from "@/api/http";
 import { pathId } from "@/api/pathId";
-import { readList } from "@/api/readFields";
+import { answeredRecord, readList } from "@/api/readFields";
 import { toResponse, type ServiceResponse } from "@/session/serviceResponse";
 
-import { creationError } from "./creationTimeout";
+import { creationFailure, unknownCreation } from "./creationTimeout";
 import { readPackage } from "./orderRecords";
 import { PAGE_SIZE } from "./orders";
 import { cancelBody, pageQuery, readPage } from "./pages";
@@ -14,6 +14,8 @@ const VISIBILITY_ERROR = "Modification impossible pour le moment.";
 const PARCEL_ERROR = "La demande d'envoi n'a pas pu être créée";
 const ERRAND_ERROR = "La demande de courses n'a pas pu être créée";
 const CANCEL_ERROR = "Impossible d'annuler cet envoi";
+export const PACKAGE_CANCEL_UNREAD =
+  "Réponse du serveur illisible. Vérifiez dans Mes commandes si la demande est annulée avant de réessayer.";
 
 export class PackageService {
   async getPackage(id: number | string): Promise<ServiceResponse> {
@@ -69,7 +71,9 @@ export class PackageService {
       body: cancelBody(reason),
       fallbackError: CANCEL_ERROR,
     });
-    return result.ok ? { success: true } : toResponse(result);
+    return result.ok
+      ? { success: true }
+      : { success: false, error: writeError(result, PACKAGE_CANCEL_UNREAD) };
   }
 
   private async create(
@@ -78,9 +82,9 @@ export class PackageService {
     fallbackError: string,
   ): Promise<ServiceResponse> {
     const result = await http(path, { method: "POST", body, timeout: 20000, fallbackError });
-    return result.ok
-      ? { success: true, data: result.data, message: result.message }
-      : { success: false, error: creationError(result) };
+    if (!result.ok) return creationFailure(result);
+    const created = answeredRecord(result.data);
+    return created ? { success: true, data: created, message: result.message } : unknownCreation();
   }
 }
 

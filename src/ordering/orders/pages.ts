@@ -1,6 +1,6 @@
 import { asList } from "@/api/http";
-import { pathId, toNumber } from "@/api/pathId";
-import { readList } from "@/api/readFields";
+import { pathId } from "@/api/pathId";
+import { readCount, readList } from "@/api/readFields";
 
 import { PAGE_SIZE, pageInfo, type CancelBody, type PageResult, type Pagination } from "./orders";
 
@@ -23,7 +23,7 @@ export function readPage<T>(
   };
   return {
     items,
-    hiddenCount: toNumber(record.hiddenCount) || 0,
+    hiddenCount: readCount(record.hiddenCount) ?? 0,
     ...pageInfo(record.pagination, items.length),
   };
 }

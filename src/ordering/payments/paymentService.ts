@@ -2,7 +2,7 @@
  * Online payment by mobile money: the service over "/payments", the status view that the checkout
  * and the payment screen share, and `OrderPaymentScreen` for a request paid after its creation.
  */
-import { asList, http, type HttpResult } from "@/api/http";
+import { asList, http, writeError, type HttpResult } from "@/api/http";
 import { pathId, toNumber } from "@/api/pathId";
 import type { ServiceResult } from "@/session/serviceResponse";
 import { isRecord } from "@/api/records";
@@ -86,8 +86,16 @@ function bodyOf(subject: PaymentSubject): { orderId: number } | { packageId: num
   return id === null ? null : { packageId: Number(id) };
 }
 
-function failure(result: HttpResult & { ok: false }): { ok: false; error: string } {
-  return { ok: false, error: result.error };
+export const CHECKOUT_UNREAD =
+  "Réponse du serveur illisible. Vérifiez dans Mes commandes si la commande est toujours à payer avant de réessayer.";
+export const CASH_UNREAD =
+  "Réponse du serveur illisible. Vérifiez dans Mes commandes si le paiement à la livraison est enregistré avant de réessayer.";
+
+function failure(
+  result: HttpResult & { ok: false },
+  whereToLook?: string,
+): { ok: false; error: string } {
+  return { ok: false, error: whereToLook ? writeError(result, whereToLook) : result.error };
 }
 
 /** The service's "/payments" calls, in the `ok` style. */
@@ -106,7 +114,7 @@ export const paymentService = {
       timeout: 20000,
       fallbackError: CHECKOUT_ERROR,
     });
-    if (!result.ok) return failure(result);
+    if (!result.ok) return failure(result, CHECKOUT_UNREAD);
     const payment = isRecord(result.data) ? readPayment(result.data.payment) : null;
     // Without an id there is no status to wait for.
     return payment ? { ok: true, data: payment } : { ok: false, error: CHECKOUT_ERROR };
@@ -129,6 +137,6 @@ export const paymentService = {
         ? `/payments/orders/${body.orderId}/cash`
         : `/payments/packages/${body.packageId}/cash`;
     const result = await http(path, { method: "POST", timeout: 15000 });
-    return result.ok ? { ok: true, data: undefined } : failure(result);
+    return result.ok ? { ok: true, data: undefined } : failure(result, CASH_UNREAD);
   },
 };

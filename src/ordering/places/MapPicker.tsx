@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Button } from "@/kit/controls/Button";
 import { IconButton } from "@/kit/controls/IconButton";
-import { ScreenModal } from "@/kit/screen/ScreenModal";
+import { ScreenModal, useModalClose } from "@/kit/screen/ScreenModal";
 import { mapKit, MapPinView } from "@/maps/AppMap";
 import { toLngLat, ZIGUINCHOR, type Coordinates } from "@/maps/coordinates";
 import type { MapKit } from "@/maps/mapKitTypes";
@@ -36,7 +36,13 @@ export type MapPickerProps = {
 export function MapPicker({ visible, start, title, onConfirm, onClose }: MapPickerProps) {
   if (!mapKit) return null;
   return (
-    <ScreenModal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ScreenModal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      // The browser draws the modal layer as a dialog, which must have a name.
+      aria-label={title}
+    >
       {/* Mounted per opening, so each opening starts from `start` with nothing found yet. */}
       {visible ? (
         <PickerContent
@@ -44,19 +50,19 @@ export function MapPicker({ visible, start, title, onConfirm, onClose }: MapPick
           start={start ?? DEFAULT_START}
           title={title}
           onConfirm={onConfirm}
-          onClose={onClose}
         />
       ) : null}
     </ScreenModal>
   );
 }
 
-type ContentProps = Omit<MapPickerProps, "visible" | "start"> & {
+type ContentProps = Omit<MapPickerProps, "visible" | "start" | "onClose"> & {
   kit: MapKit;
   start: Coordinates;
 };
 
-function PickerContent({ kit, start, title, onConfirm, onClose }: ContentProps) {
+function PickerContent({ kit, start, title, onConfirm }: ContentProps) {
+  const close = useModalClose();
   const insets = useSafeAreaInsets();
   const [point, setPoint] = useState<Coordinates>(() => ({
     latitude: start.latitude,
@@ -120,7 +126,7 @@ function PickerContent({ kit, start, title, onConfirm, onClose }: ContentProps) 
       </View>
 
       <View style={styles.top}>
-        <IconButton icon="close" label="Fermer" tone="glass" onPress={onClose} />
+        <IconButton icon="close" label="Fermer" tone="glass" onPress={close} />
         <View style={styles.titlePill}>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}

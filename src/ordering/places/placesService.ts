@@ -1,7 +1,7 @@
 import { asList, http } from "@/api/http";
 import type { Coordinates } from "@/maps/coordinates";
 import { usablePoint } from "@/maps/coordinates";
-import { ADDRESS_MIN } from "@/ordering/requests/requestForm";
+import { ADDRESS_MIN } from "@/ordering/forms/formRules";
 
 /** One entry of a place search. */
 export interface PlaceResult {

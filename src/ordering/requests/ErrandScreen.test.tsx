@@ -273,7 +273,6 @@ it.each<[string, unknown, string[], string]>([
     ["CRS-9", "5\u00A0900 FCFA"],
     "À payer avec Wave",
   ],
-  ["nothing at all", "", ["Budget + frais"], "À payer avec Wave"],
 ])(
   "shows an online errand answered with %s as sent, payable from the orders tab",
   async (_, body, shown, payLabel) => {

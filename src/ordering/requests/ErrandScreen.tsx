@@ -7,11 +7,9 @@ import type { RootStackParamList } from "@/app/routes";
 import { useStatusBarStyle } from "@/kit/screen/useStatusBarStyle";
 import { AmountRow } from "@/kit/panels/AmountRow";
 import { Divider } from "@/kit/panels/Divider";
-import { haptic } from "@/kit/haptic";
 import { IconButton } from "@/kit/controls/IconButton";
 import { Notice } from "@/kit/panels/Notice";
 import { StickyCTA } from "@/kit/screen/StickyCTA";
-import { useRevealFirst } from "@/kit/screen/useRevealFirst";
 import { useAppSelector } from "@/session/store";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
@@ -43,46 +41,31 @@ import {
   settledChoice,
   type ErrandKey,
 } from "./errandForm";
-import {
-  ChoiceCard,
-  Chips,
-  Field,
-  FormAlerts,
-  formStyles,
-  RevealLink,
-  Section,
-  SurchargeRows,
-  UrgentRow,
-} from "./formKit";
+import { ChoiceCard, Chips } from "@/ordering/forms/choices";
+import { Field, RevealLink } from "@/ordering/forms/Field";
+import { formStyles } from "@/ordering/forms/formStyles";
+import { Section } from "@/ordering/forms/Section";
+import { FormAlerts, SurchargeRows, UrgentRow } from "./RequestFormParts";
 import { formatFcfa } from "@/format/formatFcfa";
 import { OwnContactFields } from "./OwnContactFields";
 import { packageService } from "@/ordering/orders/packageService";
 import { paymentService, type PaymentChoice } from "@/ordering/payments/paymentService";
 import type { PickedPlace } from "@/ordering/places/placesService";
 import { ERRAND_CASH_ADVANCE_MAX, ERRAND_OVERSPEND_RATE } from "@/ordering/checkout/pricing";
-import { clearFieldError, type FieldErrors } from "./requestForm";
 import { FormError, RequestFormLayout } from "./RequestFormLayout";
-import {
-  CHECK_FIELDS,
-  formatKm,
-  heldQuote,
-  isInZone,
-  isOutOfZone,
-  outOfZoneBlock,
-  pointOf,
-  SEND_FAILED,
-} from "./requestRules";
+import { formatKm, heldQuote, isInZone, isOutOfZone, pointOf } from "./requestRules";
 import { createdRequestOf, errandSuccess, type ErrandSuccess } from "./createdRequest";
 import { RequestSuccess } from "./RequestSuccess";
 import { ERRAND_PICTURE } from "./servicePictures";
 import { useDeliveryQuote } from "@/ordering/checkout/useDeliveryQuote";
 import { useOwnContact } from "./useOwnContact";
+import { useRequestSubmit } from "./useRequestSubmit";
 
 type Props = NativeStackScreenProps<RootStackParamList, "Errand">;
 
 const OVERSPEND_PERCENT = Math.round(100 * ERRAND_OVERSPEND_RATE);
 const BUDGET_OPTIONS = BUDGET_CHIPS.map(amountLabel);
-/** The fields in the order the screen shows them, then the banner: what a refusal reveals. */
+/** The fields in the order the screen shows them: the first refused is brought into view. */
 const FIELD_ORDER: readonly ErrandKey[] = [
   "place",
   "items",
@@ -92,7 +75,6 @@ const FIELD_ORDER: readonly ErrandKey[] = [
   "phone",
   "payment",
 ];
-const REVEAL_KEYS: readonly (ErrandKey | "banner")[] = [...FIELD_ORDER, "banner"];
 
 /** The customer's errand: where to shop, the list, the budget, the delivery and the payment. */
 export function ErrandScreen({ navigation }: Props) {
@@ -108,18 +90,14 @@ export function ErrandScreen({ navigation }: Props) {
   const [choice, setChoice] = useState<PaymentChoice>("cash");
   const [availability, setAvailability] = useState(INITIAL_AVAILABILITY);
   const [cashMax, setCashMax] = useState(ERRAND_CASH_ADVANCE_MAX);
-  const [errors, setErrors] = useState<FieldErrors<ErrandKey>>({});
-  const [banner, setBanner] = useState("");
-  const [submitting, setSubmitting] = useState(false);
-  const [created, setCreated] = useState<ErrandSuccess | null>(null);
-  // State alone would let two presses of one frame both pass: the ref closes the gate at once.
-  const sending = useRef(false);
+  const form = useRequestSubmit<ErrandKey, ErrandSuccess>(FIELD_ORDER);
+  const { errors, clearError, submitting, created } = form;
+  // The payment methods may answer after the screen has gone.
   const mounted = useRef(true);
 
   useStatusBarStyle(created ? "dark" : "light");
-  const reveal = useRevealFirst(REVEAL_KEYS);
 
-  const onLocated = () => setErrors((current) => clearFieldError(current, "location"));
+  const onLocated = () => clearError("location");
   const takeInstructions = useCallback((details: DeliveryDetails) => {
     const saved = details.instructions;
     if (typeof saved === "string" && saved.trim() !== "") {
@@ -162,13 +140,11 @@ export function ErrandScreen({ navigation }: Props) {
   const fee = inZone && held ? held.total : null;
   const amountDue = budget + (fee ?? 0);
 
-  const clearError = (key: ErrandKey) => setErrors((current) => clearFieldError(current, key));
-
   const add = (text: string, fromField: boolean) => {
     const outcome = addArticle(items, text);
     if (outcome.kind === "ignored") return;
     if (outcome.kind === "full") {
-      setErrors((current) => ({ ...current, items: LIST_FULL }));
+      form.setError("items", LIST_FULL);
       return;
     }
     setItems(outcome.items);
@@ -176,89 +152,70 @@ export function ErrandScreen({ navigation }: Props) {
     if (fromField) setTyped("");
   };
 
-  const submit = async () => {
-    if (sending.current) return;
-    const found = checkErrand({
-      anywhere,
-      place,
-      items,
-      typed,
-      budget,
-      locationState: device.state,
-      fix,
-      address: own.address,
-      phone: own.phone,
-      choice,
-      availability,
-      cashMax,
+  const submit = () =>
+    form.submit({
+      check: () =>
+        checkErrand({
+          anywhere,
+          place,
+          items,
+          typed,
+          budget,
+          locationState: device.state,
+          fix,
+          address: own.address,
+          phone: own.phone,
+          choice,
+          availability,
+          cashMax,
+        }),
+      body: () =>
+        fix
+          ? errandBody({
+              anywhere,
+              place,
+              articles: articlesToSend(items, typed),
+              budget,
+              address: own.address,
+              phone: own.phone,
+              instructions,
+              user,
+              fix,
+              urgent,
+              choice,
+            })
+          : null,
+      quote,
+      showOwnFields: own.showFields,
+      onSending: (body) => {
+        setItems(body.shoppingList);
+        setTyped("");
+      },
+      send: (body) => packageService.createErrand(body),
+      onCreated: (data, body) => {
+        const record = createdRequestOf(data);
+        saveDeliveryDetails({
+          address: body.deliveryAddress,
+          phone: body.deliveryPhone,
+          ...(body.deliveryInstructions && { instructions: body.deliveryInstructions }),
+        }).catch(() => undefined);
+        // Without an id there is no payment to open: the errand stays payable from the orders tab.
+        if (choice !== "cash" && record.id !== undefined) {
+          navigation.replace("OrderPayment", {
+            packageId: record.id,
+            provider: choice,
+            amount: budget + (record.totalPrice ?? 0),
+            allowCash: cashAllowed,
+          });
+          return null;
+        }
+        return errandSuccess(
+          record,
+          { budget, pickupAddress: body.pickupAddress },
+          choice === "cash" ? null : choice,
+        );
+      },
     });
-    if (found.address || found.phone) own.showFields();
-    setErrors(found);
-    if (Object.keys(found).length > 0 || !fix) {
-      setBanner(CHECK_FIELDS);
-      reveal.revealFirst([...FIELD_ORDER.filter((key) => found[key]), "banner"]);
-      return;
-    }
-    const blocked = outOfZoneBlock(quote);
-    if (blocked) {
-      setBanner(blocked);
-      reveal.revealFirst(["banner"]);
-      return;
-    }
-    const articles = articlesToSend(items, typed);
-    const body = errandBody({
-      anywhere,
-      place,
-      articles,
-      budget,
-      address: own.address,
-      phone: own.phone,
-      instructions,
-      user,
-      fix,
-      urgent,
-      choice,
-    });
-    setBanner("");
-    setItems(articles);
-    setTyped("");
-    sending.current = true;
-    setSubmitting(true);
-    const result = await packageService.createErrand(body);
-    sending.current = false;
-    if (!mounted.current) return;
-    setSubmitting(false);
-    if (!result.success) {
-      haptic.error();
-      setBanner(result.error || SEND_FAILED);
-      reveal.revealFirst(["banner"]);
-      return;
-    }
-    const record = createdRequestOf(result.data);
-    saveDeliveryDetails({
-      address: body.deliveryAddress,
-      phone: body.deliveryPhone,
-      ...(body.deliveryInstructions && { instructions: body.deliveryInstructions }),
-    }).catch(() => undefined);
-    // Without an id there is no payment to open: the errand stays payable from the orders tab.
-    if (choice !== "cash" && record.id !== undefined) {
-      navigation.replace("OrderPayment", {
-        packageId: record.id,
-        provider: choice,
-        amount: budget + (record.totalPrice ?? 0),
-        allowCash: cashAllowed,
-      });
-      return;
-    }
-    haptic.success();
-    setCreated(
-      errandSuccess(
-        record,
-        { budget, pickupAddress: body.pickupAddress },
-        choice === "cash" ? null : choice,
-      ),
-    );
-  };
 
   if (created) {
     return (
@@ -283,6 +240,7 @@ export function ErrandScreen({ navigation }: Props) {
   const outOfZone = isOutOfZone(quote) ? (quote.result?.outOfZone ?? "") : "";
   const {
     scrollView,
+    banner,
     targets: {
       place: placeRef,
       items: itemsRef,
@@ -293,7 +251,7 @@ export function ErrandScreen({ navigation }: Props) {
       payment: paymentRef,
       banner: bannerRef,
     },
-  } = reveal;
+  } = form;
 
   return (
     <RequestFormLayout
@@ -319,7 +277,7 @@ export function ErrandScreen({ navigation }: Props) {
           amount={fee === null ? undefined : formatFcfa(online ? amountDue : fee)}
           caption={online ? "à payer maintenant" : "de frais + le ticket"}
           loading={submitting}
-          onPress={() => void submit()}
+          onPress={submit}
         />
       }
     >

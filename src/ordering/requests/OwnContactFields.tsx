@@ -2,9 +2,10 @@ import { View } from "react-native";
 
 import type { Attach } from "@/kit/screen/useRevealFirst";
 
-import { Field, SavedContact } from "./formKit";
+import { Field } from "@/ordering/forms/Field";
+import { SavedContact } from "@/ordering/forms/SavedContact";
 import { LocationCard } from "@/ordering/places/LocationCard";
-import type { FieldErrors } from "./requestForm";
+import type { FieldErrors } from "@/ordering/forms/formRules";
 import type { OwnKey } from "./requestRules";
 import type { OwnContact } from "./useOwnContact";
 

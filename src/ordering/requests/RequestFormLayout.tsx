@@ -5,7 +5,8 @@ import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
 import type { Attach } from "@/kit/screen/useRevealFirst";
 import { color, gutter, space, type } from "@/theme/tokens";
 
-import { formStyles, ServiceHero, type ServiceHeroProps } from "./formKit";
+import { formStyles } from "@/ordering/forms/formStyles";
+import { ServiceHero, type ServiceHeroProps } from "@/ordering/forms/ServiceHero";
 
 export type RequestFormLayoutProps = {
   hero: ServiceHeroProps;

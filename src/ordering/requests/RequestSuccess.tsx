@@ -7,7 +7,7 @@ import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
 import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
 import { color, gutter, space, type } from "@/theme/tokens";
 
-import { ReceiptRow } from "./formKit";
+import { ReceiptRow } from "@/ordering/forms/ReceiptRow";
 import { SuccessBadge } from "@/ordering/checkout/SuccessBadge";
 
 export interface SuccessRow {

@@ -6,6 +6,9 @@ import { Text, View } from "react-native";
 
 import type { RootStackParamList } from "@/app/routes";
 import { Button } from "@/kit/controls/Button";
+import { CREATION_TIMEOUT_ERROR } from "@/ordering/orders/creationTimeout";
+import { RESEND_TEXT, RESEND_TITLE } from "@/ordering/orders/useResendCheck";
+import { showAlert, type AlertButton } from "@/platform/alert/alert";
 import { deviceLocation } from "@/platform/location/location";
 import { loginSuccess } from "@/session/authSlice";
 import { createAppStore } from "@/session/store";
@@ -16,6 +19,12 @@ import { SendPackageScreen } from "./SendPackageScreen";
 import { startFakeService } from "@/test/testService";
 
 jest.mock("@/platform/screenReader/reveal", () => ({ revealElement: jest.fn() }));
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
+
+const alert = jest.mocked(showAlert);
+/** A button of the last alert, by its text. */
+const buttonOf = (text: string): AlertButton =>
+  (alert.mock.lastCall?.[2] ?? []).find((button) => button.text === text) as AlertButton;
 jest.mock("@/platform/location/location", () => ({
   deviceLocation: {
     getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
@@ -224,7 +233,7 @@ it("stops a request out of the delivery zone with the service's message", async 
   expect(parcelsSent(service)).toHaveLength(0);
 });
 
-it("shows a parcel answered without its record as sent, with no made-up number or price", async () => {
+it("keeps a parcel answered without its record, and asks before sending it again", async () => {
   await AsyncStorage.setItem(
     "checkout_last_delivery",
     JSON.stringify({ address: "Kandé, près du marché", phone: "770001122" }),
@@ -243,8 +252,16 @@ it("shows a parcel answered without its record as sent, with no made-up number o
   await user.press(cta());
   await settle();
 
-  expect(screen.getByRole("header", { name: "Demande envoyée !" })).toBeTruthy();
-  expect(screen.queryByText("Numéro")).toBeNull();
-  expect(screen.queryByText(/#undefined|^0\u00A0FCFA$/)).toBeNull();
-  expect(screen.getByText("Voir Mes commandes")).toBeTruthy();
+  expect(screen.queryByRole("header", { name: "Demande envoyée !" })).toBeNull();
+  expect(screen.getByText(CREATION_TIMEOUT_ERROR)).toBeTruthy();
+  expect(screen.getByLabelText("Téléphone").props.value).toBe("78 555 66 77");
+  const creations = () => service.sent().filter((sent) => sent.path === "/packages");
+  expect(creations()).toHaveLength(1);
+
+  await user.press(cta());
+  expect(alert).toHaveBeenCalledWith(RESEND_TITLE, RESEND_TEXT, expect.any(Array));
+  expect(creations()).toHaveLength(1);
+  await act(async () => buttonOf("Envoyer à nouveau").onPress?.());
+  await settle();
+  expect(creations()).toHaveLength(2);
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { RootStackParamList } from "@/app/routes";
@@ -9,24 +9,16 @@ import { Divider } from "@/kit/panels/Divider";
 import { haptic } from "@/kit/haptic";
 import { Notice } from "@/kit/panels/Notice";
 import { StickyCTA } from "@/kit/screen/StickyCTA";
-import { useRevealFirst } from "@/kit/screen/useRevealFirst";
 import { useAppSelector } from "@/session/store";
 import { color, space, type } from "@/theme/tokens";
 
 import { AddressPicker } from "@/ordering/places/AddressPicker";
 import { loadDeliveryDetails, saveDeliveryDetails } from "@/ordering/places/deliveryDetails";
-import {
-  ChoiceCard,
-  Chips,
-  Field,
-  FormAlerts,
-  formStyles,
-  RevealLink,
-  Section,
-  SurchargeRows,
-  ToggleRow,
-  UrgentRow,
-} from "./formKit";
+import { ChoiceCard, Chips, ToggleRow } from "@/ordering/forms/choices";
+import { Field, RevealLink } from "@/ordering/forms/Field";
+import { formStyles } from "@/ordering/forms/formStyles";
+import { Section } from "@/ordering/forms/Section";
+import { FormAlerts, SurchargeRows, UrgentRow } from "./RequestFormParts";
 import { formatFcfa } from "@/format/formatFcfa";
 import { OwnContactFields } from "./OwnContactFields";
 import { packageService } from "@/ordering/orders/packageService";
@@ -44,28 +36,21 @@ import {
 } from "./parcelForm";
 import type { PickedPlace } from "@/ordering/places/placesService";
 import { DELIVERY_FROM } from "@/ordering/checkout/pricing";
-import { clearFieldError, type FieldErrors } from "./requestForm";
 import { RequestFormLayout } from "./RequestFormLayout";
-import {
-  CHECK_FIELDS,
-  formatKm,
-  heldQuote,
-  isInZone,
-  isOutOfZone,
-  outOfZoneBlock,
-  pointOf,
-  SEND_FAILED,
-  shownFee,
-} from "./requestRules";
+import { formatKm, heldQuote, isInZone, isOutOfZone, pointOf, shownFee } from "./requestRules";
 import { createdRequestOf, parcelSuccessRows, type CreatedRequest } from "./createdRequest";
 import { RequestSuccess } from "./RequestSuccess";
 import { PARCEL_PICTURE } from "./servicePictures";
 import { useDeliveryQuote } from "@/ordering/checkout/useDeliveryQuote";
 import { useOwnContact } from "./useOwnContact";
+import { useRequestSubmit } from "./useRequestSubmit";
 
 type Props = NativeStackScreenProps<RootStackParamList, "SendPackage">;
 
-/** The fields in the order the screen shows them, then the banner: what a refusal reveals. */
+/** What the success view shows: the record, and the address and direction as they were sent. */
+type ParcelSuccess = { record: CreatedRequest; address: string; direction: Direction };
+
+/** The fields in the order the screen shows them: the first refused is brought into view. */
 const FIELD_ORDER: readonly ParcelKey[] = [
   "location",
   "address",
@@ -74,7 +59,6 @@ const FIELD_ORDER: readonly ParcelKey[] = [
   "otherAddress",
   "description",
 ];
-const REVEAL_KEYS: readonly (ParcelKey | "banner")[] = [...FIELD_ORDER, "banner"];
 
 /** The customer's parcel, sent from home or received there, paid in cash to the courier. */
 export function SendPackageScreen({ navigation }: Props) {
@@ -90,102 +74,65 @@ export function SendPackageScreen({ navigation }: Props) {
   const [weight, setWeight] = useState(WEIGHT_CLASSES[0].weight);
   const [fragile, setFragile] = useState(false);
   const [urgent, setUrgent] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors<ParcelKey>>({});
-  const [banner, setBanner] = useState("");
-  const [submitting, setSubmitting] = useState(false);
-  const [created, setCreated] = useState<{
-    record: CreatedRequest;
-    address: string;
-    direction: Direction;
-  } | null>(null);
-  // State alone would let two presses of one frame both pass: the ref closes the gate at once.
-  const sending = useRef(false);
-  const mounted = useRef(true);
+  const form = useRequestSubmit<ParcelKey, ParcelSuccess>(FIELD_ORDER);
+  const { errors, clearError, submitting, created } = form;
 
   useStatusBarStyle(created ? "dark" : "light");
-  const reveal = useRevealFirst(REVEAL_KEYS);
 
-  const own = useOwnContact(user?.phone, {
-    onLocated: () => setErrors((current) => clearFieldError(current, "location")),
-  });
+  const own = useOwnContact(user?.phone, { onLocated: () => clearError("location") });
   const { device } = own;
   const fix = device.location;
   const texts = directionOf(direction);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const quote = useDeliveryQuote(parcelQuoteRequest({ direction, fix, place, weight, urgent }));
   const held = heldQuote(quote);
   const inZone = isInZone(quote);
 
-  const clearError = (key: ParcelKey) => setErrors((current) => clearFieldError(current, key));
-
-  const submit = async () => {
-    if (sending.current) return;
-    const found = checkParcel({
-      locationState: device.state,
-      fix,
-      address: own.address,
-      phone: own.phone,
-      place,
-      otherPhone,
-      description,
+  const submit = () =>
+    form.submit({
+      check: () =>
+        checkParcel({
+          locationState: device.state,
+          fix,
+          address: own.address,
+          phone: own.phone,
+          place,
+          otherPhone,
+          description,
+        }),
+      body: () =>
+        fix && place
+          ? parcelBody({
+              direction,
+              address: own.address,
+              phone: own.phone,
+              user,
+              fix,
+              place,
+              landmark,
+              otherPhone,
+              otherName,
+              description,
+              weight,
+              fragile,
+              urgent,
+            })
+          : null,
+      quote,
+      showOwnFields: own.showFields,
+      send: (body) => packageService.createPackage(body),
+      onCreated: (data, body) => {
+        const ownAddress = own.address.trim();
+        const ownPhone = direction === "send" ? body.pickupPhone : body.deliveryPhone;
+        // Read again so that the errand's saved instructions, which this form never shows, stay.
+        loadDeliveryDetails()
+          .then((details) =>
+            saveDeliveryDetails({ ...details, address: ownAddress, phone: ownPhone }),
+          )
+          .catch(() => undefined);
+        return { record: createdRequestOf(data), address: ownAddress, direction };
+      },
     });
-    if (found.address || found.phone) own.showFields();
-    setErrors(found);
-    if (Object.keys(found).length > 0 || !fix || !place) {
-      setBanner(CHECK_FIELDS);
-      reveal.revealFirst([...FIELD_ORDER.filter((key) => found[key]), "banner"]);
-      return;
-    }
-    const blocked = outOfZoneBlock(quote);
-    if (blocked) {
-      setBanner(blocked);
-      reveal.revealFirst(["banner"]);
-      return;
-    }
-    const body = parcelBody({
-      direction,
-      address: own.address,
-      phone: own.phone,
-      user,
-      fix,
-      place,
-      landmark,
-      otherPhone,
-      otherName,
-      description,
-      weight,
-      fragile,
-      urgent,
-    });
-    const ownAddress = own.address.trim();
-    const ownPhone = direction === "send" ? body.pickupPhone : body.deliveryPhone;
-    setBanner("");
-    sending.current = true;
-    setSubmitting(true);
-    const result = await packageService.createPackage(body);
-    sending.current = false;
-    if (!mounted.current) return;
-    setSubmitting(false);
-    if (!result.success) {
-      haptic.error();
-      setBanner(result.error || SEND_FAILED);
-      reveal.revealFirst(["banner"]);
-      return;
-    }
-    // Read again so that the errand's saved instructions, which this form never shows, stay.
-    loadDeliveryDetails()
-      .then((details) => saveDeliveryDetails({ ...details, address: ownAddress, phone: ownPhone }))
-      .catch(() => undefined);
-    haptic.success();
-    setCreated({ record: createdRequestOf(result.data), address: ownAddress, direction });
-  };
 
   if (created) {
     const successTexts = directionOf(created.direction);
@@ -209,6 +156,7 @@ export function SendPackageScreen({ navigation }: Props) {
   const total = inZone && held ? held.total : null;
   const {
     scrollView,
+    banner,
     targets: {
       location: locationRef,
       address: addressRef,
@@ -218,7 +166,7 @@ export function SendPackageScreen({ navigation }: Props) {
       description: descriptionRef,
       banner: bannerRef,
     },
-  } = reveal;
+  } = form;
 
   return (
     <RequestFormLayout
@@ -242,7 +190,7 @@ export function SendPackageScreen({ navigation }: Props) {
           amount={total === null ? undefined : formatFcfa(total)}
           caption="en espèces au livreur"
           loading={submitting}
-          onPress={() => void submit()}
+          onPress={submit}
         />
       }
     >

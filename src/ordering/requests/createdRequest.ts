@@ -1,5 +1,5 @@
 import { formatFcfa } from "@/format/formatFcfa";
-import { readCode, readId, readNumber, readText } from "@/api/readFields";
+import { readAmount, readCode, readId, readText } from "@/api/readFields";
 import { isRecord } from "@/api/records";
 import { PROVIDER_NAMES, type PaymentProvider } from "@/ordering/payments/paymentService";
 
@@ -7,8 +7,8 @@ import type { SuccessRow } from "./RequestSuccess";
 
 /**
  * The errand or parcel that a creation answered with, as its success view shows it. The service
- * said it took the request, so it is shown as sent whatever the answer holds; without a positive
- * id it cannot be paid or followed from here, only from the orders tab.
+ * sends the record it took (an answer without one never gets here); without a positive id it
+ * cannot be paid or followed from here, only from the orders tab.
  */
 export interface CreatedRequest {
   id?: number;
@@ -24,8 +24,8 @@ export function createdRequestOf(answer: unknown): CreatedRequest {
     id: readId(answer.id),
     orderNumber: readCode(answer.orderNumber)?.trim() || undefined,
     pickupAddress: readText(answer.pickupAddress),
-    goodsBudget: readNumber(answer.goodsBudget),
-    totalPrice: readNumber(answer.totalPrice),
+    goodsBudget: readAmount(answer.goodsBudget),
+    totalPrice: readAmount(answer.totalPrice),
   };
 }
 

@@ -11,8 +11,8 @@ import {
   ERRAND_CASH_ADVANCE_MAX,
   type QuoteRequest,
 } from "@/ordering/checkout/pricing";
-import type { FieldErrors } from "./requestForm";
-import { stripPrefix } from "./requestForm";
+import type { FieldErrors } from "@/ordering/forms/formRules";
+import { stripPrefix } from "@/ordering/forms/formRules";
 import { contactNameOf, ownErrors, pointOf } from "./requestRules";
 import type { DeviceLocation, LocationState } from "@/ordering/places/useDeviceLocation";
 

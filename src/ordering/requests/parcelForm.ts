@@ -5,7 +5,7 @@ import { PHONE_ERROR, validatePhone } from "@/session/validators";
 
 import { placeAddress, type PickedPlace } from "@/ordering/places/placesService";
 import type { QuoteRequest } from "@/ordering/checkout/pricing";
-import { stripPrefix, type FieldErrors } from "./requestForm";
+import { stripPrefix, type FieldErrors } from "@/ordering/forms/formRules";
 import { contactNameOf, ownErrors, pointOf } from "./requestRules";
 import type { DeviceLocation, LocationState } from "@/ordering/places/useDeviceLocation";
 

@@ -4,7 +4,7 @@ import { frenchDecimal } from "@/format/numbers";
 import { PHONE_ERROR, validatePhone } from "@/session/validators";
 
 import type { Quote, QuoteState } from "@/ordering/checkout/pricing";
-import { ADDRESS_ERROR, isPreciseAddress, type FieldErrors } from "./requestForm";
+import { ADDRESS_ERROR, isPreciseAddress, type FieldErrors } from "@/ordering/forms/formRules";
 import type { DeviceLocation, LocationState } from "@/ordering/places/useDeviceLocation";
 
 export const LOCATION_ERROR = "Partagez votre position pour que le livreur vous trouve.";

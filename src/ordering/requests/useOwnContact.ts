@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 
 import { loadDeliveryDetails, type DeliveryDetails } from "@/ordering/places/deliveryDetails";
-import { savedContactOf, stripPrefix } from "./requestForm";
+import { savedContactOf, stripPrefix } from "@/ordering/forms/formRules";
 import { useDeviceLocation } from "@/ordering/places/useDeviceLocation";
-import { usePositionFix } from "./usePositionFix";
+import { usePositionFix } from "@/ordering/forms/usePositionFix";
 
 export interface OwnContactOptions {
   /** The saved details once read, for what else a form takes from them. */

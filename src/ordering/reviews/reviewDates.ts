@@ -1,3 +1,4 @@
+import { readDate } from "@/format/dates";
 import { MONTHS } from "@/kit/frenchCalendar";
 
 import { ratingText } from "@/ordering/catalogue/restaurantTexts";
@@ -12,13 +13,12 @@ export function reviewDateText(
   createdAt: string | null | undefined,
   now: number = Date.now(),
 ): string {
-  const time = typeof createdAt === "string" && createdAt !== "" ? Date.parse(createdAt) : NaN;
-  if (!Number.isFinite(time)) return "";
-  const days = Math.floor((now - time) / DAY_MS);
+  const date = readDate(createdAt);
+  if (!date) return "";
+  const days = Math.floor((now - date.getTime()) / DAY_MS);
   if (days < 1) return "aujourd'hui";
   if (days === 1) return "hier";
   if (days < 30) return `il y a ${days} jours`;
-  const date = new Date(time);
   return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 

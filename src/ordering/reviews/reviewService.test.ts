@@ -77,6 +77,7 @@ describe("review dates", () => {
     ["months ago", new Date(2025, 2, 5, 12, 0, 0).toISOString(), "5 mars"],
     ["in August", new Date(2024, 7, 1, 12, 0, 0).toISOString(), "1 août"],
     ["not a date", "hier soir", ""],
+    ["a day that does not exist", "2025-02-30T10:00:00Z", ""],
     ["absent", undefined, ""],
   ])("%s", (_, createdAt, text) => {
     expect(reviewDateText(createdAt, now)).toBe(text);

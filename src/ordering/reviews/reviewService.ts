@@ -1,6 +1,6 @@
-import { DEFAULT_ERROR, http } from "@/api/http";
+import { DEFAULT_ERROR, http, writeError } from "@/api/http";
 import { pathId, toNumber } from "@/api/pathId";
-import { readId, readList, readNumber, readText } from "@/api/readFields";
+import { readCount, readId, readList, readNumber, readText } from "@/api/readFields";
 import { isRecord } from "@/api/records";
 
 export interface ReviewSummary {
@@ -28,7 +28,7 @@ const CREATE_ERROR = "Votre avis n'a pas pu être envoyé.";
 /** The rating summary of an answer; none when it is not a record. */
 export function readReviewSummary(value: unknown): ReviewSummary | undefined {
   if (!isRecord(value)) return undefined;
-  return { average: readNumber(value.average) ?? 0, count: readNumber(value.count) ?? 0 };
+  return { average: readNumber(value.average) ?? 0, count: readCount(value.count) ?? 0 };
 }
 
 /** One review of an answer; none without its id. */
@@ -52,6 +52,9 @@ export type ReviewCreateResult =
 export type RestaurantReviewsResult =
   { success: true; summary?: ReviewSummary; reviews: Review[] } | { success: false; error: string };
 
+export const REVIEW_UNREAD =
+  "Réponse du serveur illisible. Vérifiez sur la carte de la commande, dans Mes commandes, si votre avis est publié.";
+
 export const reviewService = {
   async create(
     orderId: number | string,
@@ -67,7 +70,7 @@ export const reviewService = {
     const result = await http("/reviews", { method: "POST", body, fallbackError: CREATE_ERROR });
     return result.ok
       ? { success: true, message: result.message }
-      : { success: false, error: result.error || CREATE_ERROR };
+      : { success: false, error: writeError(result, REVIEW_UNREAD) || CREATE_ERROR };
   },
 
   /** Public read: sent without the access token. */

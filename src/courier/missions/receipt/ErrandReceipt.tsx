@@ -1,10 +1,11 @@
 /* The errand's pick-up step on the mission screen: the receipt sheet with its photo and total. */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatFcfa } from "@/format/formatFcfa";
+import { digitsAfterEdit, type Caret } from "@/format/groupedInput";
 import { useCallback, useRef, useState } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
-import { ScreenModal } from "@/kit/screen/ScreenModal";
+import { ModalDismissArea, ScreenModal } from "@/kit/screen/ScreenModal";
 import { ScreenTextInput } from "@/kit/controls/ScreenTextInput";
 import { useReducedMotion } from "@/kit/useReducedMotion";
 import { showAlert } from "@/platform/alert/alert";
@@ -67,16 +68,20 @@ export function useErrandReceipt({
     setShown(true);
   }, []);
 
-  // Hidden while a step or an upload runs, the sheet would swallow its refusal: the next opening
-  // empties the error before the courier could read it.
-  const dismiss = useCallback(() => {
-    if (!stepRunning && !uploading) setShown(false);
-  }, [stepRunning, uploading]);
+  const dismiss = useCallback(() => setShown(false), []);
 
-  const changeDigits = useCallback((typed: string) => {
-    setDigits(ticketDigits(typed));
-    setError("");
+  // The caret before an edit tells Backspace from Delete when a grouping space is taken away.
+  const caret = useRef<Caret | null>(null);
+  const noteCaret = useCallback((selection: Caret) => {
+    caret.current = selection;
   }, []);
+  const changeDigits = useCallback(
+    (typed: string) => {
+      setDigits(ticketDigits(digitsAfterEdit(groupedDigits(digits), typed, caret.current)));
+      setError("");
+    },
+    [digits],
+  );
 
   const pickReceipt = async (source: ReceiptSource) => {
     const current = mission;
@@ -157,9 +162,13 @@ export function useErrandReceipt({
     error,
     uploading,
     stepRunning,
+    // Hidden while a step or an upload runs, the sheet would swallow its refusal: the next opening
+    // empties the error before the courier could read it.
+    closable: !stepRunning && !uploading,
     open,
     dismiss,
     changeDigits,
+    noteCaret,
     pickReceipt,
     submitReceipt,
   };
@@ -187,9 +196,10 @@ export function ErrandReceiptSheet({
       transparent
       animationType={reducedMotion ? "none" : "slide"}
       onRequestClose={receipt.dismiss}
+      closable={receipt.closable}
       aria-label={required ? "Ticket de caisse" : "Total du ticket"}
     >
-      <Pressable style={styles.scrim} role="button" aria-label="Fermer" onPress={receipt.dismiss} />
+      <ModalDismissArea />
       <View style={styles.sheet}>
         <View style={styles.grabber} />
         <Text style={T.title} accessibilityRole="header">
@@ -255,6 +265,7 @@ export function ErrandReceiptSheet({
         <ScreenTextInput
           value={groupedDigits(digits)}
           onChangeText={receipt.changeDigits}
+          onSelectionChange={(event) => receipt.noteCaret(event.nativeEvent.selection)}
           keyboardType="number-pad"
           placeholder="Ex. : 7 300"
           accessibilityLabel="Montant du ticket en FCFA"
@@ -279,7 +290,6 @@ export function ErrandReceiptSheet({
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1 },
   sheet: {
     backgroundColor: C.surface,
     borderTopLeftRadius: radius.sheet,

@@ -2,9 +2,9 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
 import { C, Card, Notice, T } from "@/courier/missions/courierKit";
-import type { Mission, MissionErrand } from "@/courier/missions/missionRecords";
+import type { Mission } from "@/courier/missions/missionRecords";
 
-import { errandMoneyOf, moneyCardOf, type MoneyView } from "./moneyCardRules";
+import { moneyCardOf, type MoneyView } from "./moneyCardRules";
 
 /** The cash of a mission in large type: what to collect, to advance or to hand back. */
 export function MoneyCard({ label, value }: { label: string; value: string }) {
@@ -31,11 +31,6 @@ function MoneyBlock({ view }: { view: MoneyView }) {
       text="Rien à encaisser auprès du client."
     />
   );
-}
-
-/** An errand's money: the purchase to advance, then what the ticket leaves to settle. */
-export function ErrandMoney({ errand, fee }: { errand: MissionErrand; fee: unknown }) {
-  return <MoneyBlock view={errandMoneyOf(errand, fee)} />;
 }
 
 /** The money card of the mission screen. */

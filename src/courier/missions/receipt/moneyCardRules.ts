@@ -1,14 +1,14 @@
 /* What the mission screen's money card says: the cash to collect, to advance or to hand back. */
 import { formatFcfa } from "@/format/formatFcfa";
 import type { Mission, MissionErrand } from "@/courier/missions/missionRecords";
-import { isErrand } from "@/courier/missions/missionModel";
+import { isErrand } from "@/api/packageKind";
 
 /** What the money card says: an amount to collect, advance or hand back, or nothing to settle. */
 export type MoneyView =
   | { kind: "amount"; label: string; value: string }
   | { kind: "settled"; title: "Déjà payée" | "Déjà payé" };
 
-export function errandMoneyOf(errand: MissionErrand, fee: unknown): MoneyView {
+function errandMoneyOf(errand: MissionErrand, fee: unknown): MoneyView {
   const due = errand.dueAtDelivery;
   if (due === null) {
     return {

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { ADDRESS_ERROR, isPreciseAddress } from "@/ordering/requests/requestForm";
+import { ADDRESS_ERROR, isPreciseAddress } from "@/ordering/forms/formRules";
 
 import { Button } from "@/kit/controls/Button";
 import { Sheet } from "@/kit/overlays/Sheet";

@@ -12,7 +12,7 @@ import {
   originOf,
   routePointsOf,
 } from "@/customer/tracking/trackingView";
-import { checkoutLineOf } from "@/ordering/checkout/mealCheckout";
+import { checkoutLineOf, orderSummaryOf } from "@/ordering/checkout/mealCheckout";
 import { readQuoteResult } from "@/ordering/checkout/pricingService";
 import { readCartLine } from "@/ordering/cart/readCartLine";
 import { readMenuItem, readRestaurant } from "@/ordering/catalogue/restaurantRecords";
@@ -27,7 +27,12 @@ import { readMethods, readPayment } from "@/ordering/payments/paymentService";
 import { readPlace } from "@/ordering/places/placesService";
 import { createdRequestOf, errandSuccess } from "@/ordering/requests/createdRequest";
 import { readAuthPayload, readUser } from "@/session/user";
-import { answerOf } from "@/test/arbitraryJson";
+import { readProfile } from "@/courier/missions/courierProfile";
+import { readMission } from "@/courier/missions/missionRecords";
+import { readEarnings, readWallet } from "@/courier/money/moneyRecords";
+import { anyJson, answerOf, fieldScalar } from "@/test/arbitraryJson";
+
+import { readAmount, readCount, readNumber, unwrap } from "@/api/readFields";
 
 /*
  * Every reader of a service answer, fed arbitrary JSON: it never throws, and it gives either "no
@@ -35,12 +40,14 @@ import { answerOf } from "@/test/arbitraryJson";
  * record (cards, tracking, home hub, checkout) never throw either.
  */
 
-type Kind = "id" | "text" | "number" | "flag" | "texts" | "list" | "record";
+type Kind = "id" | "text" | "number" | "amount" | "count" | "flag" | "texts" | "list" | "record";
 
 const KINDS: Record<Kind, (value: unknown) => boolean> = {
   id: (value) => Number.isSafeInteger(value) && (value as number) > 0,
   text: (value) => typeof value === "string",
   number: (value) => typeof value === "number" && Number.isFinite(value),
+  amount: (value) => typeof value === "number" && Number.isFinite(value) && value >= 0,
+  count: (value) => Number.isSafeInteger(value) && (value as number) >= 0,
   flag: (value) => typeof value === "boolean",
   texts: (value) => Array.isArray(value) && value.every((item) => typeof item === "string"),
   list: Array.isArray,
@@ -155,7 +162,7 @@ const ORDER_SHAPE: Record<string, Kind> = {
   status: "text",
   restaurant: "record",
   deliveryLatitude: "number",
-  total: "number",
+  total: "amount",
   orderItems: "list",
   "review?null": "record",
   deliveryPerson: "record",
@@ -168,10 +175,10 @@ const PACKAGE_SHAPE: Record<string, Kind> = {
   service: "text",
   status: "text",
   awaitingPayment: "flag",
-  goodsBudget: "number",
-  "goodsAmount?null": "number",
+  goodsBudget: "amount",
+  "goodsAmount?null": "amount",
   "dueAtDelivery?null": "number",
-  totalPrice: "number",
+  totalPrice: "amount",
   shoppingList: "texts",
   pickupAddress: "text",
   deliveryPerson: "record",
@@ -185,7 +192,7 @@ const RESTAURANT_SHAPE: Record<string, Kind> = {
   isOpen: "flag",
   categories: "texts",
   rating: "number",
-  deliveryFee: "number",
+  deliveryFee: "amount",
   latitude: "number",
   images: "texts",
   menuItems: "list",
@@ -214,7 +221,7 @@ const ROWS: Record<string, Row> = {
       return (
         conforms(restaurant, RESTAURANT_SHAPE) &&
         (restaurant.menuItems ?? []).every((dish) =>
-          conforms(dish, { "id!": "id", price: "number", ingredients: "texts" }),
+          conforms(dish, { "id!": "id", price: "amount", ingredients: "texts" }),
         )
       );
     },
@@ -225,7 +232,7 @@ const ROWS: Record<string, Row> = {
       const dish = readMenuItem(answer);
       if (dish === null) return true;
       unavailableTag(dish);
-      return conforms(dish, { "id!": "id", name: "text", price: "number", restaurant: "record" });
+      return conforms(dish, { "id!": "id", name: "text", price: "amount", restaurant: "record" });
     },
   },
   "a review and its summary, with its date": {
@@ -237,7 +244,7 @@ const ROWS: Record<string, Row> = {
       return (
         (review === null ||
           conforms(review, { "id!": "id", "author!": "text", "rating!": "number" })) &&
-        (summary === undefined || conforms(summary, { "average!": "number", "count!": "number" }))
+        (summary === undefined || conforms(summary, { "average!": "number", "count!": "count" }))
       );
     },
   },
@@ -273,7 +280,7 @@ const ROWS: Record<string, Row> = {
           "id!": "id",
           "menuItemId!": "id",
           "quantity!": "number",
-          "unitPrice!": "number",
+          "unitPrice!": "amount",
           "specialInstructions!": "text",
           "menuItem!": "record",
         }) && line.quantity >= 1
@@ -285,7 +292,8 @@ const ROWS: Record<string, Row> = {
     wrappers: ["data", "order"],
     check: (answer) => {
       const order = readOrder(answer);
-      const tracked = fromOrderPayload(answer, "7");
+      // Asked for by the id the answer carries, so that the tracking views get built too.
+      const tracked = fromOrderPayload(answer, String(readOrder(unwrap(answer, "order"))?.id));
       if (tracked) {
         originOf(tracked);
         originLabel(tracked);
@@ -305,7 +313,7 @@ const ROWS: Record<string, Row> = {
     keys: PACKAGE_KEYS,
     check: (answer) => {
       const pkg = readPackage(answer);
-      const tracked = fromPackage(answer, "7");
+      const tracked = fromPackage(answer, String(pkg?.id));
       if (tracked) {
         originOf(tracked);
         courierPointOf(tracked);
@@ -326,9 +334,9 @@ const ROWS: Record<string, Row> = {
       const page = readPage(answer, "orders", readOrder);
       return (
         page.items.every((order) => conforms(order, ORDER_SHAPE)) &&
-        KINDS.number(page.hiddenCount) &&
+        KINDS.count(page.hiddenCount) &&
         KINDS.flag(page.hasMore) &&
-        KINDS.number(page.total)
+        KINDS.count(page.total)
       );
     },
   },
@@ -338,7 +346,7 @@ const ROWS: Record<string, Row> = {
       const result = readQuoteResult(answer);
       return (
         result === null ||
-        (conforms(result.quote, { "inZone!": "flag", "total!": "number", distanceKm: "number" }) &&
+        (conforms(result.quote, { "inZone!": "flag", "total!": "amount", distanceKm: "number" }) &&
           conforms(result, { outOfZone: "text", quoteContactPhone: "text", rules: "record" }))
       );
     },
@@ -390,7 +398,7 @@ const ROWS: Record<string, Row> = {
     check: (answer) => {
       const created = createdRequestOf(answer);
       errandSuccess(created, { budget: 5000, pickupAddress: "Marché" }, "wave");
-      return conforms(created, { id: "id", orderNumber: "text", totalPrice: "number" });
+      return conforms(created, { id: "id", orderNumber: "text", totalPrice: "amount" });
     },
   },
 };
@@ -398,5 +406,126 @@ const ROWS: Record<string, Row> = {
 describe("every reader of a service answer, on arbitrary JSON", () => {
   it.each(Object.entries(ROWS))("%s", (_, row) => {
     fc.assert(fc.property(answerOf(row.keys, row.wrappers), row.check), { numRuns: 300 });
+  });
+});
+
+describe("the rules of a count and of an amount", () => {
+  it.each<[unknown, number | undefined, number | undefined, number | undefined]>([
+    // value, readCount, readAmount, readNumber
+    [15, 15, 15, 15],
+    ["15", 15, 15, 15],
+    [0, 0, 0, 0],
+    [-15, undefined, undefined, -15],
+    ["-5000", undefined, undefined, -5000],
+    [15.739999999999998, undefined, 15.739999999999998, 15.739999999999998],
+    [2500.5, undefined, 2500.5, 2500.5],
+    [Number.MAX_VALUE, undefined, Number.MAX_VALUE, Number.MAX_VALUE],
+    ["", undefined, undefined, undefined],
+    [null, undefined, undefined, undefined],
+    [true, undefined, undefined, undefined],
+  ])(
+    "%p reads as the count %p, the amount %p and the signed figure %p",
+    (value, count, amount, signed) => {
+      expect(readCount(value)).toBe(count);
+      expect(readAmount(value)).toBe(amount);
+      expect(readNumber(value)).toBe(signed);
+    },
+  );
+
+  it("gives a whole count of 0 or more, or an amount of 0 or more, or none, for anything sent", () => {
+    fc.assert(
+      fc.property(fc.oneof(fieldScalar, anyJson), (value) => {
+        const count = readCount(value);
+        const amount = readAmount(value);
+        return (
+          (count === undefined || KINDS.count(count)) &&
+          (amount === undefined || KINDS.amount(amount))
+        );
+      }),
+    );
+  });
+});
+
+describe("each reader applies the rule of its field", () => {
+  it.each<[string, () => unknown, unknown]>([
+    [
+      "a page's total of orders below 0",
+      () => readPage({ orders: [], pagination: { totalItems: -15 } }, "orders", readOrder).total,
+      0,
+    ],
+    [
+      "a page's total of orders that is a fraction",
+      () =>
+        readPage({ orders: [], pagination: { total: 15.739999999999998 } }, "orders", readOrder)
+          .total,
+      0,
+    ],
+    [
+      "a page's hidden count below 0",
+      () => readPage({ orders: [], hiddenCount: -3 }, "orders", readOrder).hiddenCount,
+      0,
+    ],
+    [
+      "the courier's deliveries of the day below 0",
+      () => readProfile({ today: { deliveries: -2 } })?.today,
+      {},
+    ],
+    [
+      "the courier's missions held, as a fraction",
+      () => readProfile({ activeMissions: 1.5, maxActiveMissions: 3 }),
+      { isAvailable: false, maxActiveMissions: 3 },
+    ],
+    [
+      "an order's total below 0, in the confirmation",
+      () => orderSummaryOf({ id: 3, total: -5000 }, 4500, "Chez Awa").total,
+      4500,
+    ],
+    ["an order's total below 0", () => readOrder({ id: 3, total: "-5000" })?.total, undefined],
+    [
+      "a created parcel's price below 0",
+      () => createdRequestOf({ id: 4, totalPrice: -5000 }).totalPrice,
+      undefined,
+    ],
+    [
+      "an errand's ticket below 0, and the change due back, which is signed",
+      () => {
+        const pkg = readPackage({ id: 4, goodsAmount: -200, dueAtDelivery: -1800 });
+        return [pkg?.goodsAmount, pkg?.dueAtDelivery];
+      },
+      [undefined, -1800],
+    ],
+    [
+      "a mission's cash to collect below 0 and its articles as a fraction",
+      () => {
+        const mission = readMission({ id: 5, amountToCollect: -5000, itemsCount: 2.5, total: -1 });
+        return [mission?.amountToCollect, mission?.itemsCount, mission?.total];
+      },
+      [undefined, undefined, undefined],
+    ],
+    [
+      "a wallet's balance and a remittance's amount, which are signed, and its counts",
+      () => {
+        const wallet = readWallet({
+          balance: -2500,
+          ordersCount: -4,
+          history: [{ id: 1, amount: -500, ordersCount: 1.5 }],
+        });
+        return [
+          wallet?.balance,
+          wallet?.ordersCount,
+          wallet?.history[0]?.amount,
+          wallet?.history[0]?.ordersCount,
+        ];
+      },
+      [-2500, 0, -500, 0],
+    ],
+    [
+      "a report's deliveries below 0",
+      () =>
+        readEarnings({ period: "day", total: { earnings: 1800, deliveries: -2 } }, "day")?.total,
+      { earnings: 1800, deliveries: 0 },
+    ],
+  ])("%s", (_, read, expected) => {
+    expect(read()).toEqual(expected);
   });
 });

@@ -3,8 +3,10 @@ import { screen } from "@testing-library/react-native";
 
 import { renderWithProviders } from "@/test/renderWithProviders";
 
-import { ChoiceCard, Chips, Field, Section } from "./formKit";
-import { clearFieldError, savedContactOf, stripPrefix } from "./requestForm";
+import { ChoiceCard, Chips } from "./choices";
+import { Field } from "./Field";
+import { clearFieldError, savedContactOf, stripPrefix } from "./formRules";
+import { Section } from "./Section";
 
 describe("stripPrefix", () => {
   it.each([

@@ -5,7 +5,7 @@ import type { MainTabParamList } from "@/app/routes";
 import { tabOptions, useTabBarOptions } from "@/kit/screen/tabBar";
 import { FavoritesScreen } from "@/ordering/favourites/FavoritesScreen";
 
-import { HomeScreen } from "./HomeScreen";
+import { HomeScreen } from "@/customer/home/HomeScreen";
 import { OrdersScreen } from "@/customer/orders/OrdersScreen";
 import { ProfileScreen } from "@/customer/profile/ProfileScreen";
 

@@ -1,0 +1,88 @@
+/*
+ * The customer's ordering steps that several roads walk, and the service-side order a courier
+ * road starts from.
+ */
+import type { FakeService } from "../fake-service/server";
+import { SEED_CUSTOMER } from "../fake-service/seed/accounts";
+import { expectTrue } from "./check";
+import { buttonName, choose, IN_ZIGUINCHOR, openSignIn, seeHeading, submitSignIn } from "./flows";
+import type { AppPage } from "./harness";
+import { seeCustomerSet } from "./screens";
+
+export const RESTAURANT = "Chez Awa – Saveurs de Casamance";
+export const DISH = "Thiéboudienne au capitaine";
+export const ADDRESS = "Santhiaba, près du marché, maison aux volets verts";
+export const PHONE = "77 123 45 67";
+export const PORTAL = "<!doctype html><html><body><h1>Connectez-vous au Wi-Fi</h1></body></html>";
+export const CHECK_ORDERS =
+  "Le serveur ne répond pas. Vérifiez dans Mes commandes avant de recommander.";
+export const ERROR_SCREEN = "Un problème est survenu";
+
+/** Keeps the page's uncaught errors, which a road must end without. */
+export function watchErrors(app: AppPage): string[] {
+  const errors: string[] = [];
+  app.page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+export async function signedInCustomer(
+  openApp: (o?: object) => Promise<AppPage>,
+): Promise<AppPage> {
+  const app = await openApp(IN_ZIGUINCHOR);
+  await openSignIn(app);
+  await submitSignIn(app, SEED_CUSTOMER);
+  await seeCustomerSet(app);
+  return app;
+}
+
+/** The stored cart's lines, as the browser keeps them. */
+export async function storedCart(app: AppPage): Promise<{ menuItem?: { name?: string } }[]> {
+  const raw = await app.page.evaluate(() => window.localStorage.getItem("local_cart"));
+  return raw ? JSON.parse(raw) : [];
+}
+
+/** From the home hub, one dish of the restaurant into a cash checkout; gives its button's name. */
+export async function cashCheckout(customer: AppPage): Promise<string> {
+  await customer.press(new RegExp(`^Ouvert, ${RESTAURANT}, `));
+  await seeHeading(customer, RESTAURANT);
+  await customer.press(`Ajouter ${DISH}`);
+  await seeHeading(customer, DISH);
+  await customer.press(/^Ajouter · 3 500 FCFA$/);
+  await customer.see(`${DISH} ajouté au panier`);
+  await customer.press(/^1 \(article\), Voir le panier, /);
+  await customer.press(/^Continuer : /);
+  await seeHeading(customer, "Finaliser la commande");
+  await customer.fill("Adresse et repère", ADDRESS);
+  await customer.fill("Téléphone", PHONE);
+  await choose(customer, /^Espèces à la livraison,/);
+  return buttonName(customer, /^Commander, .+ à payer à la livraison$/);
+}
+
+/** A cash order of one dish, placed through the service's API as the app would place it. */
+export async function placeOrder(service: FakeService): Promise<string> {
+  const { restaurants, menuItems } = service.state.collections;
+  const restaurant = restaurants.find((entry) => entry.name === RESTAURANT);
+  const dish = menuItems.find((entry) => entry.name === DISH);
+  expectTrue(restaurant && dish, "restaurant ou plat absent du monde");
+  const tokens = service.control.issueToken(SEED_CUSTOMER.email);
+  expectTrue(tokens, "compte client absent");
+  const reply = await fetch(`${service.url}/api/v1/orders`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${tokens.accessToken}` },
+    body: JSON.stringify({
+      restaurantId: restaurant.id,
+      deliveryType: "restaurant",
+      paymentMethod: "cash",
+      deliveryAddress: ADDRESS,
+      deliveryCity: "Ziguinchor",
+      deliveryPhone: PHONE.replace(/\s/g, ""),
+      deliveryLatitude: 12.5681,
+      deliveryLongitude: -16.2733,
+      orderItems: [{ menuItemId: dish.id, quantity: 1 }],
+    }),
+  });
+  const answer = (await reply.json()) as { data?: { order?: { orderNumber?: string } } };
+  const orderNumber = answer.data?.order?.orderNumber;
+  expectTrue(orderNumber, `commande non créée (${reply.status})`);
+  return orderNumber;
+}

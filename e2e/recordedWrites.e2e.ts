@@ -1,0 +1,148 @@
+/*
+ * What the app says happened is what the service recorded: a creation answered 2xx without its
+ * record, a creation whose connection drops after it reached the service (and, apart, one that
+ * the phone knows never left), and a courier's accept answered with an empty 200 while nothing
+ * was taken.
+ */
+import { SEED_COURIER } from "../fake-service/seed/accounts";
+import { expectEqual, expectTrue } from "./check";
+import { answerAlert, IN_ZIGUINCHOR, openSignIn, seeHeading, submitSignIn } from "./flows";
+import { road } from "./harness";
+import {
+  cashCheckout,
+  CHECK_ORDERS,
+  DISH,
+  placeOrder,
+  PORTAL,
+  signedInCustomer,
+  storedCart,
+  watchErrors,
+} from "./orderingFlows";
+import { seeCourierSet } from "./screens";
+
+/** 2xx answers that hold no order (a captive portal's page, none at all): nothing recorded. */
+const EMPTY_SUCCESSES: [string, { status: number; body?: unknown }][] = [
+  ["la page d'un portail captif", { status: 200, body: PORTAL }],
+  ["« data: null »", { status: 200, body: { success: true, data: null } }],
+  ["un corps vide", { status: 200 }],
+];
+
+for (const [shape, reply] of EMPTY_SUCCESSES) {
+  road(
+    `« Commander » reçoit ${shape} : pas de « Commande envoyée ! », le panier reste`,
+    async ({ openApp, service }) => {
+      const customer = await signedInCustomer(openApp);
+      const errors = watchErrors(customer);
+      const confirm = await cashCheckout(customer);
+
+      const before = service.state.collections.orders.length;
+      service.control.fault({ kind: "raw", target: "POST /orders", times: 1, ...reply });
+      await customer.press(confirm);
+
+      await customer.see(CHECK_ORDERS);
+      await customer.notSee("Commande envoyée !", 1000);
+      await seeHeading(customer, "Finaliser la commande");
+      expectEqual(service.state.collections.orders.length, before, "commandes chez le service");
+      expectEqual(
+        (await storedCart(customer)).map((line) => line.menuItem?.name),
+        [DISH],
+        "panier après la réponse sans commande",
+      );
+      expectEqual(errors, [], "erreurs de la page");
+    },
+  );
+}
+
+road(
+  "la connexion tombe après l'arrivée de la commande : le conseil, et pas de double à l'insu",
+  async ({ openApp, service }) => {
+    const customer = await signedInCustomer(openApp);
+    const errors = watchErrors(customer);
+    const confirm = await cashCheckout(customer);
+
+    const before = service.state.collections.orders.length;
+    let dropped = 0;
+    await customer.page.route("**/api/v1/orders", async (route) => {
+      if (route.request().method() !== "POST" || dropped > 0) return route.fallback();
+      dropped += 1;
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await customer.press(confirm);
+
+    await customer.see(CHECK_ORDERS);
+    await customer.notSee("Commande envoyée !", 1000);
+    expectEqual(service.state.collections.orders.length, before + 1, "commande reçue");
+
+    // The person presses again: the app asks first, and sends them to look.
+    await customer.press(confirm);
+    await answerAlert(customer, "Déjà envoyée ?", "Voir Mes commandes");
+    await seeHeading(customer, "Mes commandes");
+    expectEqual(service.state.collections.orders.length, before + 1, "commandes chez le service");
+    expectEqual(errors, [], "erreurs de la page");
+  },
+);
+
+road(
+  "« Commander » hors réseau : le texte du réseau, puis la commande part sans question",
+  async ({ openApp, service }) => {
+    const customer = await signedInCustomer(openApp);
+    const errors = watchErrors(customer);
+    const confirm = await cashCheckout(customer);
+
+    const before = service.state.collections.orders.length;
+    await customer.context.setOffline(true);
+    await customer.press(confirm);
+    await customer.see("Connexion impossible au serveur. Vérifiez votre réseau.");
+    expectEqual(service.state.collections.orders.length, before, "commandes chez le service");
+
+    // Nothing can have left: the next press sends at once, with no "Déjà envoyée ?".
+    await customer.context.setOffline(false);
+    await customer.press(confirm);
+    await seeHeading(customer, "Commande envoyée !");
+    expectEqual(service.state.collections.orders.length, before + 1, "commandes chez le service");
+    expectEqual(errors, [], "erreurs de la page");
+  },
+);
+
+road(
+  "« Accepter » reçoit un 200 vide sans rien d'enregistré : la mission reste proposée",
+  async ({ openApp, service }) => {
+    const { kitchen } = service.state.collections.courierDesk;
+    kitchen.preparingAfterMs = 0;
+    kitchen.readyAfterMs = 0;
+    const orderNumber = await placeOrder(service);
+    const order = service.state.collections.orders.find(
+      (entry) => entry.orderNumber === orderNumber,
+    );
+    expectTrue(order, "commande introuvable");
+
+    const courier = await openApp(IN_ZIGUINCHOR);
+    const errors = watchErrors(courier);
+    await openSignIn(courier);
+    await submitSignIn(courier, SEED_COURIER);
+    await seeCourierSet(courier);
+    await courier.press("Passer en ligne");
+
+    service.control.fault({
+      kind: "raw",
+      target: "POST /delivery/missions/:id/accept",
+      times: 1,
+      status: 200,
+    });
+    await courier.press(`Accepter · ${orderNumber}`);
+    await courier.see(
+      "Le service n'a pas enregistré votre acceptation. Réessayez si la mission est encore proposée.",
+    );
+    await answerAlert(courier, "Mission indisponible", "OK");
+    await courier.notSee(`Repas · ${orderNumber}`, 1000);
+    await courier.notSee(/^Étape \d sur 5/, 1000);
+    expectTrue(order.courierId == null, "commande donnée au livreur chez le service");
+    await courier.page
+      .getByRole("button", { name: `Accepter · ${orderNumber}`, exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    expectEqual(errors, [], "erreurs de la page");
+  },
+);

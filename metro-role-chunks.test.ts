@@ -1,0 +1,97 @@
+/** @jest-environment node */
+import { foldCommonChunk } from "./metro-role-chunks";
+
+interface Artifact {
+  filename: string;
+  type: string;
+  metadata: { isAsync: boolean; requires: string[] };
+  source: string;
+}
+
+const DIR = "_expo/static/js/web";
+const hash = (digit: string) => digit.repeat(32);
+const file = (name: string, digit: string) => `${DIR}/${name}-${hash(digit)}.js`;
+const define = (id: number, deps: string) =>
+  `__d(function(g,r,i,a,m,e,d){"use strict";},${id},${deps});`;
+
+/** A page with two lazy role chunks that share modules 10 and 11 (10 needs 11); 12 is b's alone. */
+function exportWithCommon(): Artifact[] {
+  const a = file("customerScreens", "a");
+  const b = file("courierScreens", "b");
+  const common = file("__common", "c");
+  const runtime = file("__expo-metro-runtime", "d");
+  return [
+    { filename: runtime, type: "js", metadata: { isAsync: false, requires: [] }, source: "var x;" },
+    {
+      filename: file("index", "e"),
+      type: "js",
+      metadata: { isAsync: false, requires: [runtime, common] },
+      source: define(1, `{"0":2,"1":20,"2":30,"paths":{"20":"/${a}","30":"/${b}"}}`),
+    },
+    {
+      filename: common,
+      type: "js",
+      metadata: { isAsync: false, requires: [runtime] },
+      source: [define(10, "[11]"), define(11, "[]"), define(12, "[]")].join("\n"),
+    },
+    {
+      filename: a,
+      type: "js",
+      metadata: { isAsync: true, requires: [runtime] },
+      source: define(20, "[10,2]"),
+    },
+    {
+      filename: b,
+      type: "js",
+      metadata: { isAsync: true, requires: [runtime] },
+      source: define(30, '{"0":12,"1":11,"paths":{}}'),
+    },
+  ];
+}
+
+/** The module ids that a chunk defines, in order. */
+function defined(source: string): number[] {
+  const ids: number[] = [];
+  new Function("__d", source)((_factory: unknown, id: number) => ids.push(id));
+  return ids;
+}
+
+const named = (artifacts: Artifact[], name: string) =>
+  artifacts.find((artifact) => artifact.filename.includes(`/${name}-`))!;
+
+describe("the browser export's shared code", () => {
+  it("goes into each lazy chunk that needs it, and no longer loads before the first screen", () => {
+    const folded = foldCommonChunk(exportWithCommon()) as Artifact[];
+
+    expect(folded.some((artifact) => artifact.filename.includes("__common"))).toBe(false);
+    expect(defined(named(folded, "customerScreens").source)).toEqual([10, 11, 20]);
+    expect(defined(named(folded, "courierScreens").source)).toEqual([11, 12, 30]);
+    expect(named(folded, "index").metadata.requires).toEqual([file("__expo-metro-runtime", "d")]);
+  });
+
+  it("renames every chunk whose text changed, and the chunks that name them", () => {
+    const before = exportWithCommon();
+    const folded = foldCommonChunk(exportWithCommon()) as Artifact[];
+
+    const index = named(folded, "index");
+    for (const name of ["customerScreens", "courierScreens", "index"]) {
+      expect(named(folded, name).filename).not.toBe(named(before, name).filename);
+    }
+    for (const name of ["customerScreens", "courierScreens"]) {
+      expect(index.source).toContain(`"/${named(folded, name).filename}"`);
+    }
+    expect(named(folded, "__expo-metro-runtime").filename).toBe(file("__expo-metro-runtime", "d"));
+  });
+
+  it("refuses a chunk it cannot read rather than ship one that misses a module", () => {
+    const artifacts = exportWithCommon();
+    named(artifacts, "courierScreens").source = "__d(function(){}, oops);";
+    expect(() => foldCommonChunk(artifacts)).toThrow(/module illisible/);
+  });
+
+  it("leaves an export without shared code as it is", () => {
+    const artifacts = exportWithCommon().filter((a) => !a.filename.includes("__common"));
+    const copy = JSON.parse(JSON.stringify(artifacts));
+    expect(foldCommonChunk(artifacts)).toEqual(copy);
+  });
+});

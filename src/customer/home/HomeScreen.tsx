@@ -24,6 +24,7 @@ import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
 import { SectionTitle } from "@/kit/panels/SectionTitle";
 import { SegmentedControl } from "@/kit/controls/SegmentedControl";
 import { StatePanel } from "@/kit/panels/StatePanel";
+import { WordBreak } from "@/kit/panels/WordBreak";
 import type { Package } from "@/ordering/orders/orders";
 import { packageService } from "@/ordering/orders/packageService";
 import { RestaurantCard } from "@/ordering/catalogue/RestaurantCard";
@@ -207,7 +208,7 @@ export function HomeScreen() {
     );
   };
 
-  const orderName = current?.restaurant?.name;
+  const orderName = current?.restaurant?.name || "Votre commande";
   const orderStatus = current ? orderStatusLabel(current.status) : "";
 
   const header = (
@@ -261,7 +262,9 @@ export function HomeScreen() {
             {current ? (
               <Card
                 onPress={() => navigation.navigate("Tracking", { orderId: current.id })}
-                accessibilityLabel={`Commande en cours chez ${orderName || "le restaurant"} : ${orderStatus}. Ouvrir le suivi`}
+                // Named by its drawn words in their order, so that what a person reads is what a
+                // voice command or a screen reader's list of controls offers.
+                accessibilityLabel={`Commande en cours, ${orderName}, ${orderStatus}. Ouvrir le suivi`}
                 style={styles.orderCard}
               >
                 <View style={styles.orderDisc}>
@@ -269,9 +272,11 @@ export function HomeScreen() {
                 </View>
                 <View style={styles.orderText}>
                   <Text style={[type.caption, { color: color.inkMuted }]}>Commande en cours</Text>
+                  <WordBreak />
                   <Text style={[type.bodyStrong, { color: color.ink }]} numberOfLines={1}>
-                    {orderName || "Votre commande"}
+                    {orderName}
                   </Text>
+                  <WordBreak />
                   <Text style={[type.label, { color: color.primary }]} numberOfLines={1}>
                     {orderStatus}
                   </Text>

@@ -6,8 +6,12 @@ import { openSignIn, openTab, submitSignIn } from "./flows";
 import { ARTIFACTS, road, type AppPage } from "./harness";
 import { seeCustomerSet } from "./screens";
 
-/** One word of 10 000 letters, as a service may send for a name, a description or an address. */
-const NO_SPACE = "Portailbleuaufonddelaruelle".repeat(371).slice(0, 10_000);
+/**
+ * One word of 10 000 letters, as a service may send for a name, a description or an address.
+ * Its letters pair up with the face's kerning ("Wa", "av"): such a word, wrapped, is what made
+ * the browser's line breaking slow down with the square of its length.
+ */
+const NO_SPACE = "Wave".repeat(2500);
 /** A person calls a screen frozen well before this; the screens here lay out in tens of ms. */
 const LAYOUT_BUDGET_S = 1;
 
@@ -162,7 +166,7 @@ road(
     };
     await app.press("Se connecter");
     await seeCustomerSet(app);
-    const card = app.page.getByRole("button", { name: /^Ouvert, Portailbleu/ }).first();
+    const card = app.page.getByRole("button", { name: /^Ouvert, WaveWave/ }).first();
     await card.waitFor({ state: "visible" });
     await within("accueil");
 
@@ -176,7 +180,7 @@ road(
     await app.page.keyboard.press("Escape");
     await app.notSee("Adresse");
 
-    await app.press(/^Portailbleu.*Voir le plat$/);
+    await app.press(/^WaveWave.*Voir le plat$/);
     await app.see(/^Ajouter/);
     await within("fiche du plat");
   },

@@ -9,6 +9,22 @@ const FACES = { Inter_400Regular, Inter_600SemiBold, Inter_700Bold };
 let registered = false;
 
 /**
+ * Chromium wraps a long word of kerned letters ("WaveWave…", a name pasted without spaces) by
+ * shaping it again at each place it tries to break, since kerning makes every place unsafe to
+ * break: the layout grows with the square of the word, about 45 s for 10 000 letters, with the
+ * tab frozen. Every text, heading and input is therefore drawn without kerning in the browser; the
+ * rule is marked important because react-native-web's own text classes reset the font.
+ */
+const NO_KERNING = "* { font-kerning: none !important; }";
+
+function drawWithoutKerning(): void {
+  if (typeof document === "undefined") return;
+  const style = document.createElement("style");
+  style.textContent = NO_KERNING;
+  document.head.appendChild(style);
+}
+
+/**
  * The three Inter faces under the family names the design tokens use: [loaded, error]. The
  * browser has no splash to hide a wait behind, and the three files weigh about 1 MB: the faces
  * are registered with `font-display: swap` and never waited for, so the first screen draws at
@@ -18,6 +34,7 @@ export function useAppFonts(): [boolean, Error | null] {
   useEffect(() => {
     if (registered) return;
     registered = true;
+    drawWithoutKerning();
     const faces = Object.fromEntries(
       Object.entries(FACES).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
     );

@@ -148,7 +148,7 @@ describe("HomeScreen", () => {
     const { user } = renderCustomer(createAppStore());
     await user.press(
       await screen.findByRole("button", {
-        name: "Commande en cours chez Le Kassa : En préparation. Ouvrir le suivi",
+        name: "Commande en cours, Le Kassa, En préparation. Ouvrir le suivi",
       }),
     );
     expect(await header('Écran Tracking {"orderId":7}')).toBeTruthy();
@@ -174,7 +174,7 @@ describe("HomeScreen", () => {
   it("reads the orders once when it first shows, and again when it regains focus", async () => {
     jest.mocked(orderService.getUserOrders).mockClear();
     const { user } = renderCustomer(createAppStore());
-    await screen.findByRole("button", { name: /^Commande en cours chez Le Kassa/ });
+    await screen.findByRole("button", { name: /^Commande en cours, Le Kassa,/ });
     expect(orderService.getUserOrders).toHaveBeenCalledTimes(1);
 
     await user.press(screen.getByRole("tab", { name: "Commandes" }));

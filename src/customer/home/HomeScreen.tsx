@@ -25,6 +25,7 @@ import { LIST_WINDOW } from "@/kit/screen/listWindow";
 import { SectionTitle } from "@/kit/panels/SectionTitle";
 import { SegmentedControl } from "@/kit/controls/SegmentedControl";
 import { StatePanel } from "@/kit/panels/StatePanel";
+import { WordBreak } from "@/kit/panels/WordBreak";
 import { useLatestCall } from "@/kit/useLatestCall";
 import type { Order, Package } from "@/ordering/orders/orders";
 import { packageService } from "@/ordering/orders/packageService";
@@ -171,12 +172,14 @@ const CurrentOrderCard = memo(function CurrentOrderCard({
   order: Order;
   onOpen: (order: Order) => void;
 }) {
-  const name = order.restaurant?.name;
+  const name = order.restaurant?.name || "Votre commande";
   const status = orderStatusLabel(order.status);
   return (
     <Card
       onPress={() => onOpen(order)}
-      accessibilityLabel={`Commande en cours chez ${name || "le restaurant"} : ${status}. Ouvrir le suivi`}
+      // Named by its drawn words in their order, so that what a person reads is what a voice
+      // command or a screen reader's list of controls offers.
+      accessibilityLabel={`Commande en cours, ${name}, ${status}. Ouvrir le suivi`}
       style={styles.orderCard}
     >
       <View style={styles.orderDisc}>
@@ -184,9 +187,11 @@ const CurrentOrderCard = memo(function CurrentOrderCard({
       </View>
       <View style={styles.orderText}>
         <Text style={[type.caption, { color: color.inkMuted }]}>Commande en cours</Text>
+        <WordBreak />
         <Text style={[type.bodyStrong, { color: color.ink }]} numberOfLines={1}>
-          {name || "Votre commande"}
+          {name}
         </Text>
+        <WordBreak />
         <Text style={[type.label, { color: color.primary }]} numberOfLines={1}>
           {status}
         </Text>

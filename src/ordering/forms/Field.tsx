@@ -2,7 +2,7 @@ import { forwardRef } from "react";
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInput } from "react-native";
 
 import { TextButton } from "@/kit/controls/TextButton";
-import { TextField } from "@/kit/controls/TextField";
+import { TextField, type TextFieldProps } from "@/kit/controls/TextField";
 
 export type FieldProps = {
   label: string;
@@ -18,6 +18,7 @@ export type FieldProps = {
   maxLength?: number;
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
+  onSelectionChange?: TextFieldProps["onSelectionChange"];
 };
 
 /** The kit's text field with the forms' defaults; the ref reaches its input. */
@@ -36,6 +37,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
     maxLength = 500,
     returnKeyType,
     onSubmitEditing,
+    onSelectionChange,
   },
   ref,
 ) {
@@ -56,6 +58,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
       maxLength={maxLength}
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
+      onSelectionChange={onSelectionChange}
       // Submitting keeps the keyboard up, so that a list can be typed item after item.
       submitBehavior={onSubmitEditing ? "submit" : undefined}
       autoComplete={phone ? "tel" : undefined}

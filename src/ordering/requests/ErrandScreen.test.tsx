@@ -299,3 +299,24 @@ it.each<[string, unknown, string[], string]>([
     expect(screen.getByRole("header", { name: /^Écran Main {"screen":"Orders"}/ })).toBeTruthy();
   },
 );
+
+it("deletes the budget's digit beside a grouping space, wherever the caret stands next to it", async () => {
+  await startFakeService({ now: NOON });
+  await openErrand();
+  const field = screen.getByLabelText("Montant maximum (FCFA)");
+  const edit = (caret: number, typed: string) => {
+    fireEvent(field, "selectionChange", {
+      nativeEvent: { selection: { start: caret, end: caret } },
+    });
+    fireEvent.changeText(field, typed);
+  };
+
+  fireEvent.changeText(field, "12500");
+  expect(field.props.value).toBe("12\u00A0500");
+  // Backspace with the caret just after the space: the browser takes the space away.
+  edit(3, "12500");
+  expect(field.props.value).toBe("1\u00A0500");
+  // Delete with the caret just before it takes the digit that follows.
+  edit(1, "1500");
+  expect(field.props.value).toBe("100");
+});

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import type { RootStackParamList } from "@/app/routes";
+import { useGroupedEdit } from "@/kit/controls/useGroupedEdit";
 import { useStatusBarStyle } from "@/kit/screen/useStatusBarStyle";
 import { AmountRow } from "@/kit/panels/AmountRow";
 import { Divider } from "@/kit/panels/Divider";
@@ -121,6 +122,11 @@ export function ErrandScreen({ navigation }: Props) {
   }, [isMounted]);
 
   const budget = budgetOf(digits);
+  const shownBudget = digits === "" ? "" : amountLabel(budget);
+  const budgetEdit = useGroupedEdit(shownBudget, (next) => {
+    setDigits(budgetDigitsOf(next));
+    clearError("budget");
+  });
   const cashAllowed = budget <= cashMax;
   const online = choice !== "cash";
 
@@ -377,11 +383,9 @@ export function ErrandScreen({ navigation }: Props) {
         <Field
           ref={budgetRef}
           label="Montant maximum (FCFA)"
-          value={digits === "" ? "" : amountLabel(budget)}
-          onChange={(text) => {
-            setDigits(budgetDigitsOf(text));
-            clearError("budget");
-          }}
+          value={shownBudget}
+          onChange={budgetEdit.onChangeText}
+          onSelectionChange={budgetEdit.onSelectionChange}
           placeholder="Ex. : 8 000"
           keyboardType="number-pad"
           maxLength={9}

@@ -1,12 +1,12 @@
 /* The errand's pick-up step on the mission screen: the receipt sheet with its photo and total. */
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatFcfa } from "@/format/formatFcfa";
-import { digitsAfterEdit, type Caret } from "@/format/groupedInput";
 import { useCallback, useRef, useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
 import { ModalDismissArea, ScreenModal } from "@/kit/screen/ScreenModal";
 import { ScreenTextInput } from "@/kit/controls/ScreenTextInput";
+import { useGroupedEdit } from "@/kit/controls/useGroupedEdit";
 import { useReducedMotion } from "@/kit/useReducedMotion";
 import { showAlert } from "@/platform/alert/alert";
 import { imagePicker } from "@/platform/imagePicker";
@@ -71,17 +71,12 @@ export function useErrandReceipt({
 
   const dismiss = useCallback(() => setShown(false), []);
 
-  // The caret before an edit tells Backspace from Delete when a grouping space is taken away.
-  const caret = useRef<Caret | null>(null);
-  const noteCaret = useCallback((selection: Caret) => {
-    caret.current = selection;
-  }, []);
-  const changeDigits = useCallback(
-    (typed: string) => {
-      setDigits(ticketDigits(digitsAfterEdit(groupedDigits(digits), typed, caret.current)));
+  const ticketEdit = useGroupedEdit(
+    groupedDigits(digits),
+    useCallback((next: string) => {
+      setDigits(ticketDigits(next));
       setError("");
-    },
-    [digits],
+    }, []),
   );
 
   const pickReceipt = async (source: ReceiptSource) => {
@@ -168,8 +163,7 @@ export function useErrandReceipt({
     closable: !stepRunning && !uploading,
     open,
     dismiss,
-    changeDigits,
-    noteCaret,
+    ticketEdit,
     pickReceipt,
     submitReceipt,
   };
@@ -265,8 +259,7 @@ export function ErrandReceiptSheet({
 
         <ScreenTextInput
           value={groupedDigits(digits)}
-          onChangeText={receipt.changeDigits}
-          onSelectionChange={(event) => receipt.noteCaret(event.nativeEvent.selection)}
+          {...receipt.ticketEdit}
           keyboardType="number-pad"
           placeholder="Ex. : 7 300"
           accessibilityLabel="Montant du ticket en FCFA"

@@ -447,7 +447,7 @@ async function measureTracking(browser: Browser): Promise<number> {
     await cdp.send("Performance.enable");
     await page.goto(`${service.url}/`);
     await page
-      .getByRole("button", { name: /^Commande en cours chez / })
+      .getByRole("button", { name: /^Commande en cours, / })
       .filter({ visible: true })
       .first()
       .click();

@@ -132,20 +132,22 @@ function GlMarkers({ map, markers }: { map: GlMap; markers: readonly MapKitMarke
   const nodes = useRef(new Map<string, HTMLDivElement>());
   const latest = useRef(markers);
   // Where each marker was last put, to tell a new point from a camera move.
-  const placed = useRef(new Map<string, MapKitMarker["lngLat"]>());
+  const placed = useRef(new Map<string, MapKitMarker>());
 
+  // `points`: the markers were given anew, and only those whose point moved are put again; else
+  // the camera moved, and every marker is carried with the map at once, a glide under way too.
   const place = useCallback(
     (points: boolean) => {
       for (const marker of latest.current) {
         const node = nodes.current.get(marker.id);
         if (!node) continue;
         const before = placed.current.get(marker.id);
-        placed.current.set(marker.id, marker.lngLat);
         const moved =
           before !== undefined &&
-          (before[0] !== marker.lngLat[0] || before[1] !== marker.lngLat[1]);
-        // The browser eases a glide on its compositor, with no script or render per step; a
-        // camera move carries every marker with the map at once, a glide under way included.
+          (before.lngLat[0] !== marker.lngLat[0] || before.lngLat[1] !== marker.lngLat[1]);
+        if (points && before?.anchor === marker.anchor && !moved) continue;
+        placed.current.set(marker.id, marker);
+        // The browser eases a glide on its compositor, with no script or render per step.
         node.style.transition =
           points && moved && marker.glideMs ? `transform ${marker.glideMs}ms linear` : "none";
         const { x, y } = map.project([marker.lngLat[0], marker.lngLat[1]]);

@@ -63,8 +63,32 @@ async function seePinsAboveSheet(app: AppPage, labels: readonly string[], what: 
   throw new Error(`${what} : repères hors de la carte visible ${JSON.stringify(where)}`);
 }
 
+/**
+ * Waits until the moto is under way to a new point in a transition of its marker's transform:
+ * the browser eases the glide itself, with no script per step.
+ */
+async function seeMotoGliding(app: AppPage) {
+  const gliding = await app.page
+    .waitForFunction(
+      (label) => {
+        const marker = document.querySelector(`[aria-label="${label}"]`)?.closest("[data-testid]");
+        return (marker?.getAnimations() ?? []).some(
+          (animation) =>
+            animation instanceof CSSTransition &&
+            animation.transitionProperty === "transform" &&
+            animation.playState === "running",
+        );
+      },
+      PINS[1],
+      { timeout: SEE_TIMEOUT_MS },
+    )
+    .then(() => true)
+    .catch(() => false);
+  expectTrue(gliding, "le livreur saute à sa nouvelle position au lieu d'y glisser");
+}
+
 road(
-  "suivi : la carte se recadre sur ses repères quand la livraison la réduit",
+  "suivi : la moto glisse vers chaque position, la carte se recadre sur ses repères quand la livraison la réduit",
   async ({ openApp, service }) => {
     const order = service.state.collections.orders.find(
       (entry) => entry.orderNumber === "CMD-00001",
@@ -102,6 +126,15 @@ road(
     await app.open(`/suivi?orderId=${order.id}`);
     await app.see(/est en route$/);
     await seePinsAboveSheet(app, PINS, "en route");
+
+    // 110 m nearer the door: the next reload glides the moto there, and the camera stays.
+    order.courierLocation = {
+      latitude: 12.562,
+      longitude: -16.2745,
+      updatedAt: new Date().toISOString(),
+    };
+    await seeMotoGliding(app);
+    await seePinsAboveSheet(app, PINS, "après un déplacement du livreur");
 
     order.status = "delivered";
     order.actualDeliveryTime = new Date().toISOString();

@@ -31,6 +31,7 @@ import { toLngLat, type Coordinates } from "./coordinates";
 import { motoPose } from "./geo";
 import { MAP_STYLE_URL } from "./mapStyle";
 import type { MapKit, MapKitHandle, MapKitLine, MapKitMarker } from "./mapKitTypes";
+import type { Glided } from "./gliding";
 import { useGlidingPins } from "./useGlidingPins";
 
 export type IoniconName = ComponentProps<typeof Ionicons>["name"];
@@ -194,11 +195,12 @@ function pointsFromKey(key: string): Coordinates[] {
   }));
 }
 
-function pinMarker(pin: MapPin): MapKitMarker {
+function pinMarker(pin: Glided<MapPin>): MapKitMarker {
   return {
     id: pin.key,
     lngLat: toLngLat(pin),
     anchor: pin.moto ? "center" : "bottom",
+    ...(pin.glideMs ? { glideMs: pin.glideMs } : {}),
     element: pin.moto ? (
       <MotoPin label={pin.label} heading={pin.heading} />
     ) : (
@@ -221,13 +223,16 @@ function nearbyMarker(point: Coordinates, index: number): MapKitMarker {
  * lists on each render. When one pin moves (the courier's glide), the list is new but the pins'
  * views are memoised on their content, so only the moved marker is drawn again.
  */
-function useStableMarkers(pins: readonly MapPin[], nearby: readonly Coordinates[]): MapKitMarker[] {
+function useStableMarkers(
+  pins: readonly Glided<MapPin>[],
+  nearby: readonly Coordinates[],
+): MapKitMarker[] {
   const pinsKey = JSON.stringify(pins);
   const nearbyKey = pointsKey(nearby);
   return useMemo(
     () => [
       ...pointsFromKey(nearbyKey).map(nearbyMarker),
-      ...(JSON.parse(pinsKey) as MapPin[]).map(pinMarker),
+      ...(JSON.parse(pinsKey) as Glided<MapPin>[]).map(pinMarker),
     ],
     [pinsKey, nearbyKey],
   );
@@ -251,7 +256,7 @@ function KitMap({
 }: AppMapProps & { kit: MapKit }) {
   const handle = useRef<MapKitHandle>(null);
   const [loaded, setLoaded] = useState(false);
-  const pins = useGlidingPins(givenPins);
+  const pins: readonly Glided<MapPin>[] = useGlidingPins(givenPins);
   const [frame, setFrame] = useState<FrameSize | null>(null);
 
   // Only a new fit key or an added point reframes, so the camera effect runs on the count and
@@ -346,12 +351,13 @@ function KitMap({
 /**
  * The app's one map view: round pins, the courier's moto, the route line and nearby couriers,
  * with a camera that frames the points or follows one. Inside the development client, which has
- * no map kit, a note takes its place.
+ * no map kit, a note takes its place. Memoised: a screen that redraws for its own texts hands
+ * the same pins and lines, and the map then has nothing to compare.
  */
-export function AppMap(props: AppMapProps) {
+export const AppMap = memo(function AppMap(props: AppMapProps) {
   if (!mapKit) return <MapUnavailable style={props.style} />;
   return <KitMap kit={mapKit} {...props} />;
-}
+});
 
 const styles = StyleSheet.create({
   pin: { alignItems: "center" },

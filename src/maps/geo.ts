@@ -63,10 +63,15 @@ export function motoPose(heading: number | null | undefined): MotoPose {
 /** Beyond this the marker jumps: gliding across town would show a courier where none rode. */
 const GLIDE_MAX_METERS = 2000;
 
+/** Whether a marker glides from `start` to `end` rather than jumps there. */
+export function glides(start: Coordinates, end: Coordinates): boolean {
+  return metersBetween(start, end) <= GLIDE_MAX_METERS;
+}
+
 /** Where a gliding marker stands at fraction t of its move from `start` to `end`. */
 export function glide(start: Coordinates, end: Coordinates, t: number): Coordinates {
   if (t >= 1) return end;
-  if (metersBetween(start, end) > GLIDE_MAX_METERS) return end;
+  if (!glides(start, end)) return end;
   return {
     latitude: start.latitude + (end.latitude - start.latitude) * t,
     longitude: start.longitude + (end.longitude - start.longitude) * t,

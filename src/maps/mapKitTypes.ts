@@ -14,6 +14,11 @@ export interface MapKitMarker {
   lngLat: LngLat;
   anchor: "center" | "bottom";
   element: ReactElement;
+  /**
+   * How long, in ms, the marker takes to reach its present point from the last one, in a
+   * straight line; a jump without it. Given only to a kit that eases moves itself (the browser).
+   */
+  glideMs?: number;
 }
 
 /** One line layer over a line source; drawn with round caps and joins. */

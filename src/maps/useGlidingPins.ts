@@ -2,17 +2,7 @@ import { useEffect, useMemo, useState } from "react";
 
 import type { Coordinates } from "./coordinates";
 import { glide } from "./geo";
-
-/** Ten steps of 90 ms: a glide ends well before the next reload, 5 s at the soonest. */
-export const GLIDE_STEPS = 10;
-export const GLIDE_STEP_MS = 90;
-
-/** What the hook needs of a pin: its identity, its point, and whether it glides there. */
-export interface GlidingPin extends Coordinates {
-  key: string;
-  /** Glide to each new point rather than jump; a pin without the field is never followed. */
-  glide?: boolean;
-}
+import { GLIDE_STEP_MS, GLIDE_STEPS, pointKey, type GlidingPin } from "./gliding";
 
 interface Motion {
   /** The point this motion heads for, by value. */
@@ -24,8 +14,6 @@ interface Motion {
 }
 
 type Motions = Readonly<Record<string, Motion>>;
-
-const pointKey = (point: Coordinates) => `${point.latitude},${point.longitude}`;
 
 function standing(motion: Motion): Coordinates {
   if (!motion.start || motion.step >= GLIDE_STEPS) return motion.target;
@@ -73,7 +61,7 @@ function movingKey(motions: Motions): string {
 /**
  * The pins as they stand now: a pin that glides moves from where it stood to each new point in
  * small steps, held here so that a step redraws the map's markers and nothing of the screen
- * that gave the pins. Points are compared by value: each reload brings new objects for the
+ * that gave the pins (the browser's map eases the move itself: useGlidingPins.web.ts). Points are compared by value: each reload brings new objects for the
  * same position.
  */
 export function useGlidingPins<P extends GlidingPin>(pins: readonly P[]): readonly P[] {

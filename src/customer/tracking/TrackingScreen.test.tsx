@@ -269,6 +269,41 @@ describe("TrackingScreen", () => {
     expect(pin("courier")?.heading).toBeCloseTo(90, 0);
   });
 
+  it("hands the map the same pins and line after a reload that changes nothing, and follows a move", async () => {
+    served.order = order({
+      status: "on_delivery",
+      deliveryPerson: { ...COURIER, location: START },
+    });
+    renderTracking({ orderId: 7 });
+    await advance(0);
+    const { pins, route } = map.props;
+    const footnote = () =>
+      screen.getByText(/^Mise à jour automatique toutes les 5 s · dernière à /).props.children;
+    const firstLoad = footnote();
+
+    served.order = order({
+      status: "on_delivery",
+      deliveryPerson: { ...COURIER, location: { ...START } },
+    });
+    await advance(5000);
+    // Compared by identity alone: a failure's diff would print every pin.
+    expect(map.props.pins === pins).toBe(true);
+    expect(map.props.route === route).toBe(true);
+    expect(footnote()).not.toBe(firstLoad);
+
+    served.order = order({
+      status: "on_delivery",
+      deliveryPerson: {
+        ...COURIER,
+        location: { latitude: HOME.deliveryLatitude, longitude: HOME.deliveryLongitude },
+      },
+    });
+    await advance(5000);
+    expect(map.props.pins === pins).toBe(false);
+    expect(screen.getByRole("header", { name: "Moussa est devant chez vous" })).toBeTruthy();
+    expect(screen.getByText("Il arrive")).toBeTruthy();
+  });
+
   it("moves the moto at once when the system asks for reduced motion", async () => {
     jest.spyOn(AccessibilityInfo, "isReduceMotionEnabled").mockResolvedValue(true);
     served.order = order({ status: "picked_up", deliveryPerson: { ...COURIER, location: START } });

@@ -5,7 +5,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useIsFocused } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   RefreshControl,
   ScrollView,
@@ -29,7 +29,7 @@ import type { ServiceKind } from "@/ordering/checkout/pricing";
 import { useDeviceLocation } from "@/ordering/places/useDeviceLocation";
 import { color, gutter, radius, space, type } from "@/theme/tokens";
 
-import { TrackingSheet } from "./TrackingSheet";
+import { TrackingSheet, type TrackingSheetProps } from "./TrackingSheet";
 import { refreshDelay, trackingPhase } from "./trackingPhase";
 import {
   courierPointOf,
@@ -66,6 +66,90 @@ function Legend({ dot, caption }: { dot: string; caption: string }) {
     </View>
   );
 }
+
+/*
+ * The screen is drawn again at each reload (every 5 s on the way) for the sheet's times; its
+ * parts are memoised on what they show, so what reads the same is not drawn again.
+ */
+
+interface TopBarProps {
+  top: number;
+  kind: ServiceKind;
+  courierShown: boolean;
+  hasOrigin: boolean;
+  nearbyCount: number;
+  hasCourierPoint: boolean;
+  locationReady: boolean;
+  onBack: () => void;
+  onRecentre: () => void;
+  onRefresh: () => void;
+}
+
+const TopBar = memo(function TopBar(props: TopBarProps) {
+  const { kind, courierShown, hasOrigin, nearbyCount, hasCourierPoint, locationReady } = props;
+  return (
+    <View style={[styles.topBar, { top: props.top }]} pointerEvents="box-none">
+      <RoundButton icon="chevron-back" label="Retour" onPress={props.onBack} />
+      <View style={styles.legend}>
+        {!courierShown && hasOrigin ? (
+          <Legend dot={color.primaryDeep} caption={kind === "meal" ? "Restaurant" : "Départ"} />
+        ) : null}
+        {nearbyCount > 0 ? (
+          <Legend
+            dot={color.primary}
+            caption={`${nearbyCount} livreur${nearbyCount > 1 ? "s" : ""}`}
+          />
+        ) : null}
+        <Legend dot={color.accent} caption="Livraison" />
+        {hasCourierPoint ? <Legend dot={color.primary} caption="Livreur" /> : null}
+        {locationReady && !courierShown ? <Legend dot={color.info} caption="Vous" /> : null}
+      </View>
+      {courierShown ? (
+        <RoundButton
+          icon="navigate-outline"
+          label="Recentrer sur le livreur"
+          onPress={props.onRecentre}
+        />
+      ) : (
+        <RoundButton icon="refresh-outline" label="Actualiser le suivi" onPress={props.onRefresh} />
+      )}
+    </View>
+  );
+});
+
+interface SheetPanelProps extends TrackingSheetProps {
+  refreshing: boolean;
+  bottom: number;
+  onRefresh: () => void;
+}
+
+const SheetPanel = memo(function SheetPanel(props: SheetPanelProps) {
+  const { refreshing, bottom, onRefresh, ...sheet } = props;
+  const contentStyle = useMemo(
+    () => [styles.sheetContent, { paddingBottom: Math.max(bottom, 16) + 16 }],
+    [bottom],
+  );
+  return (
+    <ScrollView
+      testID="tracking-sheet"
+      style={styles.sheet}
+      contentContainerStyle={contentStyle}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={SPINNER_COLORS}
+          tintColor={color.primary}
+        />
+      }
+    >
+      <View style={styles.grabber} />
+      <TrackingSheet {...sheet} />
+    </ScrollView>
+  );
+});
+
+const SPINNER_COLORS = [color.primary];
 
 /** Follows one meal order, parcel or errand live: the map above, the sheet over its bottom edge. */
 export function TrackingScreen({ navigation, route }: Props) {
@@ -123,6 +207,8 @@ export function TrackingScreen({ navigation, route }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate("Main", { screen: "Orders" });
   }, [navigation]);
+  const pull = useCallback(() => void loadTracking(true), [loadTracking]);
+  const recentre = useCallback(() => setRecentres((count) => count + 1), []);
 
   const routePoints = useMemo(() => (view ? routePointsOf(view) : []), [view]);
 
@@ -229,70 +315,37 @@ export function TrackingScreen({ navigation, route }: Props) {
             </Text>
           </View>
         )}
-        <View style={[styles.topBar, { top: insets.top + space.sm }]} pointerEvents="box-none">
-          <RoundButton icon="chevron-back" label="Retour" onPress={goBack} />
-          <View style={styles.legend}>
-            {!courierShown && origin ? (
-              <Legend dot={color.primaryDeep} caption={kind === "meal" ? "Restaurant" : "Départ"} />
-            ) : null}
-            {nearby.length > 0 ? (
-              <Legend
-                dot={color.primary}
-                caption={`${nearby.length} livreur${nearby.length > 1 ? "s" : ""}`}
-              />
-            ) : null}
-            <Legend dot={color.accent} caption="Livraison" />
-            {reported ? <Legend dot={color.primary} caption="Livreur" /> : null}
-            {locationReady && !courierShown ? <Legend dot={color.info} caption="Vous" /> : null}
-          </View>
-          {courierShown ? (
-            <RoundButton
-              icon="navigate-outline"
-              label="Recentrer sur le livreur"
-              onPress={() => setRecentres((count) => count + 1)}
-            />
-          ) : (
-            <RoundButton
-              icon="refresh-outline"
-              label="Actualiser le suivi"
-              onPress={() => void loadTracking(true)}
-            />
-          )}
-        </View>
-      </View>
-      <ScrollView
-        testID="tracking-sheet"
-        style={styles.sheet}
-        contentContainerStyle={[
-          styles.sheetContent,
-          { paddingBottom: Math.max(insets.bottom, 16) + 16 },
-        ]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void loadTracking(true)}
-            colors={[color.primary]}
-            tintColor={color.primary}
-          />
-        }
-      >
-        <View style={styles.grabber} />
-        <TrackingSheet
-          view={view}
-          error={error}
-          lastUpdate={lastUpdate}
-          now={settledAt}
+        <TopBar
+          top={insets.top + space.sm}
           kind={kind}
-          status={status}
-          phase={phase}
-          period={period}
-          onTheWay={onTheWay}
-          courierPoint={reported}
-          nearby={nearby}
-          location={location}
-          loadTracking={loadTracking}
+          courierShown={courierShown}
+          hasOrigin={origin !== null}
+          nearbyCount={nearby.length}
+          hasCourierPoint={reported !== null}
+          locationReady={locationReady}
+          onBack={goBack}
+          onRecentre={recentre}
+          onRefresh={pull}
         />
-      </ScrollView>
+      </View>
+      <SheetPanel
+        refreshing={refreshing}
+        bottom={insets.bottom}
+        onRefresh={pull}
+        view={view}
+        error={error}
+        lastUpdate={lastUpdate}
+        now={settledAt}
+        kind={kind}
+        status={status}
+        phase={phase}
+        period={period}
+        onTheWay={onTheWay}
+        courierPoint={reported}
+        nearby={nearby}
+        location={location}
+        loadTracking={loadTracking}
+      />
     </View>
   );
 }

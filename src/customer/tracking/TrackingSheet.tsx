@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { memo, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useRef, useState, type ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/kit/controls/Button";
@@ -66,14 +66,15 @@ async function call(number: string | undefined, who: string): Promise<void> {
   }
 }
 
-function ContactRow(props: {
+interface ContactRowProps {
   icon: IconName;
   title: string;
   subtitle: string;
   phone?: string;
   onCall?: () => void;
-}) {
-  const { icon, title, subtitle, phone, onCall } = props;
+}
+
+function ContactRow({ icon, title, subtitle, phone, onCall }: ContactRowProps) {
   return (
     <View style={styles.contact}>
       <View style={styles.disc}>
@@ -126,10 +127,220 @@ function locationHint(state: LocationState): string {
   return "Afficher ma position sur la carte";
 }
 
-/**
- * Where the request stands, who handles it, what was asked, and the way to cancel it. Memoised:
- * the marker's glide re-renders the screen ten times a report, and nothing here moves with it.
+/*
+ * The sheet is drawn again at each reload (every 5 s on the way), with a new view even when the
+ * request has not moved. Its parts are memoised on the texts they show, so a reload redraws only
+ * what reads differently: the footnotes' times, and the estimate when the courier has moved.
  */
+
+const Heading = memo(function Heading(props: {
+  overline: string;
+  headline: string;
+  cancelled: boolean;
+}) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.overline} numberOfLines={1}>
+        {props.overline}
+      </Text>
+      <Text
+        accessibilityRole="header"
+        aria-live="polite"
+        style={[styles.headline, props.cancelled && { color: color.danger }]}
+      >
+        {props.headline}
+      </Text>
+    </View>
+  );
+});
+
+const EstimateBlock = memo(function EstimateBlock(props: { onTheWay: boolean; text: string }) {
+  const { onTheWay, text } = props;
+  return (
+    <View style={styles.eta}>
+      <View style={styles.grow}>
+        <Text style={styles.etaCaption}>{onTheWay ? "Arrivée dans" : "Livraison prévue dans"}</Text>
+        <Text style={styles.etaText}>{text}</Text>
+      </View>
+      <Ionicons
+        name={onTheWay ? "bicycle" : "time-outline"}
+        size={32}
+        color={color.onPrimary}
+        aria-hidden
+      />
+    </View>
+  );
+});
+
+const Progress = memo(function Progress(props: {
+  kind: ServiceKind;
+  step: number;
+  detail: string | undefined;
+  nearby: string;
+}) {
+  const { kind, step, detail, nearby } = props;
+  const labels = phaseLabels(kind);
+  return (
+    <View style={styles.section}>
+      <View
+        accessible
+        aria-label={`Étape ${step + 1} sur ${labels.length} : ${labels[step] ?? ""}`}
+        style={styles.progress}
+      >
+        <View style={styles.bars}>
+          {labels.map((label, index) => (
+            <View
+              key={label}
+              style={[styles.bar, index <= step && { backgroundColor: color.primary }]}
+            />
+          ))}
+        </View>
+        <View style={styles.bars}>
+          {labels.map((label, index) => (
+            <Text
+              key={label}
+              style={[styles.stepLabel, index === step && styles.stepCurrent]}
+              numberOfLines={1}
+            >
+              {label}
+            </Text>
+          ))}
+        </View>
+      </View>
+      {detail ? <Text style={styles.body}>{detail}</Text> : null}
+      {nearby ? <Text style={styles.muted}>{nearby}</Text> : null}
+    </View>
+  );
+});
+
+interface ContactsProps {
+  kind: ServiceKind;
+  cancelled: boolean;
+  /** The courier's full name, or null while none is assigned. */
+  courierName: string | null;
+  courierPhone: string | undefined;
+  restaurantName: string;
+  restaurantAddress: string;
+  restaurantPhone: string | undefined;
+}
+
+const Contacts = memo(function Contacts(props: ContactsProps) {
+  const { kind, cancelled, courierName, courierPhone } = props;
+  const { restaurantName, restaurantAddress, restaurantPhone } = props;
+  return (
+    <SheetCard>
+      {courierName !== null ? (
+        <ContactRow
+          icon="bicycle-outline"
+          title={courierName}
+          subtitle="Votre livreur"
+          phone={courierPhone}
+          onCall={() => void call(courierPhone, "votre livreur")}
+        />
+      ) : (
+        <ContactRow
+          icon="bicycle-outline"
+          title="Livreur pas encore assigné"
+          subtitle={
+            cancelled
+              ? "Aucune livraison prévue."
+              : kind === "meal"
+                ? "Il sera désigné quand votre commande sera prête."
+                : "Un livreur proche va accepter la course."
+          }
+        />
+      )}
+      {kind === "meal" ? (
+        <>
+          <Divider />
+          <ContactRow
+            icon="restaurant-outline"
+            title={restaurantName}
+            subtitle={restaurantAddress}
+            phone={restaurantPhone}
+            onCall={() => void call(restaurantPhone, "le restaurant")}
+          />
+        </>
+      ) : null}
+    </SheetCard>
+  );
+});
+
+interface DetailsProps {
+  pickupAddress: string;
+  address: string;
+  instructions: string;
+  paymentLabel: string;
+  payment: string;
+}
+
+const DetailsCard = memo(function DetailsCard(props: DetailsProps) {
+  const { pickupAddress, address, instructions, paymentLabel: label, payment } = props;
+  if (!pickupAddress && !address && !instructions && !payment) return null;
+  return (
+    <SheetCard>
+      <Detail icon="cube-outline" label="Départ" value={pickupAddress} />
+      <Detail icon="location-outline" label="Livraison" value={address} />
+      <Detail icon="chatbubble-outline" label="Consignes" value={instructions} />
+      <Detail icon="cash-outline" label={label} value={payment} />
+    </SheetCard>
+  );
+});
+
+const LocationHint = memo(function LocationHint(props: {
+  state: LocationState;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      title={locationHint(props.state)}
+      icon="navigate-outline"
+      variant="secondary"
+      onPress={props.onPress}
+    />
+  );
+});
+
+const CancelButton = memo(function CancelButton(props: {
+  text: string;
+  cancelling: boolean;
+  onPress: () => void;
+}) {
+  const { text, cancelling, onPress } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={cancelling}
+      role="button"
+      aria-label={text}
+      aria-disabled={cancelling}
+      aria-busy={cancelling}
+      style={({ pressed }) => [
+        styles.cancel,
+        pressed && !cancelling && styles.cancelPressed,
+        cancelling && styles.disabled,
+      ]}
+    >
+      {cancelling ? (
+        <ActivityIndicator size="small" color={color.danger} />
+      ) : (
+        <Ionicons name="close-circle-outline" size={size.iconSm} color={color.danger} />
+      )}
+      <Text style={styles.cancelText}>{text}</Text>
+    </Pressable>
+  );
+});
+
+const Footnotes = memo(function Footnotes(props: { update: string; courier: string | null }) {
+  return (
+    <View style={styles.footnotes}>
+      <Text style={styles.footnote}>{props.update}</Text>
+      {props.courier !== null ? <Text style={styles.footnote}>{props.courier}</Text> : null}
+    </View>
+  );
+});
+
+/** Where the request stands, who handles it, what was asked, and the way to cancel it. */
 export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetProps) {
   const { view, error, lastUpdate, now, kind, status, phase, period, onTheWay } = props;
   const { courierPoint, nearby, location, loadTracking } = props;
@@ -139,46 +350,44 @@ export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetPro
 
   const finished = isOrderFinished(view.status);
   const cancelled = phase === "cancelled";
-  const labels = phaseLabels(kind);
-  const step = phaseIndex(phase);
   const estimate = onTheWay
     ? onTheWayEstimate(courierPoint, deliveryPointOf(view), view.route?.durationMin)
     : null;
   const eta = estimateText({ view, onTheWay, estimate, now });
-  const detail = statusDetail(kind, status);
   const courier = view.deliveryPerson;
-  const restaurantName = trimmed(view.restaurant?.name) || "Restaurant";
   const total = toNumber(view.total);
   const cancelText = cancelLabel(kind);
+  const { title: cancelTitle, message: cancelMessage } = cancelQuestion(view);
+  const { id } = view;
 
-  const runCancel = async () => {
-    if (cancelRunning.current) return;
-    cancelRunning.current = true;
-    setCancelling(true);
-    const result =
-      kind === "meal"
-        ? await orderService.cancelOrder(view.id, CANCEL_REASON)
-        : await packageService.cancelPackage(view.id, CANCEL_REASON);
-    cancelRunning.current = false;
-    setCancelling(false);
-    if (!result.success) {
-      showAlert("Annulation impossible", result.error || "Réessayez dans un instant.");
-    }
-    await loadTracking();
-  };
-
-  const askCancel = () => {
-    const { title, message } = cancelQuestion(view);
-    showAlert(title, message, [
+  // Held by identity across reloads, so the memoised button is not drawn again for them.
+  const askCancel = useCallback(() => {
+    const runCancel = async () => {
+      if (cancelRunning.current) return;
+      cancelRunning.current = true;
+      setCancelling(true);
+      const result =
+        kind === "meal"
+          ? await orderService.cancelOrder(id, CANCEL_REASON)
+          : await packageService.cancelPackage(id, CANCEL_REASON);
+      cancelRunning.current = false;
+      setCancelling(false);
+      if (!result.success) {
+        showAlert("Annulation impossible", result.error || "Réessayez dans un instant.");
+      }
+      await loadTracking();
+    };
+    showAlert(cancelTitle, cancelMessage, [
       { text: "Garder", style: "cancel" },
       { text: cancelText, style: "destructive", onPress: () => void runCancel() },
     ]);
-  };
+  }, [kind, id, cancelTitle, cancelMessage, cancelText, loadTracking]);
 
-  const pressHint = () => {
-    if (location.state === "blocked") location.openSettings();
-    else void location.request();
-  };
+  const { state: locationState, openSettings, request } = location;
+  const pressHint = useCallback(() => {
+    if (locationState === "blocked") openSettings();
+    else void request();
+  }, [locationState, openSettings, request]);
 
   let block: ReactNode = null;
   if (status === "delivered") {
@@ -186,173 +395,65 @@ export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetPro
   } else if (cancelled) {
     block = <Notice tone="danger" icon="close-circle-outline" text={cancelledText(kind)} />;
   } else if (eta !== "") {
-    block = (
-      <View style={styles.eta}>
-        <View style={styles.grow}>
-          <Text style={styles.etaCaption}>
-            {onTheWay ? "Arrivée dans" : "Livraison prévue dans"}
-          </Text>
-          <Text style={styles.etaText}>{eta}</Text>
-        </View>
-        <Ionicons
-          name={onTheWay ? "bicycle" : "time-outline"}
-          size={32}
-          color={color.onPrimary}
-          aria-hidden
-        />
-      </View>
-    );
+    block = <EstimateBlock onTheWay={onTheWay} text={eta} />;
   }
 
   return (
     <View style={styles.sheet}>
-      <View style={styles.section}>
-        <Text style={styles.overline} numberOfLines={1}>
-          {overline(view)}
-        </Text>
-        <Text
-          accessibilityRole="header"
-          aria-live="polite"
-          style={[styles.headline, cancelled && { color: color.danger }]}
-        >
-          {headline(view, phase, onTheWay, estimate)}
-        </Text>
-      </View>
+      <Heading
+        overline={overline(view)}
+        headline={headline(view, phase, onTheWay, estimate)}
+        cancelled={cancelled}
+      />
 
       {block}
 
       {!cancelled ? (
-        <View style={styles.section}>
-          <View
-            accessible
-            aria-label={`Étape ${step + 1} sur ${labels.length} : ${labels[step] ?? ""}`}
-            style={styles.progress}
-          >
-            <View style={styles.bars}>
-              {labels.map((label, index) => (
-                <View
-                  key={label}
-                  style={[styles.bar, index <= step && { backgroundColor: color.primary }]}
-                />
-              ))}
-            </View>
-            <View style={styles.bars}>
-              {labels.map((label, index) => (
-                <Text
-                  key={label}
-                  style={[styles.stepLabel, index === step && styles.stepCurrent]}
-                  numberOfLines={1}
-                >
-                  {label}
-                </Text>
-              ))}
-            </View>
-          </View>
-          {detail ? <Text style={styles.body}>{detail}</Text> : null}
-          {phase === "preparing" && nearby.length > 0 ? (
-            <Text style={styles.muted}>{nearbyText(nearby.length)}</Text>
-          ) : null}
-        </View>
-      ) : null}
-
-      <SheetCard>
-        {courier ? (
-          <ContactRow
-            icon="bicycle-outline"
-            title={courierFullName(view)}
-            subtitle="Votre livreur"
-            phone={courier.phone}
-            onCall={() => void call(courier.phone, "votre livreur")}
-          />
-        ) : (
-          <ContactRow
-            icon="bicycle-outline"
-            title="Livreur pas encore assigné"
-            subtitle={
-              cancelled
-                ? "Aucune livraison prévue."
-                : kind === "meal"
-                  ? "Il sera désigné quand votre commande sera prête."
-                  : "Un livreur proche va accepter la course."
-            }
-          />
-        )}
-        {kind === "meal" ? (
-          <>
-            <Divider />
-            <ContactRow
-              icon="restaurant-outline"
-              title={restaurantName}
-              subtitle={trimmed(view.restaurant?.address) || "Restaurant"}
-              phone={view.restaurant?.phone}
-              onCall={() => void call(view.restaurant?.phone, "le restaurant")}
-            />
-          </>
-        ) : null}
-      </SheetCard>
-
-      <DetailsCard view={view} total={total} />
-
-      {location.state !== "ready" && !finished ? (
-        <Button
-          title={locationHint(location.state)}
-          icon="navigate-outline"
-          variant="secondary"
-          onPress={pressHint}
+        <Progress
+          kind={kind}
+          step={phaseIndex(phase)}
+          detail={statusDetail(kind, status)}
+          nearby={phase === "preparing" && nearby.length > 0 ? nearbyText(nearby.length) : ""}
         />
       ) : null}
 
-      {isCancellable(view) ? (
-        <Pressable
-          onPress={askCancel}
-          disabled={cancelling}
-          role="button"
-          aria-label={cancelText}
-          aria-disabled={cancelling}
-          aria-busy={cancelling}
-          style={({ pressed }) => [
-            styles.cancel,
-            pressed && !cancelling && styles.cancelPressed,
-            cancelling && styles.disabled,
-          ]}
-        >
-          {cancelling ? (
-            <ActivityIndicator size="small" color={color.danger} />
-          ) : (
-            <Ionicons name="close-circle-outline" size={size.iconSm} color={color.danger} />
-          )}
-          <Text style={styles.cancelText}>{cancelText}</Text>
-        </Pressable>
+      <Contacts
+        kind={kind}
+        cancelled={cancelled}
+        courierName={courier ? courierFullName(view) : null}
+        courierPhone={courier?.phone}
+        restaurantName={trimmed(view.restaurant?.name) || "Restaurant"}
+        restaurantAddress={trimmed(view.restaurant?.address) || "Restaurant"}
+        restaurantPhone={view.restaurant?.phone}
+      />
+
+      <DetailsCard
+        pickupAddress={trimmed(view.pickup?.address)}
+        address={trimmed(view.deliveryAddress)}
+        instructions={trimmed(view.deliveryInstructions)}
+        paymentLabel={paymentLabel(view.paymentMethod)}
+        payment={view.errandAmount ?? (total !== undefined && total !== 0 ? formatFcfa(total) : "")}
+      />
+
+      {locationState !== "ready" && !finished ? (
+        <LocationHint state={locationState} onPress={pressHint} />
       ) : null}
 
-      <View style={styles.footnotes}>
-        <Text style={styles.footnote}>{updateFootnote(finished, period, lastUpdate, error)}</Text>
-        {!finished ? (
-          <Text style={styles.footnote}>
-            {courierFootnote(kind, courier?.location?.updatedAt, courierPoint !== null)}
-          </Text>
-        ) : null}
-      </View>
+      {isCancellable(view) ? (
+        <CancelButton text={cancelText} cancelling={cancelling} onPress={askCancel} />
+      ) : null}
+
+      <Footnotes
+        update={updateFootnote(finished, period, lastUpdate, error)}
+        courier={
+          finished
+            ? null
+            : courierFootnote(kind, courier?.location?.updatedAt, courierPoint !== null)
+        }
+      />
     </View>
   );
 });
-
-function DetailsCard({ view, total }: { view: TrackingView; total: number | undefined }) {
-  const pickupAddress = trimmed(view.pickup?.address);
-  const address = trimmed(view.deliveryAddress);
-  const instructions = trimmed(view.deliveryInstructions);
-  const payment =
-    view.errandAmount ?? (total !== undefined && total !== 0 ? formatFcfa(total) : "");
-  if (!pickupAddress && !address && !instructions && !payment) return null;
-  return (
-    <SheetCard>
-      <Detail icon="cube-outline" label="Départ" value={pickupAddress} />
-      <Detail icon="location-outline" label="Livraison" value={address} />
-      <Detail icon="chatbubble-outline" label="Consignes" value={instructions} />
-      <Detail icon="cash-outline" label={paymentLabel(view.paymentMethod)} value={payment} />
-    </SheetCard>
-  );
-}
 
 const styles = StyleSheet.create({
   sheet: { gap: space.lg },

@@ -150,6 +150,14 @@ export function fromPackage(payload: unknown, askedId: string): TrackingView | n
   };
 }
 
+/**
+ * Whether two views read the same. A reload brings a new view even when nothing changed (a
+ * parked courier, a kitchen at work); keeping the old one spares every redraw that hangs on it.
+ */
+export function sameView(a: TrackingView, b: TrackingView): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 /** The pick-up point: the restaurant's, else the parcel's; an errand has none. */
 export function originOf(view: TrackingView): Coordinates | null {
   const restaurant = view.restaurant;

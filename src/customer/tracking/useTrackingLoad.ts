@@ -7,6 +7,7 @@ import { packageService } from "@/ordering/orders/packageService";
 import {
   fromOrderPayload,
   fromPackage,
+  sameView,
   type TrackingTarget,
   type TrackingView,
 } from "./trackingView";
@@ -51,7 +52,7 @@ export function useTrackingLoad(target: TrackingTarget) {
       const now = Date.now();
       setSettledAt(now);
       if (next) {
-        setView(next);
+        setView((last) => (last !== null && sameView(last, next) ? last : next));
         setError("");
         setLastUpdate(now);
       } else {

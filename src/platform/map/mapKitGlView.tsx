@@ -99,7 +99,7 @@ function syncLines(map: GlMap, lines: readonly MapKitLine[], drawn: Map<string, 
     const data = lineFeature(line);
     const source = map.getSource<maplibregl.GeoJSONSource>(line.sourceId);
     if (source) void source.setData(data);
-    else map.addSource(line.sourceId, { type: "geojson", data });
+    else map.addSource(line.sourceId, { type: "geojson", data, maxzoom: 14 });
     const layersJson = JSON.stringify(line.layers);
     if (drawn.get(line.sourceId) === layersJson) continue;
     for (const layer of line.layers) {
@@ -131,29 +131,49 @@ const ANCHOR_SHIFT: Record<MapKitMarker["anchor"], string> = {
 function GlMarkers({ map, markers }: { map: GlMap; markers: readonly MapKitMarker[] }) {
   const nodes = useRef(new Map<string, HTMLDivElement>());
   const latest = useRef(markers);
+  // Where each marker was last put, to tell a new point from a camera move.
+  const placed = useRef(new Map<string, MapKitMarker>());
 
-  const place = useCallback(() => {
-    for (const marker of latest.current) {
-      const node = nodes.current.get(marker.id);
-      if (!node) continue;
-      const { x, y } = map.project([marker.lngLat[0], marker.lngLat[1]]);
-      node.style.transform = `translate(${x}px, ${y}px) ${ANCHOR_SHIFT[marker.anchor]}`;
-      node.style.visibility = "visible";
-    }
-  }, [map]);
+  // `points`: the markers were given anew, and only those whose point moved are put again; else
+  // the camera moved, and every marker is carried with the map at once, a glide under way too.
+  const place = useCallback(
+    (points: boolean) => {
+      for (const marker of latest.current) {
+        const node = nodes.current.get(marker.id);
+        if (!node) continue;
+        const before = placed.current.get(marker.id);
+        const moved =
+          before !== undefined &&
+          (before.lngLat[0] !== marker.lngLat[0] || before.lngLat[1] !== marker.lngLat[1]);
+        if (points && before?.anchor === marker.anchor && !moved) continue;
+        placed.current.set(marker.id, marker);
+        // The browser eases a glide on its compositor, with no script or render per step.
+        node.style.transition =
+          points && moved && marker.glideMs ? `transform ${marker.glideMs}ms linear` : "none";
+        const { x, y } = map.project([marker.lngLat[0], marker.lngLat[1]]);
+        node.style.transform = `translate(${x}px, ${y}px) ${ANCHOR_SHIFT[marker.anchor]}`;
+        node.style.visibility = "visible";
+      }
+    },
+    [map],
+  );
 
   useEffect(() => {
-    map.on("move", place);
-    map.on("resize", place);
+    const follow = () => place(false);
+    map.on("move", follow);
+    map.on("resize", follow);
     return () => {
-      map.off("move", place);
-      map.off("resize", place);
+      map.off("move", follow);
+      map.off("resize", follow);
     };
   }, [map, place]);
 
   useLayoutEffect(() => {
     latest.current = markers;
-    place();
+    // A marker that comes back after it was taken away appears at its point, not glides there.
+    const shown = new Set(markers.map((marker) => marker.id));
+    for (const id of placed.current.keys()) if (!shown.has(id)) placed.current.delete(id);
+    place(true);
   }, [markers, place]);
 
   return (

@@ -1,20 +1,11 @@
 import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
 import type { FakeService } from "../fake-service/server";
 import { expectEqual, expectTrue } from "./check";
-import {
-  IN_ZIGUINCHOR,
-  amountIn,
-  buttonName,
-  fillCashCheckout,
-  openSignIn,
-  openTab,
-  seeHeading,
-  submitSignIn,
-} from "./flows";
+import { IN_ZIGUINCHOR, amountIn, openSignIn, openTab, seeHeading, submitSignIn } from "./flows";
 import { road, type AppPage } from "./harness";
+import { cashCheckout, signedInCustomer } from "./orderingFlows";
 import { seeCourierSet, seeCustomerSet } from "./screens";
 
-const RESTAURANT = "Chez Awa – Saveurs de Casamance";
 const DISH = "Thiéboudienne au capitaine";
 const ADDRESS = "Quartier Boucotte, maison bleue derrière l'école";
 const PHONE = "77 123 45 67";
@@ -139,17 +130,8 @@ road(
 road(
   "retour du navigateur après une commande en espèces : le panier est vide",
   async ({ openApp }) => {
-    const customer = await openApp(IN_ZIGUINCHOR);
-    await openSignIn(customer);
-    await submitSignIn(customer, SEED_CUSTOMER);
-    await seeCustomerSet(customer);
-    await fillCashCheckout(customer, {
-      restaurant: RESTAURANT,
-      dish: DISH,
-      address: ADDRESS,
-      phone: PHONE,
-    });
-    const confirm = await buttonName(customer, /^Commander, .+ à payer à la livraison$/);
+    const customer = await signedInCustomer(openApp);
+    const confirm = await cashCheckout(customer);
     amountIn(confirm, "bouton de commande");
     await customer.press(confirm);
     await seeHeading(customer, "Commande envoyée !");

@@ -1,11 +1,9 @@
 import type { FakeService } from "../fake-service/server";
-import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
+import { SEED_COURIER } from "../fake-service/seed/accounts";
 import { expectEqual, expectTrue } from "./check";
 import {
   amountIn,
   answerAlert,
-  buttonName,
-  fillCashCheckout,
   IN_ZIGUINCHOR,
   openSignIn,
   seeHeading,
@@ -13,12 +11,8 @@ import {
   submitSignIn,
 } from "./flows";
 import { road, type AppPage } from "./harness";
-import { seeCourierSet, seeCustomerSet } from "./screens";
-
-const RESTAURANT = "Chez Awa – Saveurs de Casamance";
-const DISH = "Thiéboudienne au capitaine";
-const ADDRESS = "Santhiaba, près du marché, maison aux volets verts";
-const PHONE = "77 123 45 67";
+import { ADDRESS, cashCheckout, DISH, PHONE, RESTAURANT, signedInCustomer } from "./orderingFlows";
+import { seeCourierSet } from "./screens";
 
 /**
  * The restaurant marks the order ready now. The stand-in's kitchen keeps it cooking meanwhile,
@@ -68,18 +62,9 @@ road(
     service.state.collections.courierDesk.kitchen.readyAfterMs = 60 * 60 * 1000;
 
     // ——— the customer orders ———
-    const customer = await openApp(IN_ZIGUINCHOR);
-    await openSignIn(customer);
-    await submitSignIn(customer, SEED_CUSTOMER);
-    await seeCustomerSet(customer);
-    await fillCashCheckout(customer, {
-      restaurant: RESTAURANT,
-      dish: DISH,
-      address: ADDRESS,
-      phone: PHONE,
-    });
+    const customer = await signedInCustomer(openApp);
     // The total waits for the delivery quote of the shared position.
-    const confirm = await buttonName(customer, /^Commander, .+ à payer à la livraison$/);
+    const confirm = await cashCheckout(customer);
     const total = amountIn(confirm, "bouton de commande");
     await customer.press(confirm);
 

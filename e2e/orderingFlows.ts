@@ -5,7 +5,7 @@
 import type { FakeService } from "../fake-service/server";
 import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
 import { expectTrue } from "./check";
-import { buttonName, choose, IN_ZIGUINCHOR, openSignIn, seeHeading, submitSignIn } from "./flows";
+import { buttonName, fillCashCheckout, IN_ZIGUINCHOR, openSignIn, submitSignIn } from "./flows";
 import type { AppPage, RoadContext } from "./harness";
 import { seeCourierSet, seeCustomerSet } from "./screens";
 
@@ -45,18 +45,12 @@ export async function storedCart(app: AppPage): Promise<{ menuItem?: { name?: st
 
 /** From the home hub, one dish of the restaurant into a cash checkout; gives its button's name. */
 export async function cashCheckout(customer: AppPage): Promise<string> {
-  await customer.press(new RegExp(`^Ouvert, ${RESTAURANT}, `));
-  await seeHeading(customer, RESTAURANT);
-  await customer.press(`Ajouter ${DISH}`);
-  await seeHeading(customer, DISH);
-  await customer.press(/^Ajouter · 3 500 FCFA$/);
-  await customer.see(`${DISH} ajouté au panier`);
-  await customer.press(/^1 \(article\), Voir le panier, /);
-  await customer.press(/^Continuer : /);
-  await seeHeading(customer, "Finaliser la commande");
-  await customer.fill("Adresse et repère", ADDRESS);
-  await customer.fill("Téléphone", PHONE);
-  await choose(customer, /^Espèces à la livraison,/);
+  await fillCashCheckout(customer, {
+    restaurant: RESTAURANT,
+    dish: DISH,
+    address: ADDRESS,
+    phone: PHONE,
+  });
   return buttonName(customer, /^Commander, .+ à payer à la livraison$/);
 }
 

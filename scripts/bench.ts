@@ -51,7 +51,13 @@ const QUIET_MS = 500;
 const STILL_MS = 1000;
 /** Between two keys: long enough for the list to settle after each, as a person's typing lets it. */
 const KEY_STILL_MS = 300;
-/** How long the tracking screen is watched while the courier rides, and how often he moves. */
+/**
+ * How long the tracking screen is watched while the courier rides, and how often he moves. The
+ * figure is taken over the second half-minute of the ride: the first also carries what opening
+ * the screen leaves behind (the page's first full garbage collection after its start, about
+ * 50 ms once, and the engine's first compilations of the poll's code), which a person following
+ * a ride of ten minutes pays once. That first half-minute is shown beside it.
+ */
 const TRACKING_WATCH_MS = 30_000;
 const TRACKING_MOVE_MS = 5_000;
 /** A word that keeps some restaurants at each letter, in worlds of any size. */
@@ -435,8 +441,15 @@ function worldOnTheWay() {
   return { world, order };
 }
 
+interface TrackingRun {
+  /** Seconds of CPU per minute over the first half-minute after the screen is at rest. */
+  opening: number;
+  /** The same over the half-minute after it, the courier riding all along. */
+  riding: number;
+}
+
 /** Seconds of CPU per minute that the tracking screen spends while the courier rides. */
-async function measureTracking(browser: Browser): Promise<number> {
+async function measureTracking(browser: Browser): Promise<TrackingRun> {
   const { world, order } = worldOnTheWay();
   const service = await createFakeService({ world, staticDir: join(ROOT, "dist") });
   const { context, page } = await newPage(browser);
@@ -463,11 +476,14 @@ async function measureTracking(browser: Browser): Promise<number> {
         updatedAt: new Date().toISOString(),
       };
     }, TRACKING_MOVE_MS);
-    const before = await taskSeconds(cdp);
-    const started = Date.now();
-    await page.waitForTimeout(TRACKING_WATCH_MS);
-    const after = await taskSeconds(cdp);
-    return ((after - before) * 60_000) / (Date.now() - started);
+    const perMinute = async () => {
+      const before = await taskSeconds(cdp);
+      const started = Date.now();
+      await page.waitForTimeout(TRACKING_WATCH_MS);
+      return (((await taskSeconds(cdp)) - before) * 60_000) / (Date.now() - started);
+    };
+    const opening = await perMinute();
+    return { opening, riding: await perMinute() };
   } finally {
     clearInterval(mover);
     await context.close();
@@ -552,7 +568,7 @@ async function main(): Promise<void> {
   const outRuns: StartRun[] = [];
   const inRuns: StartRun[] = [];
   const lists = new Map<string, ListRun[]>();
-  const trackingRuns: number[] = [];
+  const trackingRuns: TrackingRun[] = [];
   const keyRuns = new Map<number, KeyRun[]>();
   if (browser) {
     const app = builtWeb ? await createFakeService({ staticDir: join(ROOT, "dist") }) : null;
@@ -596,7 +612,7 @@ async function main(): Promise<void> {
         }
         if (wanted("suivi")) {
           console.log(
-            `Mesures : suivi en route, ${RUNS} passages de ${TRACKING_WATCH_MS / 1000} s…`,
+            `Mesures : suivi en route, ${RUNS} passages de 2 × ${TRACKING_WATCH_MS / 1000} s…`,
           );
           for (let i = 0; i < RUNS; i++) {
             await attempt("suivi en route", trackingRuns, () => measureTracking(browser!));
@@ -714,7 +730,9 @@ async function main(): Promise<void> {
   console.log(
     `Suivi en route et recherche — CPU du fil principal de la page ; médiane de ${RUNS} passages`,
   );
-  const trackingCpu = median(trackingRuns);
+  const trackingCpu = median(trackingRuns.map((run) => run.riding));
+  const trackingOpening = median(trackingRuns.map((run) => run.opening));
+  const seconds = (value: number) => (Number.isFinite(value) ? `${decimal(value)} s` : "—");
   // Every key of every run: one slow key in a run weighs as it does for the person typing.
   const keyFigures = KEY_SIZES.map((n) => (keyRuns.get(n) ?? []).flatMap((run) => run.keys));
   const [keys10, keys100] = keyFigures.map(median);
@@ -724,9 +742,21 @@ async function main(): Promise<void> {
     ["", "mesure", "objectif", ""],
     [
       "suivi, CPU par minute en route",
-      Number.isFinite(trackingCpu) ? `${decimal(trackingCpu)} s` : "—",
+      seconds(trackingCpu),
       `≤ ${decimal(GOAL_TRACKING_CPU)} s`,
       verdict(trackingCpu, GOAL_TRACKING_CPU),
+    ],
+    [
+      "suivi, chaque passage",
+      trackingRuns.map((run) => decimal(run.riding)).join(" · ") || "—",
+      "",
+      "",
+    ],
+    [
+      `suivi, premières ${TRACKING_WATCH_MS / 1000} s après l'ouverture`,
+      seconds(trackingOpening),
+      "",
+      "",
     ],
     ["recherche, une touche, N = 10", ms(keys10), "", ""],
     ["recherche, une touche, N = 100", ms(keys100), "", ""],

@@ -73,50 +73,77 @@ function setGestures(map: GlMap, enabled: boolean) {
   map.keyboard.disableRotation();
 }
 
-function lineFeature(line: MapKitLine): GeoJSON.Feature<GeoJSON.LineString> {
-  return {
-    type: "Feature",
-    properties: {},
-    geometry: { type: "LineString", coordinates: line.coordinates.map(([lng, lat]) => [lng, lat]) },
-  };
+const SVG = "http://www.w3.org/2000/svg";
+const NO_LINES: readonly MapKitLine[] = [];
+const NO_MARKERS: readonly MapKitMarker[] = [];
+
+/** The path through the line's points where the camera now shows them, in CSS pixels. */
+function pathThrough(map: GlMap, line: MapKitLine): string {
+  return line.coordinates
+    .map(([lng, lat], index) => {
+      const { x, y } = map.project([lng, lat]);
+      return `${index === 0 ? "M" : "L"}${x.toFixed(1)} ${y.toFixed(1)}`;
+    })
+    .join("");
 }
 
-/** Keeps the map's line sources and layers equal to `lines`, touching only what changed. */
-function syncLines(map: GlMap, lines: readonly MapKitLine[], drawn: Map<string, string>) {
-  const wanted = new Map(lines.map((line) => [line.sourceId, line]));
-  for (const [sourceId, layersJson] of drawn) {
-    const line = wanted.get(sourceId);
-    if (line && JSON.stringify(line.layers) === layersJson) continue;
-    for (const { id } of JSON.parse(layersJson) as { id: string }[]) {
-      if (map.getLayer(id)) map.removeLayer(id);
-    }
-    if (!line) {
-      if (map.getSource(sourceId)) map.removeSource(sourceId);
-      drawn.delete(sourceId);
-    }
-  }
-  for (const line of lines) {
-    const data = lineFeature(line);
-    const source = map.getSource<maplibregl.GeoJSONSource>(line.sourceId);
-    if (source) void source.setData(data);
-    else map.addSource(line.sourceId, { type: "geojson", data, maxzoom: 14 });
-    const layersJson = JSON.stringify(line.layers);
-    if (drawn.get(line.sourceId) === layersJson) continue;
-    for (const layer of line.layers) {
-      map.addLayer({
-        id: layer.id,
-        type: "line",
-        source: line.sourceId,
-        layout: { "line-cap": "round", "line-join": "round" },
-        paint: {
-          "line-color": layer.color,
-          "line-width": layer.width,
-          ...(layer.dashArray ? { "line-dasharray": [...layer.dashArray] } : {}),
-        },
-      });
-    }
-    drawn.set(line.sourceId, layersJson);
-  }
+/**
+ * Lines are a vector drawing over the canvas, under the markers, rather than layers of the map:
+ * a courier's report moves the start of the route, and as a layer that redrew the whole map and
+ * had the browser read its canvas back, for one path that changed. Projected like the markers,
+ * so they move with the camera in the same frame. Inserted just after the canvas, so the map's
+ * own marker of the phone's position stays above them as it was above its layers.
+ */
+function GlLines({ map, lines }: { map: GlMap; lines: readonly MapKitLine[] }) {
+  const [drawing] = useState(() => {
+    const svg = document.createElementNS(SVG, "svg");
+    svg.setAttribute("aria-hidden", "true");
+    Object.assign(svg.style, svgStyle);
+    return svg;
+  });
+  const paths = useRef<{ path: SVGPathElement; line: MapKitLine }[]>([]);
+
+  const place = useCallback(() => {
+    for (const { path, line } of paths.current) path.setAttribute("d", pathThrough(map, line));
+  }, [map]);
+
+  useEffect(() => {
+    const canvas = map.getCanvas();
+    canvas.parentElement?.insertBefore(drawing, canvas.nextSibling);
+    map.on("move", place);
+    map.on("resize", place);
+    return () => {
+      map.off("move", place);
+      map.off("resize", place);
+      drawing.remove();
+    };
+  }, [map, drawing, place]);
+
+  useLayoutEffect(() => {
+    drawing.replaceChildren();
+    paths.current = lines.flatMap((line) =>
+      line.layers.map((layer) => {
+        const path = document.createElementNS(SVG, "path");
+        path.setAttribute("fill", "none");
+        path.setAttribute("stroke", layer.color);
+        path.setAttribute("stroke-width", String(layer.width));
+        path.setAttribute("stroke-linecap", "round");
+        path.setAttribute("stroke-linejoin", "round");
+        // Lengths in line widths, as the phone's map takes them; a round cap adds half a width
+        // at each end of a dash there too.
+        if (layer.dashArray)
+          path.setAttribute(
+            "stroke-dasharray",
+            layer.dashArray.map((length) => length * layer.width).join(" "),
+          );
+        drawing.append(path);
+        return { path, line };
+      }),
+    );
+    place();
+  }, [drawing, lines, place]);
+
+  return null;
 }
 
 const ANCHOR_SHIFT: Record<MapKitMarker["anchor"], string> = {
@@ -237,8 +264,8 @@ export default function GlMapView({
   panZoom,
   attribution,
   showUserLocation = false,
-  lines = [],
-  markers = [],
+  lines = NO_LINES,
+  markers = NO_MARKERS,
   onLoaded,
   onResize,
   onRegionDidChange,
@@ -250,7 +277,6 @@ export default function GlMapView({
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const callbacks = useRef({ onLoaded, onResize, onRegionDidChange });
-  const drawnLines = useRef(new Map<string, string>());
 
   useEffect(() => {
     callbacks.current = { onLoaded, onResize, onRegionDidChange };
@@ -322,10 +348,6 @@ export default function GlMapView({
   );
 
   useEffect(() => {
-    if (map && loaded) syncLines(map, lines, drawnLines.current);
-  }, [map, loaded, lines]);
-
-  useEffect(() => {
     const corner = map?.getContainer().querySelector<HTMLElement>(".maplibregl-ctrl-bottom-right");
     if (!corner) return;
     corner.style.bottom = `${attribution.bottom}px`;
@@ -339,6 +361,7 @@ export default function GlMapView({
       <div ref={attachContainer} style={fillStyle} />
       {map ? (
         <>
+          {loaded ? <GlLines map={map} lines={lines} /> : null}
           {showUserLocation ? <GlUserLocation map={map} /> : null}
           <GlMarkers map={map} markers={markers} />
         </>
@@ -351,6 +374,14 @@ export default function GlMapView({
 const fillStyle = { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 } as const;
 // Markers take no touches: the map under them keeps its gestures.
 const markerLayerStyle = { ...fillStyle, overflow: "hidden", pointerEvents: "none" } as const;
+const svgStyle = {
+  position: "absolute",
+  top: "0",
+  left: "0",
+  width: "100%",
+  height: "100%",
+  pointerEvents: "none",
+} as const;
 const markerStyle = { position: "absolute", top: 0, left: 0, visibility: "hidden" } as const;
 
 const styles = StyleSheet.create({

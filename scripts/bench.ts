@@ -79,6 +79,8 @@ const COURIER_HOME_TEXT = /^(Missions)$/;
 const COURIER_LABEL = "Votre livreur, position en direct";
 
 const GOAL_START = 1.3;
+/** The JavaScript fetched before the first screen, raw and gzipped, against the floor's. */
+const GOAL_START_JS = 1.2;
 const GOAL_SIGNED_IN_JS = 1.5;
 const GOAL_BYTECODE = 1.4;
 const GOAL_GROWTH = 2;
@@ -645,14 +647,14 @@ async function main(): Promise<void> {
       "JS avant le premier écran, brut",
       m(floorRuns, (r) => r.jsRaw),
       m(outRuns, (r) => r.jsRaw),
-      GOAL_START,
+      GOAL_START_JS,
       ko,
     ],
     [
       "JS avant le premier écran, gzip",
       m(floorRuns, (r) => r.jsGzip),
       m(outRuns, (r) => r.jsGzip),
-      GOAL_START,
+      GOAL_START_JS,
       ko,
     ],
     [

@@ -100,6 +100,7 @@ const median = (values: number[]) => {
 const decimal = (value: number, digits = 2) => value.toFixed(digits).replace(".", ",");
 const ko = (bytes: number) => (Number.isFinite(bytes) ? `${Math.round(bytes / 1024)} Ko` : "—");
 const mo = (bytes: number) => (Number.isFinite(bytes) ? `${decimal(bytes / 1048576, 1)} Mo` : "—");
+const seconds = (value: number) => (Number.isFinite(value) ? `${decimal(value)} s` : "—");
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : "—");
 const count = (value: number) => (Number.isFinite(value) ? String(Math.round(value)) : "—");
 const ratio = (value: number) => (Number.isFinite(value) ? `${decimal(value)}×` : "—");
@@ -734,7 +735,6 @@ async function main(): Promise<void> {
   );
   const trackingCpu = median(trackingRuns.map((run) => run.riding));
   const trackingOpening = median(trackingRuns.map((run) => run.opening));
-  const seconds = (value: number) => (Number.isFinite(value) ? `${decimal(value)} s` : "—");
   // Every key of every run: one slow key in a run weighs as it does for the person typing.
   const keyFigures = KEY_SIZES.map((n) => (keyRuns.get(n) ?? []).flatMap((run) => run.keys));
   const [keys10, keys100] = keyFigures.map(median);

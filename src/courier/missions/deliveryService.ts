@@ -24,6 +24,7 @@ import {
 import { readAvailability, readProfile, type CourierProfile } from "./courierProfile";
 import {
   missionOf,
+  readMission,
   readMissions,
   readRoute,
   type DeliveryRoute,
@@ -93,6 +94,20 @@ function missionPath(kind: unknown, id: unknown): string | null {
   return kind === "package" ? `/delivery/packages/${segment}` : `/delivery/missions/${segment}`;
 }
 
+/**
+ * The mission a read asked for, or none. Orders and packages have ids of their own, so an answer
+ * naming another id, or another kind, is about another record: a screen acting on it would write
+ * there. An answer that leaves its kind out is about the kind asked.
+ */
+function askedMission(payload: unknown, kind: MissionKind, id: unknown): Mission | undefined {
+  const record = isRecord<Fields>(payload) ? payload.mission : undefined;
+  if (!isRecord<Fields>(record)) return undefined;
+  if (record.kind !== undefined && record.kind !== null && record.kind !== kind) return undefined;
+  const mission = readMission(record);
+  if (!mission || pathId(mission.id) !== pathId(id)) return undefined;
+  return { ...mission, kind };
+}
+
 /** The courier side's one client of the delivery service; every call carries the token. */
 export const deliveryService = {
   me(): Promise<ServiceResult<CourierProfile>> {
@@ -135,7 +150,8 @@ export const deliveryService = {
     kind: MissionKind | string | null | undefined,
     id: unknown,
   ): Promise<ServiceResult<Mission | undefined>> {
-    return call(missionPath(kind, id), missionOf);
+    const asked: MissionKind = kind === "package" ? "package" : "order";
+    return call(missionPath(asked, id), (payload) => askedMission(payload, asked, id));
   },
 
   accept(mission: MissionRef): Promise<ServiceResult<Mission | undefined>> {
@@ -180,7 +196,8 @@ export const deliveryService = {
       console.warn("Envoi du ticket :", error);
       return { ok: false, error: RECEIPT_UPLOAD_ERROR };
     }
-    return call(`/delivery/packages/${segment}/receipt`, missionOf, {
+    const answered = (payload: unknown) => askedMission(payload, "package", mission.id);
+    return call(`/delivery/packages/${segment}/receipt`, answered, {
       method: "POST",
       formData: form,
       timeout: UPLOAD_TIMEOUT,

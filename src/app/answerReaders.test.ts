@@ -16,6 +16,7 @@ import { checkoutLineOf, orderSummaryOf } from "@/ordering/checkout/mealCheckout
 import { readQuoteResult } from "@/ordering/checkout/pricingService";
 import { readCartLine } from "@/ordering/cart/readCartLine";
 import { readMenuItem, readRestaurant } from "@/ordering/catalogue/restaurantRecords";
+import { positionOf } from "@/ordering/catalogue/restaurantMaps";
 import { restaurantBadge, restaurantCover } from "@/ordering/catalogue/restaurants";
 import { reviewDateText } from "@/ordering/reviews/reviewDates";
 import { readReview, readReviewSummary } from "@/ordering/reviews/reviewService";
@@ -28,7 +29,7 @@ import { readPlace } from "@/ordering/places/placesService";
 import { createdRequestOf, errandSuccess } from "@/ordering/requests/createdRequest";
 import { readAuthPayload, readUser } from "@/session/user";
 import { readProfile } from "@/courier/missions/courierProfile";
-import { readMission } from "@/courier/missions/missionRecords";
+import { readMission, readRoute } from "@/courier/missions/missionRecords";
 import { readEarnings, readWallet } from "@/courier/money/moneyRecords";
 import { anyJson, answerOf, fieldScalar } from "@/test/arbitraryJson";
 
@@ -518,6 +519,40 @@ describe("each reader applies the rule of its field", () => {
         ];
       },
       [-2500, 0, -500, 0],
+    ],
+    [
+      "a guidance route's points off the globe",
+      () => {
+        const route = readRoute({
+          route: {
+            coordinates: [
+              { latitude: 91, longitude: -16.27 },
+              { latitude: 12.56, longitude: -16.27 },
+              { latitude: 1e21, longitude: 1e21 },
+            ],
+            steps: [{ latitude: -95, longitude: -16.27, maneuver: "depart" }],
+          },
+        });
+        return [route?.coordinates, route?.steps];
+      },
+      [[{ latitude: 12.56, longitude: -16.27 }], []],
+    ],
+    [
+      "a tracked courier and route off the globe",
+      () => {
+        const order = readOrder({
+          id: 3,
+          deliveryPerson: { location: { latitude: 91, longitude: -16.27 } },
+          route: { coordinates: [{ latitude: 12.56, longitude: 181 }] },
+        });
+        return [order?.deliveryPerson?.location, order?.route?.coordinates];
+      },
+      [undefined, []],
+    ],
+    [
+      "a restaurant's position past a pole",
+      () => positionOf({ id: 1, name: "Chez Awa", latitude: "91", longitude: -16.27 }),
+      null,
     ],
     [
       "a report's deliveries below 0",

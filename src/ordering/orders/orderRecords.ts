@@ -10,6 +10,7 @@ import {
   readTexts,
 } from "@/api/readFields";
 import { isRecord } from "@/api/records";
+import { usablePointOf, type Coordinates } from "@/maps/coordinates";
 
 import type {
   DeliveryPerson,
@@ -26,14 +27,8 @@ import type {
  * id is none (it could be neither followed, nor paid, nor hidden).
  */
 
-type Point = { latitude: number; longitude: number };
-
-function readPoint(value: unknown): Point | null {
-  if (!isRecord(value)) return null;
-  const latitude = readNumber(value.latitude);
-  const longitude = readNumber(value.longitude);
-  return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
-}
+const readPoint = (value: unknown): Coordinates | null =>
+  isRecord(value) ? usablePointOf(value) : null;
 
 export function readLiveLocation(value: unknown): LiveLocation | undefined {
   const point = readPoint(value);

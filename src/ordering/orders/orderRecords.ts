@@ -6,6 +6,7 @@ import {
   readId,
   readNumber,
   readOptionalList,
+  readSignedAmount,
   readText,
   readTexts,
 } from "@/api/readFields";
@@ -155,7 +156,7 @@ export function readPackage(value: unknown): Package | null {
     goodsBudget: readAmount(value.goodsBudget),
     goodsAmount: pending(value.goodsAmount, readAmount),
     // Signed: below 0 it is the change the courier hands back.
-    dueAtDelivery: pending(value.dueAtDelivery, readNumber),
+    dueAtDelivery: pending(value.dueAtDelivery, readSignedAmount),
     totalPrice: readAmount(value.totalPrice),
     basePrice: readAmount(value.basePrice),
     weightFee: readAmount(value.weightFee),

@@ -5,7 +5,7 @@
 import { asList } from "@/api/http";
 import { isRecord } from "@/api/records";
 import type { MissionKind } from "./missionKind";
-import { readCoordinate, type Coordinates } from "@/maps/coordinates";
+import { readCoordinate, usablePointOf, type Coordinates } from "@/maps/coordinates";
 import { pathId, toNumber } from "@/api/pathId";
 import { readAmount, readCount, readText } from "@/api/readFields";
 
@@ -235,12 +235,8 @@ export const readMissions = (payload: unknown): Mission[] =>
 export const missionOf = (payload: unknown): Mission | undefined =>
   (isRecord<Fields>(payload) && readMission(payload.mission)) || undefined;
 
-function readPoint(value: unknown): Coordinates | null {
-  if (!isRecord<Fields>(value)) return null;
-  const latitude = readCoordinate(value.latitude);
-  const longitude = readCoordinate(value.longitude);
-  return latitude === null || longitude === null ? null : { latitude, longitude };
-}
+const readPoint = (value: unknown): Coordinates | null =>
+  isRecord<Fields>(value) ? usablePointOf(value) : null;
 
 export function readRoute(payload: unknown): DeliveryRoute | null {
   const route = isRecord<Fields>(payload) ? payload.route : undefined;

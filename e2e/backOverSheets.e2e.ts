@@ -90,7 +90,7 @@ road(
     await browserBack(courier);
     await seeHeading(courier, "Total du ticket");
     expectEqual(await pathOf(courier), missionPath, "adresse pendant l'envoi");
-    await courier.see(/^Le serveur ne répond pas/);
+    await courier.see(/^Le service n'a pas enregistré cette étape/);
     service.control.clearFaults();
     await browserBack(courier);
     await courier.notSee("Total du ticket");

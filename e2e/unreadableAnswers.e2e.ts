@@ -73,7 +73,10 @@ road(
     await courier.press("Commande livrée");
     await answerAlert(courier, "Confirmer la livraison ?", "Oui, livrée");
 
-    await courier.see(/Le serveur ne répond pas/);
+    // Read again, the order is still on its way: the step is told as not recorded.
+    await courier.see(
+      "Le service n'a pas enregistré cette étape. Regardez l'état de la mission avant de réessayer.",
+    );
     await courier.notSee("Livraison confirmée", 1000);
     expectTrue(order.status !== "delivered", "commande livrée chez le service");
     await seeHeading(courier, "En route vers le client");

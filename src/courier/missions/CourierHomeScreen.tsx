@@ -18,8 +18,7 @@ import { useAppSelector } from "@/session/store";
 import { Availability } from "./Availability";
 import { C, ui } from "@/courier/kit/courierTheme";
 import { Card, ScreenHeader, Notice, EmptyState, SectionHeader, Stat } from "@/courier/kit/panels";
-import { acceptMission } from "./confirmedWrites";
-import { deliveryService } from "./deliveryService";
+import { acceptMission, advanceMission, setAvailabilityChecked } from "./confirmedWrites";
 import { missionKey, type Mission, type MissionStatus } from "./missionRecords";
 import type { CourierProfile } from "./courierProfile";
 import { MissionCard } from "./MissionCard";
@@ -59,7 +58,7 @@ export function CourierHomeScreen() {
     if (togglingRef.current) return;
     togglingRef.current = true;
     setToggling(true);
-    const result = await deliveryService.setAvailability(target);
+    const result = await setAvailabilityChecked(target);
     togglingRef.current = false;
     setToggling(false);
     if (!result.ok) {
@@ -85,7 +84,7 @@ export function CourierHomeScreen() {
 
   const runStep = async (mission: Mission, status: MissionStatus) => {
     setBusyKey(missionKey(mission));
-    const result = await deliveryService.advance(mission, status);
+    const result = await advanceMission(mission, status);
     setBusyKey(null);
     if (result.ok) haptic.success();
     else showAlert("Étape impossible", result.error);

@@ -23,6 +23,7 @@ jest.mock("./deliveryService", () => ({
   ...jest.requireActual("./deliveryService"),
   deliveryService: {
     mission: jest.fn(),
+    mine: jest.fn(),
     advance: jest.fn(),
     release: jest.fn(),
     uploadReceipt: jest.fn(),
@@ -115,8 +116,8 @@ const ERRAND: Mission = {
   errand: ERRAND_RECORD,
 };
 
-/** Each load answers with what `served.mission` holds at that moment. */
-const served = { mission: MEAL };
+/** Each load answers with what `served` holds at that moment: the mission, and whether it is held. */
+const served = { mission: MEAL, held: true };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -163,7 +164,12 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   served.mission = MEAL;
+  served.held = true;
   service.mission.mockImplementation(async () => ({ ok: true, data: served.mission }));
+  service.mine.mockImplementation(async () => ({
+    ok: true,
+    data: served.held ? [served.mission] : [],
+  }));
   service.advance.mockResolvedValue({ ok: true, data: undefined });
   service.release.mockResolvedValue({ ok: true, data: undefined });
 });
@@ -199,7 +205,7 @@ describe("CourierMissionScreen", () => {
     await press("J'ai récupéré la commande");
     served.mission = { ...MEAL, status: "picked_up" };
     await answerAlert("C'est vérifié");
-    expect(service.advance).toHaveBeenLastCalledWith(MEAL, "picked_up");
+    expect(service.advance).toHaveBeenLastCalledWith({ kind: "order", id: 12 }, "picked_up");
     expect(screen.getByRole("header", { name: "Récupérée" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Rendre la mission" })).toBeNull();
 
@@ -207,10 +213,7 @@ describe("CourierMissionScreen", () => {
     const alerts = jest.mocked(showAlert).mock.calls.length;
     served.mission = { ...MEAL, status: "on_delivery" };
     await press("Je pars livrer");
-    expect(service.advance).toHaveBeenLastCalledWith(
-      expect.objectContaining({ status: "picked_up" }),
-      "on_delivery",
-    );
+    expect(service.advance).toHaveBeenLastCalledWith({ kind: "order", id: 12 }, "on_delivery");
     expect(showAlert).toHaveBeenCalledTimes(alerts);
 
     await press("Commande livrée");
@@ -220,10 +223,7 @@ describe("CourierMissionScreen", () => {
     ]);
     served.mission = { ...MEAL, status: "delivered" };
     await answerAlert("Oui, livrée");
-    expect(service.advance).toHaveBeenLastCalledWith(
-      expect.objectContaining({ status: "on_delivery" }),
-      "delivered",
-    );
+    expect(service.advance).toHaveBeenLastCalledWith({ kind: "order", id: 12 }, "delivered");
     expect(lastAlert().slice(0, 2)).toEqual([
       "Livraison confirmée",
       `Bravo ! +1${NBSP}000 FCFA pour cette course.`,
@@ -280,6 +280,42 @@ describe("CourierMissionScreen", () => {
     expect(screen.getByRole("header", { name: "En préparation" })).toBeTruthy();
     expect(screen.getByText("En cuisine")).toBeTruthy();
     expect(screen.getByRole("button", { name: "En attente du restaurant…" })).toBeDisabled();
+  });
+
+  it("offers no step on a mission the courier does not hold, until his held missions list it", async () => {
+    served.mission = {
+      ...MEAL,
+      kind: "package",
+      id: 2,
+      amountToCollect: 1600,
+      collectAt: "pickup",
+    };
+    served.held = false;
+    renderMission({ missionId: 2, kind: "package" });
+    expect(await screen.findByText("Mission non attribuée")).toBeTruthy();
+    expect(screen.getByText("Étape 1 sur 4")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "J'ai récupéré le colis" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Rendre la mission" })).toBeNull();
+
+    served.held = true;
+    await advance(15000);
+    expect(screen.queryByText("Mission non attribuée")).toBeNull();
+    await press("J'ai récupéré le colis");
+    expect(lastAlert()[1]).toBe(
+      `Avez-vous encaissé 1${NBSP}600 FCFA en espèces auprès de l'expéditeur ?`,
+    );
+  });
+
+  it("fails a first load whose held missions cannot be read, then keeps their last word", async () => {
+    service.mine.mockResolvedValueOnce({ ok: false, error: "Mission introuvable", status: 500 });
+    renderMission({ missionId: 12 });
+    expect(await screen.findByText("Mission introuvable")).toBeTruthy();
+
+    await advance(15000);
+    expect(screen.getByRole("button", { name: "J'ai récupéré la commande" })).toBeTruthy();
+    service.mine.mockResolvedValueOnce({ ok: false, error: "Mission introuvable", status: 500 });
+    await advance(15000);
+    expect(screen.getByRole("button", { name: "J'ai récupéré la commande" })).toBeTruthy();
   });
 
   it("gives a mission back only once the courier confirms, and stays when it is refused", async () => {
@@ -363,7 +399,11 @@ describe("CourierMissionScreen", () => {
       type: "image/png",
     });
     await press("Photographier le ticket");
-    expect(service.uploadReceipt).toHaveBeenCalledWith(ERRAND, "file:///ticket.png", "image/png");
+    expect(service.uploadReceipt).toHaveBeenCalledWith(
+      { kind: "package", id: 30 },
+      "file:///ticket.png",
+      "image/png",
+    );
     expect(screen.getByText("Ticket photographié")).toBeTruthy();
     expect(screen.getByLabelText("Photo du ticket envoyée")).toBeTruthy();
     expect(screen.queryByText("Photo trop lourde (5 Mo au plus) : reprenez-la.")).toBeNull();
@@ -387,7 +427,7 @@ describe("CourierMissionScreen", () => {
       errand: { ...photographed.errand!, goodsAmount: 10000, dueAtDelivery: 11500 },
     };
     await press("Valider les achats");
-    expect(service.advance).toHaveBeenCalledWith(photographed, "picked_up", {
+    expect(service.advance).toHaveBeenCalledWith({ kind: "package", id: 30 }, "picked_up", {
       goodsAmount: 10000,
     });
     expect(screen.queryByRole("header", { name: "Ticket de caisse" })).toBeNull();
@@ -447,7 +487,7 @@ describe("CourierMissionScreen", () => {
     await press("J'ai fait les achats");
     fireEvent.changeText(screen.getByLabelText("Montant du ticket en FCFA"), "25000");
     await press("Valider les achats");
-    expect(service.advance).toHaveBeenCalledWith(served.mission, "picked_up", {
+    expect(service.advance).toHaveBeenCalledWith({ kind: "package", id: 30 }, "picked_up", {
       goodsAmount: 25000,
     });
   });

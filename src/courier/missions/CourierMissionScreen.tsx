@@ -3,7 +3,7 @@ import { formatFcfa } from "@/format/formatFcfa";
 import { useFocusEffect } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -22,8 +22,9 @@ import { positiveId } from "@/api/pathId";
 import { C, GUTTER, T, ui } from "@/courier/kit/courierTheme";
 import { Button } from "@/courier/kit/controls";
 import { Notice } from "@/courier/kit/panels";
-import { deliveryService } from "./deliveryService";
-import type { Mission } from "./missionRecords";
+import { advanceMission, releaseMission } from "./confirmedWrites";
+import { deliveryService, type MissionRef } from "./deliveryService";
+import { findMission, type Mission } from "./missionRecords";
 import { ErrandReceiptSheet, useErrandReceipt } from "@/courier/missions/receipt/ErrandReceipt";
 import { GoodsCard, Place, ProgressBlock, RoundButton } from "./MissionParts";
 import {
@@ -74,7 +75,14 @@ function MissionScreen({ navigation, route }: Props) {
   const id = positiveId(route.params?.missionId);
   const kind = missionKindOf(route.params?.kind);
 
+  // Every write goes to the mission opened, whatever an answer names.
+  const opened = useMemo<MissionRef | null>(() => (id === null ? null : { kind, id }), [id, kind]);
+
   const [mission, setMission] = useState<Mission | null>(null);
+  // The mission read also answers for a mission on offer: only the courier's held missions tell
+  // whether it is his, and no step or cash question belongs to one that is not.
+  const [held, setHeld] = useState(false);
+  const heldKnown = useRef(false);
   const [loadError, setLoadError] = useState("");
   const [stepRunning, setStepRunning] = useState(false);
   const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
@@ -82,15 +90,23 @@ function MissionScreen({ navigation, route }: Props) {
   const sending = useRef(false);
 
   const load = useCallback(async () => {
-    if (id === null) return;
-    const result = await deliveryService.mission(kind, id);
-    if (result.ok && result.data) {
-      setMission(result.data);
+    if (opened === null) return;
+    const [read, mine] = await Promise.all([
+      deliveryService.mission(opened.kind, opened.id),
+      deliveryService.mine(),
+    ]);
+    // A later failed read of the held missions keeps what the last one said.
+    if (read.ok && read.data && (mine.ok || heldKnown.current)) {
+      setMission(read.data);
+      if (mine.ok) {
+        heldKnown.current = true;
+        setHeld(findMission(mine.data, opened) !== undefined);
+      }
       setLoadError("");
     } else {
-      setLoadError(result.ok ? DEFAULT_ERROR : result.error);
+      setLoadError(!read.ok ? read.error : !read.data || mine.ok ? DEFAULT_ERROR : mine.error);
     }
-  }, [id, kind]);
+  }, [opened]);
 
   const reload = useCallback(() => void load(), [load]);
   const terminal = mission !== null && isTerminal(mission.status);
@@ -111,6 +127,7 @@ function MissionScreen({ navigation, route }: Props) {
   const { position } = useCourierLocation(mission !== null && !terminal, "tracking");
 
   const receipt = useErrandReceipt({
+    opened,
     mission,
     setMission,
     reload,
@@ -118,7 +135,7 @@ function MissionScreen({ navigation, route }: Props) {
     setStepRunning,
   });
 
-  if (!mission) {
+  if (!mission || !opened) {
     const failure = id === null ? DEFAULT_ERROR : loadError;
     return (
       <View style={[ui.screen, styles.centred, { paddingTop: insets.top }]}>
@@ -143,7 +160,7 @@ function MissionScreen({ navigation, route }: Props) {
   const pickupPoint = pickup ? usablePoint(pickup.latitude, pickup.longitude) : null;
   const dropoffPoint = usablePoint(shown.deliveryLatitude, shown.deliveryLongitude);
   const dropoffLeg = isDropoffLeg(shown.status);
-  const next = nextActionOf(shown);
+  const next = held ? nextActionOf(shown) : undefined;
   const status = statusOf(shown);
   const here = position ? { latitude: position.latitude, longitude: position.longitude } : null;
 
@@ -179,7 +196,7 @@ function MissionScreen({ navigation, route }: Props) {
     if (sending.current) return;
     sending.current = true;
     setStepRunning(true);
-    const result = await deliveryService.advance(shown, target.status);
+    const result = await advanceMission(opened, target.status);
     sending.current = false;
     setStepRunning(false);
     if (result.ok) {
@@ -229,7 +246,7 @@ function MissionScreen({ navigation, route }: Props) {
               if (sending.current) return;
               sending.current = true;
               setStepRunning(true);
-              const result = await deliveryService.release(shown);
+              const result = await releaseMission(opened);
               sending.current = false;
               setStepRunning(false);
               if (result.ok) goBack();
@@ -297,7 +314,15 @@ function MissionScreen({ navigation, route }: Props) {
           </View>
         </View>
 
-        <ProgressBlock progress={progressOf(shown)} />
+        <ProgressBlock progress={progressOf(shown, held)} />
+
+        {!held && !terminal ? (
+          <Notice
+            icon="information-circle-outline"
+            title="Mission non attribuée"
+            text="Elle ne fait pas partie de vos missions en cours : aucune étape à faire ici."
+          />
+        ) : null}
 
         {shown.isUrgent ? (
           <Notice
@@ -352,7 +377,7 @@ function MissionScreen({ navigation, route }: Props) {
         <GoodsCard mission={shown} errand={errand} ticked={ticked} onToggle={toggle} />
         <MissionMoney mission={shown} />
 
-        {RELEASABLE.some((releasable) => releasable === shown.status) ? (
+        {held && RELEASABLE.some((releasable) => releasable === shown.status) ? (
           <Button
             label="Rendre la mission"
             variant="danger"
@@ -363,7 +388,7 @@ function MissionScreen({ navigation, route }: Props) {
         ) : null}
       </ScreenScrollView>
 
-      {!terminal ? (
+      {held && !terminal ? (
         <View style={[styles.actionBar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
           <Button
             label={next ? next.label : "En attente du restaurant…"}

@@ -9,7 +9,7 @@ import type { ServiceResult } from "@/api/serviceResponse";
 import type { CourierProfile } from "./courierProfile";
 import { deliveryService, type MissionRef } from "./deliveryService";
 import { NEXT_ACTION } from "./missionModel";
-import { missionKey, type Mission, type MissionStatus } from "./missionRecords";
+import { findMission, type Mission, type MissionStatus, type StatusChange } from "./missionRecords";
 
 type Failure = Extract<ServiceResult<unknown>, { ok: false }>;
 
@@ -52,9 +52,7 @@ async function confirmed<A, T>(
 /** The courier's held mission of that identity, from the service's list of held missions. */
 async function heldMission(mission: MissionRef): Promise<ServiceResult<Mission | null>> {
   const held = await deliveryService.mine();
-  if (!held.ok) return held;
-  const key = missionKey(mission);
-  return { ok: true, data: held.data.find((entry) => missionKey(entry) === key) ?? null };
+  return held.ok ? { ok: true, data: findMission(held.data, mission) ?? null } : held;
 }
 
 export const ACCEPT_NOT_RECORDED =
@@ -107,10 +105,10 @@ export const STEP_UNCONFIRMED =
 /** A step, taken once the mission read again stands at its status or past it. */
 export async function advanceMission(
   mission: MissionRef,
-  status: MissionStatus,
-  extra?: { goodsAmount?: number },
+  ...step: [status: MissionStatus, extra?: Omit<StatusChange, "status">]
 ): Promise<ServiceResult<undefined>> {
-  return confirmed(await deliveryService.advance(mission, status, extra), {
+  const [status] = step;
+  return confirmed(await deliveryService.advance(mission, ...step), {
     told: () => undefined,
     readBack: async () => {
       const read = await deliveryService.mission(mission.kind, mission.id);

@@ -534,6 +534,45 @@ describe("reading the service's answers", () => {
     expect(result).toEqual(expected);
   });
 
+  it.each<[string, unknown, () => Promise<ServiceResult<unknown>>, unknown]>([
+    [
+      "a package read whose answer leaves out the kind",
+      { id: 3, status: "ready" },
+      () => deliveryService.mission("package", 3),
+      { kind: "package", id: 3 },
+    ],
+    [
+      "a read of no kind whose answer names its id as a text",
+      { id: "3", kind: "order", status: "ready" },
+      () => deliveryService.mission(undefined, 3),
+      { kind: "order", id: "3" },
+    ],
+    [
+      "a package read whose answer names a meal order",
+      { id: 3, kind: "order", status: "ready" },
+      () => deliveryService.mission("package", 3),
+      undefined,
+    ],
+    [
+      "a meal order read whose answer names another id",
+      { id: 4, kind: "order", status: "ready" },
+      () => deliveryService.mission("order", 3),
+      undefined,
+    ],
+    [
+      "a receipt whose answer names another package",
+      { id: 5, kind: "package", status: "ready" },
+      () => deliveryService.uploadReceipt({ kind: "package", id: 3 }, "file:///t.jpg"),
+      undefined,
+    ],
+  ])("%s answers only about the mission asked", async (_, mission, call, expected) => {
+    answering({ mission });
+    const result = await call();
+    expect(result.ok && result.data).toEqual(
+      expected === undefined ? undefined : expect.objectContaining(expected),
+    );
+  });
+
   it.each([
     ["http on another host", "http://pay.example/m/x", false],
     ["a host hidden behind credentials", "https://pay.example@evil.example/", false],

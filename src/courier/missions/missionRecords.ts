@@ -267,3 +267,12 @@ export function readRoute(payload: unknown): DeliveryRoute | null {
 export function missionKey(mission: Pick<Mission, "kind" | "id">): string {
   return `${mission.kind}-${mission.id}`;
 }
+
+/** The mission of that identity in a list, such as the courier's held missions. */
+export function findMission(
+  missions: readonly Mission[],
+  mission: Pick<Mission, "kind" | "id">,
+): Mission | undefined {
+  const key = missionKey(mission);
+  return missions.find((entry) => missionKey(entry) === key);
+}

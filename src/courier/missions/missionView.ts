@@ -69,7 +69,8 @@ export interface Progress {
   accessibilityLabel: string;
 }
 
-export function progressOf(mission: MissionFacts): Progress {
+/** `withNext` false leaves the next step unsaid: the mission is not the courier's to take on. */
+export function progressOf(mission: MissionFacts, withNext = true): Progress {
   const steps = stepsOf(mission);
   const last = steps.length - 1;
   const current =
@@ -77,7 +78,7 @@ export function progressOf(mission: MissionFacts): Progress {
       ? last
       : steps.findIndex((step) => step.statuses.some((status) => status === mission.status));
   const counter = `Étape ${current + 1} sur ${steps.length}`;
-  const next = nextActionOf(mission);
+  const next = withNext ? nextActionOf(mission) : undefined;
   return {
     labels: steps.map((step) => step.label),
     current,

@@ -16,7 +16,8 @@ import { isOpenableServiceUrl } from "@/api/safeUrl";
 
 import { C, GUTTER, T } from "@/courier/kit/courierTheme";
 import { Button } from "@/courier/kit/controls";
-import { deliveryService } from "@/courier/missions/deliveryService";
+import { advanceMission, uploadReceiptChecked } from "@/courier/missions/confirmedWrites";
+import type { MissionRef } from "@/courier/missions/deliveryService";
 import type { Mission, MissionErrand } from "@/courier/missions/missionRecords";
 import { errandOf } from "@/courier/missions/missionView";
 import {
@@ -38,6 +39,8 @@ const REFUSED_TITLE: Record<ReceiptSource, string> = {
 };
 
 interface ReceiptOwner {
+  /** The mission the screen opened, where the photo and the step go. */
+  opened: MissionRef | null;
   mission: Mission | null;
   setMission: (mission: Mission) => void;
   reload: () => void;
@@ -50,6 +53,7 @@ interface ReceiptOwner {
  * uploading the ticket's photo, and sending the pick-up step with the ticket total.
  */
 export function useErrandReceipt({
+  opened,
   mission,
   setMission,
   reload,
@@ -80,8 +84,9 @@ export function useErrandReceipt({
   );
 
   const pickReceipt = async (source: ReceiptSource) => {
-    const current = mission;
-    if (!current || busy.current) return;
+    if (!opened || !mission || busy.current) return;
+    // A retake counts once the mission shows another photo than this one.
+    const before = errandOf(mission)?.receiptImage ?? null;
     let picture;
     try {
       const permission =
@@ -115,23 +120,21 @@ export function useErrandReceipt({
     setError("");
     busy.current = true;
     setUploading(true);
-    const result = await deliveryService.uploadReceipt(
-      current,
+    const result = await uploadReceiptChecked(
+      opened,
+      before,
       picture.uri,
       receiptType(picture.type),
     );
     busy.current = false;
     setUploading(false);
-    if (!result.ok) setError(result.error);
-    else if (result.data) setMission(result.data);
-    // An answer without its mission still stored the photo: fetch the mission that shows it.
-    else reload();
+    if (result.ok) setMission(result.data);
+    else setError(result.error);
   };
 
   const submitReceipt = async () => {
-    const current = mission;
-    const errand = current ? errandOf(current) : undefined;
-    if (!current || !errand || busy.current) return;
+    const errand = mission ? errandOf(mission) : undefined;
+    if (!opened || !errand || busy.current) return;
     const check = checkReceipt(errand, digits);
     if (!check.ok) {
       setError(check.error);
@@ -139,9 +142,7 @@ export function useErrandReceipt({
     }
     busy.current = true;
     setStepRunning(true);
-    const result = await deliveryService.advance(current, "picked_up", {
-      goodsAmount: check.amount,
-    });
+    const result = await advanceMission(opened, "picked_up", { goodsAmount: check.amount });
     busy.current = false;
     setStepRunning(false);
     if (result.ok) {

@@ -106,6 +106,10 @@ async function loseNextAnswer(
   });
 }
 
+/** The visible button of that accessible name. */
+const button = (app: AppPage, name: string) =>
+  app.page.getByRole("button", { name, exact: true }).filter({ visible: true }).first();
+
 /** No system alert is open: nothing was told as refused. */
 async function noAlert(app: AppPage, what: string): Promise<void> {
   const open = await app.page.getByRole("alertdialog").filter({ visible: true }).count();
@@ -155,11 +159,7 @@ const LOST_WRITES: LostWrite[] = [
     recorded: async (courier, number) => {
       // Back on the missions, where the parcel is offered to every courier again.
       await courier.see("Missions disponibles");
-      await courier.page
-        .getByRole("button", { name: `Accepter · ${number}`, exact: true })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await button(courier, `Accepter · ${number}`).waitFor();
       await noAlert(courier, "après le retour enregistré");
       // Its screen, opened again, offers no step and no cash question.
       await courier.open(screenPath(PARCEL));
@@ -216,14 +216,14 @@ const LOST_WRITES: LostWrite[] = [
       await answerAlert(courier, "Courses remises ?", "Oui, livrées");
     },
     recorded: async (courier, number, service) => {
-      await courier.notSee(`Courses remises au client · ${number}`);
+      await button(courier, `Courses remises au client · ${number}`).waitFor({ state: "hidden" });
       await courier.see("Livrées aujourd'hui");
       await noAlert(courier, "après la livraison enregistrée");
       expectEqual(statusAt(service, PREPAID_ERRAND), "delivered", "courses chez le service");
     },
     refused: async (courier, number) => {
       await seeAlert(courier, "Étape impossible", STEP_NOT_RECORDED);
-      await courier.see(`Courses remises au client · ${number}`);
+      await button(courier, `Courses remises au client · ${number}`).waitFor();
     },
   },
   {
@@ -320,7 +320,7 @@ const PNG =
 for (const write of LOST_WRITES) {
   for (const recorded of [true, false]) {
     road(
-      `réponse perdue du livreur · ${write.name} ${recorded ? "après l'enregistrement : l'état enregistré, pas de refus" : "avant le service : le refus"}`,
+      `réponse perdue du livreur, ${recorded ? "écriture enregistrée" : "rien d'enregistré"} · ${write.name} : ${recorded ? "l'état enregistré, pas de refus" : "le refus"}`,
       async (context) => {
         const { courier, errors } = await courierWith(context, write.start);
         const number = write.mission ? numberOf(context.service, write.mission) : "";

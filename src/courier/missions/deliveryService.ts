@@ -32,6 +32,7 @@ import {
   type StatusChange,
 } from "./missionRecords";
 import { decimalText } from "./missionModel";
+import { missionKindOf } from "./missionView";
 import type { Fields } from "./readFields";
 
 export const RECEIPT_UPLOAD_ERROR = "Impossible d'envoyer la photo du ticket";
@@ -135,7 +136,8 @@ export const deliveryService = {
     kind: MissionKind | string | null | undefined,
     id: unknown,
   ): Promise<ServiceResult<Mission | undefined>> {
-    return call(missionPath(kind, id), missionOf);
+    const asked = { kind: missionKindOf(kind), id };
+    return call(missionPath(kind, id), (payload) => missionOf(payload, asked));
   },
 
   accept(mission: MissionRef): Promise<ServiceResult<Mission | undefined>> {

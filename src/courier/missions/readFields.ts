@@ -1,9 +1,13 @@
 /* The field readers that the courier's record readers add to the shared ones (`@/api/readFields`). */
 import { toNumber } from "@/api/pathId";
+import { readAmount } from "@/api/readFields";
 
 export type Fields = Record<string, unknown>;
 
-export const amountOr0 = (value: unknown): number => toNumber(value) ?? 0;
+/** An amount, 0 or more; missing, or below 0 (no amount at all), it counts as 0. */
+export const amountOr0 = (value: unknown): number => readAmount(value) ?? 0;
+/** Any finite number: a signed figure (a balance, a remittance either way), a length; 0 when missing. */
+export const numberOr0 = (value: unknown): number => toNumber(value) ?? 0;
 export const amountOrNull = (value: unknown): number | null => toNumber(value) ?? null;
 
 /** Sets `key` only when the value is there, so absent members stay absent. */

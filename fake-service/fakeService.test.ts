@@ -576,6 +576,30 @@ describe("over HTTP", () => {
     }
   });
 
+  it.each([
+    ["the address it printed", 200, "127.0.0.1:{port}"],
+    ["a loopback name", 200, "localhost:{port}"],
+    ["the IPv6 loopback", 200, "[::1]:{port}"],
+    // DNS rebinding: a page on a foreign name that resolves to 127.0.0.1 reads its own origin.
+    ["a foreign Host", 403, "rebind.example:{port}"],
+    ["a foreign Host that starts like the loopback", 403, "127.0.0.1.rebind.example"],
+  ])("answers the API and the uploads for %s with %i", async (_, status, host) => {
+    const service = await createFakeService();
+    try {
+      const [picture] = [...service.state.files.keys()];
+      const headers = { host: host.replace("{port}", String(service.port)) };
+      const token = service.control.issueToken(SEED_CUSTOMER.email)!.accessToken;
+      const me = await get(`${service.url}/api/v1/auth/me`, {
+        headers: { ...headers, Authorization: `Bearer ${token}` },
+      });
+      expect(me.status).toBe(status);
+      expect(me.body.includes(SEED_CUSTOMER.email)).toBe(status === 200);
+      expect((await get(`${service.url}${picture}`, { headers })).status).toBe(status);
+    } finally {
+      await service.close();
+    }
+  });
+
   it("closes while a call is held by a time-out fault", async () => {
     const service = await createFakeService();
     service.control.fault({ kind: "timeout" });

@@ -90,14 +90,18 @@ function jsonReply(status: number, body: unknown): FakeResponse {
   };
 }
 
+const LOOPBACK_ONLY = "Réservé à la boucle locale";
+
+const loopbackHost = (request: IncomingMessage) => LOOPBACK_HOST.test(request.headers.host ?? "");
+
 /**
  * Why a control call is refused, or null. The control API can fail calls, expire sessions and
  * read reset codes, so a web page open in the developer's browser must not reach it: loopback
  * callers only, under a loopback name, and no page but a loopback one.
  */
 function controlRefusal(request: IncomingMessage): string | null {
-  if (!LOOPBACK.has(request.socket.remoteAddress ?? "")) return "Réservé à la boucle locale";
-  if (!LOOPBACK_HOST.test(request.headers.host ?? "")) return "Réservé à la boucle locale";
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? "")) return LOOPBACK_ONLY;
+  if (!loopbackHost(request)) return LOOPBACK_ONLY;
   const origin = request.headers.origin;
   if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) return "Origine refusée";
   return null;
@@ -136,6 +140,15 @@ export async function createFakeService(options: FakeServiceOptions = {}): Promi
           body,
         );
         return send(response, jsonReply(reply.status, reply.body), method);
+      }
+
+      // A page on a rebinding name is same-origin with its own name: it could read the demo's
+      // sessions and uploads were it answered.
+      if (
+        (url.pathname.startsWith("/api/") || url.pathname.startsWith("/uploads/")) &&
+        !loopbackHost(request)
+      ) {
+        return send(response, jsonReply(403, fail(403, LOOPBACK_ONLY).body), method);
       }
 
       const requestOrigin = request.headers.origin;

@@ -6,7 +6,7 @@
 import { positiveId, toNumber } from "./pathId";
 import { isRecord } from "./records";
 
-/** Any finite number: a point, a distance, and the figures that are signed (a balance, change due). */
+/** Any finite number: a point, a distance, a rating. */
 export { toNumber as readNumber };
 
 /**
@@ -19,11 +19,20 @@ export function readCount(value: unknown): number | undefined {
 }
 
 /**
+ * A sum of money that may be signed (a balance, the change due back). Past the safe integers a
+ * figure is no sum anyone can owe, and it would print in exponent form ("1e+21"): it is no amount.
+ */
+export function readSignedAmount(value: unknown): number | undefined {
+  const n = toNumber(value);
+  return n !== undefined && Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : undefined;
+}
+
+/**
  * A price or an amount to pay (a total, a fee, a budget, a ticket): 0 or more. Below 0 it is no
  * amount, read as missing, so its line is left out rather than asking for "−5 000 FCFA".
  */
 export function readAmount(value: unknown): number | undefined {
-  const n = toNumber(value);
+  const n = readSignedAmount(value);
   return n !== undefined && n >= 0 ? n : undefined;
 }
 

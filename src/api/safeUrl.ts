@@ -15,3 +15,16 @@ export function isOpenableServiceUrl(url: unknown, apiOrigin: string | null = AP
   if (match[1].toLowerCase() === "https") return true;
   return apiOrigin !== null && `http://${match[2]}`.toLowerCase() === apiOrigin.toLowerCase();
 }
+
+/**
+ * The address of a picture from the service (a profile, a restaurant, a dish), trimmed, when it
+ * may be drawn; else null, and the caller draws its placeholder. Drawing a picture fetches it,
+ * so it takes the rule of the addresses that are opened.
+ */
+export function drawablePicture(
+  url: unknown,
+  apiOrigin: string | null = API_ORIGIN,
+): string | null {
+  const trimmed = typeof url === "string" ? url.trim() : "";
+  return isOpenableServiceUrl(trimmed, apiOrigin) ? trimmed : null;
+}

@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { secureStore } from "@/platform/secureStore";
-import { STORAGE_KEYS } from "./storageKeys";
+import { STORAGE_KEYS } from "@/theme";
 
 const { USER_TOKEN, REFRESH_TOKEN } = STORAGE_KEYS;
 

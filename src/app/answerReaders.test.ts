@@ -16,6 +16,7 @@ import { checkoutLineOf, orderSummaryOf } from "@/ordering/checkout/mealCheckout
 import { readQuoteResult } from "@/ordering/checkout/pricingService";
 import { readCartLine } from "@/ordering/cart/readCartLine";
 import { readMenuItem, readRestaurant } from "@/ordering/catalogue/restaurantRecords";
+import { positionOf } from "@/ordering/catalogue/restaurantMaps";
 import { restaurantBadge, restaurantCover } from "@/ordering/catalogue/restaurants";
 import { reviewDateText } from "@/ordering/reviews/reviewDates";
 import { readReview, readReviewSummary } from "@/ordering/reviews/reviewService";
@@ -28,11 +29,11 @@ import { readPlace } from "@/ordering/places/placesService";
 import { createdRequestOf, errandSuccess } from "@/ordering/requests/createdRequest";
 import { readAuthPayload, readUser } from "@/session/user";
 import { readProfile } from "@/courier/missions/courierProfile";
-import { readMission } from "@/courier/missions/missionRecords";
+import { readMission, readRoute } from "@/courier/missions/missionRecords";
 import { readEarnings, readWallet } from "@/courier/money/moneyRecords";
 import { anyJson, answerOf, fieldScalar } from "@/test/arbitraryJson";
 
-import { readAmount, readCount, readNumber, unwrap } from "@/api/readFields";
+import { readAmount, readCount, readNumber, readSignedAmount, unwrap } from "@/api/readFields";
 
 /*
  * Every reader of a service answer, fed arbitrary JSON: it never throws, and it gives either "no
@@ -46,7 +47,7 @@ const KINDS: Record<Kind, (value: unknown) => boolean> = {
   id: (value) => Number.isSafeInteger(value) && (value as number) > 0,
   text: (value) => typeof value === "string",
   number: (value) => typeof value === "number" && Number.isFinite(value),
-  amount: (value) => typeof value === "number" && Number.isFinite(value) && value >= 0,
+  amount: (value) => typeof value === "number" && value >= 0 && value <= Number.MAX_SAFE_INTEGER,
   count: (value) => Number.isSafeInteger(value) && (value as number) >= 0,
   flag: (value) => typeof value === "boolean",
   texts: (value) => Array.isArray(value) && value.every((item) => typeof item === "string"),
@@ -410,24 +411,31 @@ describe("every reader of a service answer, on arbitrary JSON", () => {
 });
 
 describe("the rules of a count and of an amount", () => {
-  it.each<[unknown, number | undefined, number | undefined, number | undefined]>([
-    // value, readCount, readAmount, readNumber
-    [15, 15, 15, 15],
-    ["15", 15, 15, 15],
-    [0, 0, 0, 0],
-    [-15, undefined, undefined, -15],
-    ["-5000", undefined, undefined, -5000],
-    [15.739999999999998, undefined, 15.739999999999998, 15.739999999999998],
-    [2500.5, undefined, 2500.5, 2500.5],
-    [Number.MAX_VALUE, undefined, Number.MAX_VALUE, Number.MAX_VALUE],
-    ["", undefined, undefined, undefined],
-    [null, undefined, undefined, undefined],
-    [true, undefined, undefined, undefined],
+  const MAX = Number.MAX_SAFE_INTEGER;
+  it.each<[unknown, ...(number | undefined)[]]>([
+    // value, readCount, readAmount, readSignedAmount, readNumber
+    [15, 15, 15, 15, 15],
+    ["15", 15, 15, 15, 15],
+    [0, 0, 0, 0, 0],
+    [-15, undefined, undefined, -15, -15],
+    ["-5000", undefined, undefined, -5000, -5000],
+    [15.739999999999998, undefined, 15.739999999999998, 15.739999999999998, 15.739999999999998],
+    [2500.5, undefined, 2500.5, 2500.5, 2500.5],
+    [MAX, MAX, MAX, MAX, MAX],
+    [-MAX, undefined, undefined, -MAX, -MAX],
+    [MAX + 2, undefined, undefined, undefined, MAX + 2],
+    [1e21, undefined, undefined, undefined, 1e21],
+    ["-1e21", undefined, undefined, undefined, -1e21],
+    [Number.MAX_VALUE, undefined, undefined, undefined, Number.MAX_VALUE],
+    ["", undefined, undefined, undefined, undefined],
+    [null, undefined, undefined, undefined, undefined],
+    [true, undefined, undefined, undefined, undefined],
   ])(
-    "%p reads as the count %p, the amount %p and the signed figure %p",
-    (value, count, amount, signed) => {
+    "%p reads as the count %p, the amount %p, the signed amount %p and the signed figure %p",
+    (value, count, amount, signedAmount, signed) => {
       expect(readCount(value)).toBe(count);
       expect(readAmount(value)).toBe(amount);
+      expect(readSignedAmount(value)).toBe(signedAmount);
       expect(readNumber(value)).toBe(signed);
     },
   );
@@ -518,6 +526,55 @@ describe("each reader applies the rule of its field", () => {
         ];
       },
       [-2500, 0, -500, 0],
+    ],
+    [
+      "an order's total past any sum, and an errand's change due past any sum",
+      () => [
+        readOrder({ id: 3, total: 1e21 })?.total,
+        readPackage({ id: 4, dueAtDelivery: -1e21 })?.dueAtDelivery,
+      ],
+      [undefined, undefined],
+    ],
+    [
+      "a guidance route's points off the globe",
+      () => {
+        const route = readRoute({
+          route: {
+            coordinates: [
+              { latitude: 91, longitude: -16.27 },
+              { latitude: 12.56, longitude: -16.27 },
+              { latitude: 1e21, longitude: 1e21 },
+              { latitude: 12.57, longitude: -16.27 },
+            ],
+            steps: [{ latitude: -95, longitude: -16.27, maneuver: "depart" }],
+          },
+        });
+        return [route?.coordinates, route?.steps];
+      },
+      [
+        [
+          { latitude: 12.56, longitude: -16.27 },
+          { latitude: 12.57, longitude: -16.27 },
+        ],
+        [],
+      ],
+    ],
+    [
+      "a tracked courier and route off the globe",
+      () => {
+        const order = readOrder({
+          id: 3,
+          deliveryPerson: { location: { latitude: 91, longitude: -16.27 } },
+          route: { coordinates: [{ latitude: 12.56, longitude: 181 }] },
+        });
+        return [order?.deliveryPerson?.location, order?.route?.coordinates];
+      },
+      [undefined, []],
+    ],
+    [
+      "a restaurant's position past a pole",
+      () => positionOf({ id: 1, name: "Chez Awa", latitude: "91", longitude: -16.27 }),
+      null,
     ],
     [
       "a report's deliveries below 0",

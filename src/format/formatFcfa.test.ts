@@ -22,6 +22,10 @@ describe("formatFcfa", () => {
     ["sept mille", "0 FCFA"],
     [true, "0 FCFA"],
     [Infinity, "0 FCFA"],
+    [1e15, `${nbsp("1 000 000 000 000 000")} FCFA`],
+    [1e21, "0 FCFA"],
+    ["-1e21", "0 FCFA"],
+    [Number.MAX_VALUE, "0 FCFA"],
   ])("formatFcfa(%p) is %j", (amount, text) => {
     expect(formatFcfa(amount)).toBe(text);
   });

@@ -16,6 +16,12 @@ describe("points from the service", () => {
     ["an infinite value", Number.POSITIVE_INFINITY, -16.2733, null],
     ["NaN", Number.NaN, -16.2733, null],
     ["a boolean", true, -16.2733, null],
+    ["the poles and the antimeridian", -90, "180", { latitude: -90, longitude: 180 }],
+    ["a latitude past the north pole", 91, -16.27, null],
+    ["a latitude past the south pole", "-95", -16.27, null],
+    ["a longitude past the antimeridian", 12.5681, 180.0001, null],
+    ["a longitude past it westwards", 12.5681, "-181", null],
+    ["figures far off the globe", 1e21, 1e21, null],
   ])("%s", (_name, latitude, longitude, expected) => {
     expect(usablePoint(latitude, longitude)).toEqual(expected);
     expect(usablePointOf({ latitude, longitude })).toEqual(expected);

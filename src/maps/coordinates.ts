@@ -28,12 +28,15 @@ export function readCoordinate(value: unknown): number | null {
 
 /**
  * The point a service record names, or nothing when it names none: both values must read
- * as finite numbers and not both be 0 (the service's way of saying "unknown").
+ * as finite numbers on the globe (the map kit throws on a latitude past a pole or a longitude
+ * past the antimeridian, and the whole screen falls with it) and not both be 0 (the service's
+ * way of saying "unknown").
  */
 export function usablePoint(latitude: unknown, longitude: unknown): Coordinates | null {
   const lat = readCoordinate(latitude);
   const lng = readCoordinate(longitude);
   if (lat === null || lng === null || (lat === 0 && lng === 0)) return null;
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
   return { latitude: lat, longitude: lng };
 }
 

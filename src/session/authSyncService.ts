@@ -1,8 +1,9 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { setUnauthorizedHandler } from "@/api/http";
-import { REMEMBER_SESSION_KEY, STORAGE_KEYS } from "@/api/storageKeys";
+import { REMEMBER_SESSION_KEY } from "@/api/storageKeys";
 import { tokenStorage } from "@/api/tokenStorage";
+import { STORAGE_KEYS } from "@/theme";
 import { claimLocalData } from "./localDataOwner";
 import { loginSuccess, logout, sessionExpired } from "./authSlice";
 import { store as appStore, type AppStore } from "./store";

@@ -1,4 +1,4 @@
-import { color, type, type ColorName } from "@/theme";
+import { COLORS, color, type, type ColorName } from "@/theme";
 
 /** WCAG 2 relative luminance of a "#RRGGBB" colour. */
 function luminance(hex: string): number {
@@ -51,5 +51,10 @@ describe("design tokens", () => {
 
   it("leaves the colour of every text style to its use", () => {
     for (const style of Object.values(type)) expect(style).not.toHaveProperty("color");
+  });
+
+  it("keeps the older names' trap: their accent is white, their secondary the yellow accent", () => {
+    expect(COLORS.accent).toBe(color.surface);
+    expect(COLORS.secondary).toBe(color.accent);
   });
 });

@@ -94,3 +94,34 @@ export const motion = {
   enter: 200,
   sheet: 300,
 } as const;
+
+/**
+ * Colour aliases in an older naming, read only by the screen wrappers; everything else draws with
+ * `color`. Mind the trap: `accent` here is white and `secondary` the yellow accent.
+ */
+export const COLORS = {
+  primary: color.primary,
+  secondary: color.accent,
+  accent: color.surface,
+  dark: color.primaryDeep,
+  light: color.primarySoft,
+  gray: color.inkMuted,
+  lightGray: color.sunken,
+  darkGray: color.inkMuted,
+  border: color.border,
+  white: color.surface,
+  success: color.success,
+  warning: color.warning,
+  error: color.danger,
+  info: color.info,
+  background: color.bg,
+  surface: color.surface,
+  card: color.surface,
+  text: color.ink,
+  textSecondary: color.inkMuted,
+  textLight: color.placeholder,
+  textOnPrimary: color.onPrimary,
+  textOnSecondary: color.ink,
+  shadow: "rgba(20, 38, 31, 0.1)",
+  shadowDark: "rgba(20, 38, 31, 0.2)",
+} as const;

@@ -19,14 +19,9 @@ import { openPrivacyPolicy } from "@/session/privacy";
 import { useAppSelector } from "@/session/store";
 import type { User } from "@/session/user";
 
-import {
-  courierColor,
-  courierStyles,
-  courierType,
-  type CourierIcon,
-} from "@/courier/kit/courierTheme";
-import { CourierButton } from "@/courier/kit/controls";
-import { CourierCard, CourierHeader, SectionHeader } from "@/courier/kit/panels";
+import { C, T, ui, type CourierIcon } from "@/courier/kit/courierTheme";
+import { Button } from "@/courier/kit/controls";
+import { Card, ScreenHeader, SectionHeader } from "@/courier/kit/panels";
 import { deliveryService } from "@/courier/missions/deliveryService";
 
 type OpenSheet = "profile" | "password" | "delete" | null;
@@ -71,7 +66,7 @@ function courierName(user: Pick<User, "firstName" | "lastName"> | null | undefin
 }
 
 function Rule() {
-  return <View style={courierStyles.divider} />;
+  return <View style={ui.divider} />;
 }
 
 function Row({
@@ -89,9 +84,9 @@ function Row({
     <>
       {divider ? <Rule /> : null}
       <View style={styles.line}>
-        <Ionicons name={icon} size={20} color={courierColor.muted} aria-hidden />
-        <Text style={[courierType.label, styles.rowLabel]}>{label}</Text>
-        <Text style={[courierType.strong, styles.fill]} numberOfLines={1}>
+        <Ionicons name={icon} size={20} color={C.muted} aria-hidden />
+        <Text style={[T.caption, styles.rowLabel]}>{label}</Text>
+        <Text style={[T.strong, styles.fill]} numberOfLines={1}>
           {value || "—"}
         </Text>
       </View>
@@ -117,11 +112,11 @@ function Action({
         role="button"
         aria-label={label}
         onPress={onPress}
-        style={({ pressed }) => [styles.line, pressed ? courierStyles.pressed : null]}
+        style={({ pressed }) => [styles.line, pressed ? ui.pressed : null]}
       >
-        <Ionicons name={icon} size={20} color={courierColor.primary} aria-hidden />
-        <Text style={[courierType.strong, styles.fill]}>{label}</Text>
-        <Ionicons name="chevron-forward" size={18} color={courierColor.muted} aria-hidden />
+        <Ionicons name={icon} size={20} color={C.primary} aria-hidden />
+        <Text style={[T.strong, styles.fill]}>{label}</Text>
+        <Ionicons name="chevron-forward" size={18} color={C.muted} aria-hidden />
       </Pressable>
     </>
   );
@@ -171,27 +166,25 @@ export function CourierAccountScreen() {
   const close = () => setSheet(null);
 
   return (
-    <View style={courierStyles.screen}>
+    <View style={ui.screen}>
       <ScreenScrollView contentContainerStyle={styles.scroll}>
-        <CourierHeader title="Mon compte" />
-        <View style={courierStyles.content}>
-          <CourierCard>
+        <ScreenHeader title="Mon compte" />
+        <View style={ui.content}>
+          <Card>
             <View style={styles.identity}>
               <View style={styles.avatar}>
-                <Text style={[courierType.headline, { color: courierColor.ink }]}>
-                  {courierInitials(user)}
-                </Text>
+                <Text style={[T.headline, { color: C.ink }]}>{courierInitials(user)}</Text>
               </View>
               <View style={styles.fill}>
-                <Text style={courierType.headline} numberOfLines={2}>
+                <Text style={T.headline} numberOfLines={2}>
                   {courierName(user)}
                 </Text>
-                <Text style={courierType.label}>Livreur Tirovenka Zodezor</Text>
+                <Text style={T.caption}>Livreur Tirovenka Zodezor</Text>
               </View>
             </View>
-          </CourierCard>
+          </Card>
 
-          <CourierCard style={styles.list}>
+          <Card style={styles.list}>
             <Row icon="mail-outline" label="E-mail" value={textOf(user?.email)} />
             <Row
               icon="call-outline"
@@ -199,9 +192,9 @@ export function CourierAccountScreen() {
               value={typeof user?.phone === "string" ? user.phone : ""}
               divider
             />
-          </CourierCard>
+          </Card>
 
-          <CourierCard style={styles.list}>
+          <Card style={styles.list}>
             <Action
               icon="create-outline"
               label="Modifier mes informations"
@@ -213,33 +206,33 @@ export function CourierAccountScreen() {
               onPress={() => setSheet("password")}
               divider
             />
-          </CourierCard>
+          </Card>
 
           <SectionHeader title="Bonnes pratiques" />
-          <CourierCard>
+          <Card>
             {TIPS.map((tip) => (
               <View key={tip.icon} style={styles.tip}>
-                <Ionicons name={tip.icon} size={20} color={courierColor.primary} aria-hidden />
-                <Text style={[courierType.body, styles.fill]}>{tip.text}</Text>
+                <Ionicons name={tip.icon} size={20} color={C.primary} aria-hidden />
+                <Text style={[T.body, styles.fill]}>{tip.text}</Text>
               </View>
             ))}
-          </CourierCard>
+          </Card>
 
-          <CourierButton
+          <Button
             label="Politique de confidentialité"
             icon="shield-checkmark-outline"
             variant="neutral"
             compact
             onPress={() => void openPrivacyPolicy()}
           />
-          <CourierButton
+          <Button
             label="Se déconnecter"
             icon="log-out-outline"
             variant="danger"
             busy={signingOut}
             onPress={confirmSignOut}
           />
-          <CourierButton
+          <Button
             label="Supprimer mon compte"
             icon="trash-outline"
             variant="neutral"
@@ -285,7 +278,7 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR / 2,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: courierColor.money,
+    backgroundColor: C.money,
   },
   // The rows carry their own height; the card's gap would double the rules' spacing.
   list: { gap: 0, paddingVertical: 0 },

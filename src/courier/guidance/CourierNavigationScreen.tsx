@@ -23,8 +23,8 @@ import { color, font, radius } from "@/theme/tokens";
 import { DEFAULT_ERROR } from "@/api/http";
 import { positiveId } from "@/api/pathId";
 
-import { courierColor, courierStyles, courierType, GUTTER } from "@/courier/kit/courierTheme";
-import { CourierButton } from "@/courier/kit/controls";
+import { C, GUTTER, T, ui } from "@/courier/kit/courierTheme";
+import { Button } from "@/courier/kit/controls";
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { DeliveryRoute, Mission } from "@/courier/missions/missionRecords";
 import {
@@ -238,7 +238,7 @@ function GuidanceScreen({ route: screenRoute }: Props) {
 
   if (mission === null && (id === null || loadError !== "")) {
     return (
-      <View style={[courierStyles.screen, styles.failure, { paddingTop: insets.top }]}>
+      <View style={[ui.screen, styles.failure, { paddingTop: insets.top }]}>
         <StatusBar style="dark" />
         <StatePanel
           kind={id === null ? "error" : "offline"}
@@ -259,14 +259,14 @@ function GuidanceScreen({ route: screenRoute }: Props) {
             key: "destination",
             ...destination,
             icon: kind === "package" ? "cube-outline" : "restaurant-outline",
-            color: courierColor.primary,
+            color: C.primary,
             label: `Retrait : ${stop.name}`,
           }
         : {
             key: "destination",
             ...destination,
             icon: "home",
-            color: courierColor.money,
+            color: C.money,
             dark: true,
             label: `Livraison : ${stop.name}`,
           },
@@ -277,7 +277,7 @@ function GuidanceScreen({ route: screenRoute }: Props) {
       key: "me",
       ...here,
       icon: "bicycle",
-      color: courierColor.primary,
+      color: C.primary,
       moto: true,
       heading,
       label: "Votre position",
@@ -295,7 +295,7 @@ function GuidanceScreen({ route: screenRoute }: Props) {
   };
 
   return (
-    <View style={courierStyles.screen}>
+    <View style={ui.screen}>
       <StatusBar style="dark" />
       <AppMap
         pins={pins}
@@ -316,12 +316,12 @@ function GuidanceScreen({ route: screenRoute }: Props) {
             onPress={toggleCamera}
             role="button"
             aria-label={following ? "Voir tout l'itinéraire" : "Suivre ma position"}
-            style={({ pressed }) => [styles.toggle, pressed ? courierStyles.pressed : null]}
+            style={({ pressed }) => [styles.toggle, pressed ? ui.pressed : null]}
           >
             <Ionicons
               name={following ? "expand" : "navigate"}
               size={18}
-              color={courierColor.ink}
+              color={C.ink}
               aria-hidden
             />
             <Text style={styles.toggleText}>
@@ -334,21 +334,18 @@ function GuidanceScreen({ route: screenRoute }: Props) {
           accessible
           aria-live="polite"
           aria-label={spoken ? `${spoken}, ${banner}` : banner}
-          style={[
-            styles.banner,
-            { backgroundColor: arrived ? courierColor.success : color.primaryDeep },
-          ]}
+          style={[styles.banner, { backgroundColor: arrived ? C.success : color.primaryDeep }]}
         >
           {here || permission === "denied" || noDestination ? (
             <Ionicons
               name={glyph.icon}
               size={34}
-              color={courierColor.onPrimary}
+              color={C.onPrimary}
               style={{ transform: [{ rotate: `${glyph.angle}deg` }] }}
               aria-hidden
             />
           ) : (
-            <ActivityIndicator color={courierColor.onPrimary} />
+            <ActivityIndicator color={C.onPrimary} />
           )}
           <View style={styles.fill}>
             {spoken ? <Text style={styles.spoken}>{spoken}</Text> : null}
@@ -362,27 +359,25 @@ function GuidanceScreen({ route: screenRoute }: Props) {
       <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]}>
         <View style={styles.stopRow}>
           <View style={styles.fill}>
-            <Text style={courierType.overline}>
+            <Text style={T.label}>
               {leg === "pickup" ? "Vers le point de retrait" : "Vers le client"}
             </Text>
-            <Text style={courierType.headline} numberOfLines={1}>
+            <Text style={T.headline} numberOfLines={1}>
               {stop.name}
             </Text>
             {stop.address ? (
-              <Text style={courierType.label} numberOfLines={1}>
+              <Text style={T.caption} numberOfLines={1}>
                 {stop.address}
               </Text>
             ) : null}
           </View>
           <View style={styles.left}>
             <Text style={styles.remaining}>{remainingText(remaining)}</Text>
-            <Text style={courierType.label}>
-              {minutes !== null ? `≈ ${minutes} min` : "restants"}
-            </Text>
+            <Text style={T.caption}>{minutes !== null ? `≈ ${minutes} min` : "restants"}</Text>
           </View>
         </View>
         <View style={styles.buttons}>
-          <CourierButton
+          <Button
             label="Appeler"
             icon="call-outline"
             variant="neutral"
@@ -393,7 +388,7 @@ function GuidanceScreen({ route: screenRoute }: Props) {
             }
             style={styles.fill}
           />
-          <CourierButton
+          <Button
             label="Google Maps"
             icon="open-outline"
             variant="neutral"
@@ -408,14 +403,10 @@ function GuidanceScreen({ route: screenRoute }: Props) {
           />
         </View>
         {arrived ? (
-          <CourierButton
-            label="Retour à la mission"
-            icon="checkmark-circle-outline"
-            onPress={goBack}
-          />
+          <Button label="Retour à la mission" icon="checkmark-circle-outline" onPress={goBack} />
         ) : null}
         {permission === "denied" ? (
-          <CourierButton
+          <Button
             label="Ouvrir les réglages"
             icon="settings-outline"
             variant="neutral"
@@ -440,14 +431,14 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     borderRadius: radius.pill,
-    backgroundColor: courierColor.surface,
+    backgroundColor: C.surface,
     shadowColor: "#000",
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  toggleText: { ...courierType.strong, fontSize: 14 },
+  toggleText: { ...T.strong, fontSize: 14 },
   banner: {
     flexDirection: "row",
     alignItems: "center",
@@ -455,8 +446,8 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: radius.lg,
   },
-  spoken: { ...courierType.headline, fontFamily: font.bold, color: courierColor.money },
-  bannerText: { ...courierType.strong, color: courierColor.onPrimary },
+  spoken: { ...T.headline, fontFamily: font.bold, color: C.money },
+  bannerText: { ...T.strong, color: C.onPrimary },
   sheet: {
     position: "absolute",
     left: 0,
@@ -465,12 +456,12 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingTop: 20,
     paddingHorizontal: GUTTER,
-    backgroundColor: courierColor.surface,
+    backgroundColor: C.surface,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
   },
   stopRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   left: { alignItems: "flex-end" },
-  remaining: { ...courierType.title },
+  remaining: { ...T.title },
   buttons: { flexDirection: "row", gap: 8 },
 });

@@ -1,21 +1,21 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { CourierButton } from "./controls";
-import { courierColor } from "./courierTheme";
+import { Button } from "./controls";
+import { C } from "./courierTheme";
 
 type TestElement = ReturnType<typeof screen.getByText>;
 
 const colourOf = (element: TestElement) => StyleSheet.flatten(element.props.style)?.color;
 
-describe("CourierButton", () => {
+describe("courier kit Button", () => {
   it.each<[string, { busy?: boolean; disabled?: boolean }, boolean]>([
     ["busy", { busy: true }, true],
     ["disabled", { disabled: true }, false],
     ["busy and disabled", { busy: true, disabled: true }, true],
   ])("a %s button ignores presses and says so", (_, props, spinner) => {
     const onPress = jest.fn();
-    render(<CourierButton label="Accepter" onPress={onPress} {...props} />);
+    render(<Button label="Accepter" onPress={onPress} {...props} />);
     const button = screen.getByRole("button", { name: "Accepter" });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
@@ -26,28 +26,22 @@ describe("CourierButton", () => {
   });
 
   it("a busy button keeps its variant's colour; a disabled one is muted on sunken", () => {
-    render(<CourierButton label="Accepter" variant="money" busy />);
+    render(<Button label="Accepter" variant="money" busy />);
     expect(StyleSheet.flatten(screen.getByRole("button").props.style).backgroundColor).toBe(
-      courierColor.money,
+      C.money,
     );
     screen.unmount();
 
-    render(<CourierButton label="Accepter" variant="money" disabled />);
+    render(<Button label="Accepter" variant="money" disabled />);
     expect(StyleSheet.flatten(screen.getByRole("button").props.style).backgroundColor).toBe(
-      courierColor.sunken,
+      C.sunken,
     );
-    expect(colourOf(screen.getByText("Accepter"))).toBe(courierColor.muted);
+    expect(colourOf(screen.getByText("Accepter"))).toBe(C.muted);
   });
 
   it("is pressed once per press and reads its own label over the visible one", () => {
     const onPress = jest.fn();
-    render(
-      <CourierButton
-        label="Accepter"
-        accessibilityLabel="Accepter · CMD-00003"
-        onPress={onPress}
-      />,
-    );
+    render(<Button label="Accepter" accessibilityLabel="Accepter · CMD-00003" onPress={onPress} />);
     fireEvent.press(screen.getByRole("button", { name: "Accepter · CMD-00003" }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,18 +1,18 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from "react-native";
 
-import { courierColor, courierStyles, type CourierIcon } from "./courierTheme";
+import { C, ui, type CourierIcon } from "./courierTheme";
 
 export type CourierButtonVariant = "primary" | "money" | "neutral" | "danger";
 
 const VARIANTS: Record<CourierButtonVariant, { bg: string; text: string }> = {
-  primary: { bg: courierColor.primary, text: courierColor.onPrimary },
-  money: { bg: courierColor.money, text: courierColor.ink },
-  neutral: { bg: courierColor.sunken, text: courierColor.ink },
-  danger: { bg: courierColor.dangerSoft, text: courierColor.danger },
+  primary: { bg: C.primary, text: C.onPrimary },
+  money: { bg: C.money, text: C.ink },
+  neutral: { bg: C.sunken, text: C.ink },
+  danger: { bg: C.dangerSoft, text: C.danger },
 };
 
-export function CourierButton({
+export function Button({
   label,
   onPress,
   variant = "primary",
@@ -35,7 +35,7 @@ export function CourierButton({
 }) {
   const palette = VARIANTS[variant] ?? VARIANTS.primary;
   const inert = disabled || busy;
-  const ink = disabled ? courierColor.muted : palette.text;
+  const ink = disabled ? C.muted : palette.text;
   return (
     <Pressable
       onPress={onPress}
@@ -45,10 +45,10 @@ export function CourierButton({
       aria-disabled={inert}
       aria-busy={busy}
       style={({ pressed }) => [
-        courierStyles.button,
-        compact ? courierStyles.buttonCompact : null,
-        { backgroundColor: disabled ? courierColor.sunken : palette.bg },
-        pressed && !inert ? courierStyles.pressed : null,
+        ui.button,
+        compact ? ui.buttonCompact : null,
+        { backgroundColor: disabled ? C.sunken : palette.bg },
+        pressed && !inert ? ui.pressed : null,
         style,
       ]}
     >
@@ -57,12 +57,7 @@ export function CourierButton({
       ) : (
         <>
           {icon ? <Ionicons name={icon} size={20} color={ink} aria-hidden /> : null}
-          <Text
-            style={[
-              compact ? courierStyles.buttonTextCompact : courierStyles.buttonText,
-              { color: ink },
-            ]}
-          >
+          <Text style={[compact ? ui.buttonTextCompact : ui.buttonText, { color: ink }]}>
             {label}
           </Text>
         </>

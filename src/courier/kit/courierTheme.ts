@@ -13,7 +13,7 @@ import { color, font, radius, space, type } from "@/theme/tokens";
 export type CourierIcon = ComponentProps<typeof Ionicons>["name"];
 
 /** The token colours by their role on the courier side; "money" is the accent. */
-export const courierColor = {
+export const C = {
   bg: color.bg,
   surface: color.surface,
   sunken: color.sunken,
@@ -38,25 +38,27 @@ export const courierColor = {
 export const GUTTER = space.xl;
 
 /** The courier screens' text styles: a token text style each, with its colour. */
-export const courierType = StyleSheet.create({
-  display: { ...type.display, color: courierColor.ink },
-  title: { ...type.title, color: courierColor.ink },
-  headline: { ...type.headline, color: courierColor.ink },
-  body: { ...type.body, color: courierColor.ink },
-  strong: { ...type.bodyStrong, color: courierColor.ink },
+export const T = StyleSheet.create({
+  display: { ...type.display, color: C.ink },
+  title: { ...type.title, color: C.ink },
+  headline: { ...type.headline, color: C.ink },
+  body: { ...type.body, color: C.ink },
+  strong: { ...type.bodyStrong, color: C.ink },
+  // The names cross on purpose: the courier's `caption` is the token `label` (14, regular) and
+  // its `label` the token `caption` (12, semibold).
   /** Secondary lines: subtitles, details, the labels of figures and amounts. */
-  label: { ...type.label, color: courierColor.muted },
+  caption: { ...type.label, color: C.muted },
   /** The small upper-case line above a title. */
-  overline: {
+  label: {
     ...type.caption,
-    color: courierColor.muted,
+    color: C.muted,
     letterSpacing: 0.4,
     textTransform: "uppercase",
   },
 });
 
-export const courierStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: courierColor.bg },
+export const ui = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
   content: { paddingHorizontal: GUTTER, paddingBottom: 32, gap: 12 },
   header: {
     flexDirection: "row",
@@ -69,8 +71,8 @@ export const courierStyles = StyleSheet.create({
     padding: 16,
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: courierColor.line,
-    backgroundColor: courierColor.surface,
+    borderColor: C.line,
+    backgroundColor: C.surface,
     gap: 12,
   },
   pressed: { opacity: 0.85 },
@@ -83,8 +85,8 @@ export const courierStyles = StyleSheet.create({
     borderRadius: radius.pill,
     overflow: "hidden",
     textAlign: "center",
-    color: courierColor.primary,
-    backgroundColor: courierColor.primarySoft,
+    color: C.primary,
+    backgroundColor: C.primarySoft,
   },
   notice: { flexDirection: "row", alignItems: "center", gap: 12, padding: 16, borderRadius: 16 },
   tag: {
@@ -110,14 +112,14 @@ export const courierStyles = StyleSheet.create({
   buttonText: { ...type.bodyStrong, textAlign: "center", flexShrink: 1 },
   buttonTextCompact: { ...type.labelStrong, textAlign: "center", flexShrink: 1 },
   stat: { flex: 1, gap: 2 },
-  statValue: { ...type.title, fontFamily: font.bold, color: courierColor.ink },
+  statValue: { ...type.title, fontFamily: font.bold, color: C.ink },
   empty: {
     alignItems: "center",
     gap: 8,
     paddingVertical: 32,
     paddingHorizontal: 20,
     borderRadius: radius.lg,
-    backgroundColor: courierColor.surface,
+    backgroundColor: C.surface,
   },
   emptyIcon: {
     width: 56,
@@ -125,21 +127,21 @@ export const courierStyles = StyleSheet.create({
     borderRadius: 28,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: courierColor.primarySoft,
+    backgroundColor: C.primarySoft,
   },
   amountRow: { flexDirection: "row", alignItems: "baseline", gap: 12 },
-  amountStrong: { ...type.headline, fontFamily: font.bold, color: courierColor.ink },
-  divider: { height: 1, backgroundColor: courierColor.line },
+  amountStrong: { ...type.headline, fontFamily: font.bold, color: C.ink },
+  divider: { height: 1, backgroundColor: C.line },
 });
 
 export type CourierTone = "neutral" | "primary" | "money" | "success" | "danger";
 
 const TONES: Record<CourierTone, { bg: string; text: string; icon: string }> = {
-  neutral: { bg: courierColor.sunken, text: courierColor.ink, icon: courierColor.muted },
-  primary: { bg: courierColor.primarySoft, text: courierColor.primary, icon: courierColor.primary },
-  money: { bg: courierColor.moneySoft, text: courierColor.moneyInk, icon: courierColor.moneyInk },
-  success: { bg: courierColor.successSoft, text: courierColor.success, icon: courierColor.success },
-  danger: { bg: courierColor.dangerSoft, text: courierColor.danger, icon: courierColor.danger },
+  neutral: { bg: C.sunken, text: C.ink, icon: C.muted },
+  primary: { bg: C.primarySoft, text: C.primary, icon: C.primary },
+  money: { bg: C.moneySoft, text: C.moneyInk, icon: C.moneyInk },
+  success: { bg: C.successSoft, text: C.success, icon: C.success },
+  danger: { bg: C.dangerSoft, text: C.danger, icon: C.danger },
 };
 
 /** The background, text and icon colours of a surface's tone ("neutral" when none is known). */

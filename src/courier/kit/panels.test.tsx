@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { liveRegionOf } from "@/test/liveRegion";
 
-import { CourierCard, CourierNotice, SectionHeader } from "./panels";
+import { Card, Notice, SectionHeader } from "./panels";
 
 describe("courier kit panels", () => {
   it.each<[number | undefined, string | null]>([
@@ -17,7 +17,7 @@ describe("courier kit panels", () => {
   });
 
   it("a Notice without a press is a polite live region; with one it is a button", () => {
-    render(<CourierNotice icon="wallet" title="Voir ma caisse" text="7 250 FCFA à remettre" />);
+    render(<Notice icon="wallet" title="Voir ma caisse" text="7 250 FCFA à remettre" />);
     expect(liveRegionOf(screen.getByText("Voir ma caisse"))).toEqual({
       live: "polite",
       kept: true,
@@ -26,9 +26,7 @@ describe("courier kit panels", () => {
     screen.unmount();
 
     const onPress = jest.fn();
-    render(
-      <CourierNotice icon="wallet" title="Voir ma caisse" text="7 250 FCFA" onPress={onPress} />,
-    );
+    render(<Notice icon="wallet" title="Voir ma caisse" text="7 250 FCFA" onPress={onPress} />);
     fireEvent.press(screen.getByRole("button"));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(liveRegionOf(screen.getByText("Voir ma caisse"))).toBeUndefined();
@@ -36,11 +34,11 @@ describe("courier kit panels", () => {
 
   it("a Card with a tone but no press is no button; with a press it is one, by its label", () => {
     render(
-      <CourierCard tone="money">
-        <CourierCard onPress={jest.fn()} accessibilityLabel="Repas, CMD-00003, gain 500 FCFA">
+      <Card tone="money">
+        <Card onPress={jest.fn()} accessibilityLabel="Repas, CMD-00003, gain 500 FCFA">
           {null}
-        </CourierCard>
-      </CourierCard>,
+        </Card>
+      </Card>,
     );
     expect(screen.getAllByRole("button")).toHaveLength(1);
     expect(screen.getByRole("button", { name: "Repas, CMD-00003, gain 500 FCFA" })).toBeTruthy();

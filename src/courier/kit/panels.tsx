@@ -12,19 +12,12 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import {
-  courierColor,
-  courierStyles,
-  courierToneOf,
-  courierType,
-  type CourierIcon,
-  type CourierTone,
-} from "./courierTheme";
+import { C, T, ui, courierToneOf, type CourierIcon, type CourierTone } from "./courierTheme";
 
 const filled = (value: string | undefined): value is string =>
   typeof value === "string" && value !== "";
 
-export function CourierHeader({
+export function ScreenHeader({
   title,
   subtitle,
   right,
@@ -35,16 +28,16 @@ export function CourierHeader({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[courierStyles.header, { paddingTop: insets.top + 14 }]}>
+    <View style={[ui.header, { paddingTop: insets.top + 14 }]}>
       <StatusBar style="dark" />
       <View style={styles.fill}>
         {/* A greeting carries the courier's name, of any length: it must not push the screen's
             controls out of view. */}
-        <Text style={courierType.title} accessibilityRole="header" numberOfLines={2}>
+        <Text style={T.title} accessibilityRole="header" numberOfLines={2}>
           {title}
         </Text>
         {filled(subtitle) ? (
-          <Text style={[courierType.label, styles.subtitle]} numberOfLines={2}>
+          <Text style={[T.caption, styles.subtitle]} numberOfLines={2}>
             {subtitle}
           </Text>
         ) : null}
@@ -54,7 +47,7 @@ export function CourierHeader({
   );
 }
 
-export function CourierCard({
+export function Card({
   children,
   style,
   tone,
@@ -68,7 +61,7 @@ export function CourierCard({
   accessibilityLabel?: string;
 }) {
   const surface = [
-    courierStyles.card,
+    ui.card,
     tone ? { backgroundColor: courierToneOf(tone).bg, borderWidth: 0 } : null,
   ];
   if (!onPress) return <View style={[surface, style]}>{children}</View>;
@@ -77,7 +70,7 @@ export function CourierCard({
       onPress={onPress}
       role="button"
       aria-label={accessibilityLabel}
-      style={({ pressed }) => [surface, pressed ? courierStyles.pressed : null, style]}
+      style={({ pressed }) => [surface, pressed ? ui.pressed : null, style]}
     >
       {children}
     </Pressable>
@@ -94,20 +87,18 @@ export function SectionHeader({
   right?: ReactNode;
 }) {
   return (
-    <View style={courierStyles.section}>
-      <Text style={courierType.headline} accessibilityRole="header">
+    <View style={ui.section}>
+      <Text style={T.headline} accessibilityRole="header">
         {title}
       </Text>
-      {count !== undefined && count !== null ? (
-        <Text style={courierStyles.count}>{count}</Text>
-      ) : null}
+      {count !== undefined && count !== null ? <Text style={ui.count}>{count}</Text> : null}
       <View style={styles.fill} />
       {right}
     </View>
   );
 }
 
-export function CourierNotice({
+export function Notice({
   tone = "neutral",
   icon,
   title,
@@ -125,12 +116,8 @@ export function CourierNotice({
     <>
       <Ionicons name={icon} size={20} color={palette.icon} aria-hidden />
       <View style={styles.fill}>
-        {filled(title) ? (
-          <Text style={[courierType.strong, { color: palette.text }]}>{title}</Text>
-        ) : null}
-        {filled(text) ? (
-          <Text style={[courierType.label, { color: palette.text }]}>{text}</Text>
-        ) : null}
+        {filled(title) ? <Text style={[T.strong, { color: palette.text }]}>{title}</Text> : null}
+        {filled(text) ? <Text style={[T.caption, { color: palette.text }]}>{text}</Text> : null}
       </View>
     </>
   );
@@ -138,7 +125,7 @@ export function CourierNotice({
     return (
       // Kept as a real view: the native renderer would flatten it, and its live region with it.
       <View
-        style={[courierStyles.notice, { backgroundColor: palette.bg }]}
+        style={[ui.notice, { backgroundColor: palette.bg }]}
         aria-live="polite"
         collapsable={false}
       >
@@ -151,9 +138,9 @@ export function CourierNotice({
       onPress={onPress}
       role="button"
       style={({ pressed }) => [
-        courierStyles.notice,
+        ui.notice,
         { backgroundColor: palette.bg },
-        pressed ? courierStyles.pressed : null,
+        pressed ? ui.pressed : null,
       ]}
     >
       {content}
@@ -173,9 +160,9 @@ export function Tag({
 }) {
   const palette = courierToneOf(tone);
   return (
-    <View style={[courierStyles.tag, { backgroundColor: palette.bg }]}>
+    <View style={[ui.tag, { backgroundColor: palette.bg }]}>
       {icon ? <Ionicons name={icon} size={13} color={palette.icon} aria-hidden /> : null}
-      <Text style={[courierStyles.tagText, { color: palette.text }]} numberOfLines={1}>
+      <Text style={[ui.tagText, { color: palette.text }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -192,11 +179,11 @@ export function Stat({
   valueStyle?: StyleProp<TextStyle>;
 }) {
   return (
-    <View style={courierStyles.stat}>
-      <Text style={[courierStyles.statValue, valueStyle]} numberOfLines={2}>
+    <View style={ui.stat}>
+      <Text style={[ui.statValue, valueStyle]} numberOfLines={2}>
         {value}
       </Text>
-      <Text style={courierType.label} numberOfLines={2}>
+      <Text style={T.caption} numberOfLines={2}>
         {label}
       </Text>
     </View>
@@ -213,17 +200,17 @@ export function EmptyState({
   text?: string;
 }) {
   return (
-    <View style={courierStyles.empty}>
-      <View style={courierStyles.emptyIcon}>
-        {icon ? <Ionicons name={icon} size={26} color={courierColor.primary} aria-hidden /> : null}
+    <View style={ui.empty}>
+      <View style={ui.emptyIcon}>
+        {icon ? <Ionicons name={icon} size={26} color={C.primary} aria-hidden /> : null}
       </View>
-      <Text style={[courierType.headline, styles.centred]}>{title}</Text>
-      <Text style={[courierType.label, styles.centred]}>{text}</Text>
+      <Text style={[T.headline, styles.centred]}>{title}</Text>
+      <Text style={[T.caption, styles.centred]}>{text}</Text>
     </View>
   );
 }
 
-export function CourierAmountRow({
+export function AmountRow({
   label,
   value,
   strong = false,
@@ -236,11 +223,9 @@ export function CourierAmountRow({
 }) {
   const inked = ink ? { color: ink } : null;
   return (
-    <View style={courierStyles.amountRow}>
-      <Text style={[strong ? courierType.strong : courierType.label, styles.fill, inked]}>
-        {label}
-      </Text>
-      <Text style={[strong ? courierStyles.amountStrong : courierType.strong, inked]}>{value}</Text>
+    <View style={ui.amountRow}>
+      <Text style={[strong ? T.strong : T.caption, styles.fill, inked]}>{label}</Text>
+      <Text style={[strong ? ui.amountStrong : T.strong, inked]}>{value}</Text>
     </View>
   );
 }

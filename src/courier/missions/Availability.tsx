@@ -2,9 +2,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 
 import { SwitchLook } from "@/kit/controls/SwitchLook";
 
-import { courierColor, courierStyles, courierType } from "@/courier/kit/courierTheme";
-import { CourierButton } from "@/courier/kit/controls";
-import { CourierCard } from "@/courier/kit/panels";
+import { C, T, ui } from "@/courier/kit/courierTheme";
+import { Button } from "@/courier/kit/controls";
+import { Card } from "@/courier/kit/panels";
 
 const DOT = 12;
 
@@ -20,21 +20,21 @@ export function Availability({
 }) {
   if (!online) {
     return (
-      <CourierCard>
+      <Card>
         <View style={styles.row}>
-          <View style={[styles.dot, { backgroundColor: courierColor.danger }]} />
+          <View style={[styles.dot, { backgroundColor: C.danger }]} />
           <View style={styles.fill}>
-            <Text style={courierType.headline}>Vous êtes hors ligne</Text>
-            <Text style={courierType.label}>Aucune mission ne vous est proposée.</Text>
+            <Text style={T.headline}>Vous êtes hors ligne</Text>
+            <Text style={T.caption}>Aucune mission ne vous est proposée.</Text>
           </View>
         </View>
-        <CourierButton
+        <Button
           label="Passer en ligne"
           icon="radio"
           busy={toggling}
           onPress={() => onToggle(true)}
         />
-      </CourierCard>
+      </Card>
     );
   }
   // One control, the drawn switch included: a finger aimed at the switch lands on the block.
@@ -47,26 +47,26 @@ export function Availability({
       onPress={() => {
         if (!toggling) onToggle(false);
       }}
-      style={({ pressed }) => [styles.online, pressed ? courierStyles.pressed : null]}
+      style={({ pressed }) => [styles.online, pressed ? ui.pressed : null]}
     >
-      <View style={[styles.dot, { backgroundColor: courierColor.live }]} />
+      <View style={[styles.dot, { backgroundColor: C.live }]} />
       <View style={styles.fill}>
-        <Text style={[courierType.headline, { color: courierColor.onPrimary }]}>En ligne</Text>
-        <Text style={[courierType.label, styles.onPrimarySoft]}>
+        <Text style={[T.headline, { color: C.onPrimary }]}>En ligne</Text>
+        <Text style={[T.caption, styles.onPrimarySoft]}>
           Vous recevez les missions autour de vous.
         </Text>
       </View>
       {toggling ? (
         // The block says it is busy; the spinner is only drawn.
-        <ActivityIndicator color={courierColor.onPrimary} aria-hidden />
+        <ActivityIndicator color={C.onPrimary} aria-hidden />
       ) : (
         // Only drawn: the block is the switch, and a switch inside it would be a second control.
         <SwitchLook
           testID="online-switch"
           value
-          onColor={courierColor.live}
-          offColor={courierColor.line}
-          thumbColor={courierColor.onPrimary}
+          onColor={C.live}
+          offColor={C.line}
+          thumbColor={C.onPrimary}
         />
       )}
     </Pressable>
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: courierColor.primary,
+    backgroundColor: C.primary,
   },
-  onPrimarySoft: { color: courierColor.onPrimary, opacity: 0.85 },
+  onPrimarySoft: { color: C.onPrimary, opacity: 0.85 },
 });

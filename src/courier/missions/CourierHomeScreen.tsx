@@ -16,15 +16,8 @@ import { showAlert } from "@/platform/alert/alert";
 import { useAppSelector } from "@/session/store";
 
 import { Availability } from "./Availability";
-import { courierColor, courierStyles } from "@/courier/kit/courierTheme";
-import {
-  CourierCard,
-  CourierHeader,
-  CourierNotice,
-  EmptyState,
-  SectionHeader,
-  Stat,
-} from "@/courier/kit/panels";
+import { C, ui } from "@/courier/kit/courierTheme";
+import { Card, ScreenHeader, Notice, EmptyState, SectionHeader, Stat } from "@/courier/kit/panels";
 import { acceptMission } from "./confirmedWrites";
 import { deliveryService } from "./deliveryService";
 import { missionKey, type Mission, type MissionStatus } from "./missionRecords";
@@ -120,12 +113,8 @@ export function CourierHomeScreen() {
 
   if (home.firstLoad && !profile) {
     return (
-      <View style={[courierStyles.screen, styles.spinner]}>
-        <ActivityIndicator
-          size="large"
-          color={courierColor.primary}
-          accessibilityLabel="Chargement"
-        />
+      <View style={[ui.screen, styles.spinner]}>
+        <ActivityIndicator size="large" color={C.primary} accessibilityLabel="Chargement" />
       </View>
     );
   }
@@ -134,19 +123,19 @@ export function CourierHomeScreen() {
   const retry = () => void load(true);
 
   return (
-    <View style={courierStyles.screen}>
+    <View style={ui.screen}>
       <ScreenScrollView
         contentContainerStyle={styles.scroll}
         refreshControl={
           <RefreshControl
             refreshing={home.refreshing}
             onRefresh={retry}
-            colors={[courierColor.primary]}
-            tintColor={courierColor.primary}
+            colors={[C.primary]}
+            tintColor={C.primary}
           />
         }
       >
-        <CourierHeader title={greeting(now, firstName)} subtitle={longDate(now)} />
+        <ScreenHeader title={greeting(now, firstName)} subtitle={longDate(now)} />
         {!profile ? (
           <StatePanel
             kind="offline"
@@ -171,19 +160,19 @@ export function CourierHomeScreen() {
             action={{ label: "Vérifier à nouveau", onPress: retry }}
           />
         ) : (
-          <View style={courierStyles.content}>
+          <View style={ui.content}>
             <Availability
               online={online}
               toggling={toggling}
               onToggle={(target) => void toggleAvailability(target)}
             />
-            <CourierCard>
+            <Card>
               <View style={styles.stats}>
                 <Stat value={profile.today?.deliveries ?? 0} label="Livrées aujourd'hui" />
                 <View style={styles.rule} />
                 <Stat
                   value={formatFcfa(profile.today?.earnings ?? 0)}
-                  valueStyle={{ color: courierColor.success }}
+                  valueStyle={{ color: C.success }}
                   label="Gagnés aujourd'hui"
                 />
                 <View style={styles.rule} />
@@ -192,7 +181,7 @@ export function CourierHomeScreen() {
                   label="En cours"
                 />
               </View>
-            </CourierCard>
+            </Card>
             <WalletLine
               profile={profile}
               onPress={() =>
@@ -200,7 +189,7 @@ export function CourierHomeScreen() {
               }
             />
             {home.newCount > 0 ? (
-              <CourierNotice
+              <Notice
                 tone="primary"
                 icon="notifications"
                 title={
@@ -211,7 +200,7 @@ export function CourierHomeScreen() {
               />
             ) : null}
             {home.error ? (
-              <CourierNotice
+              <Notice
                 tone="danger"
                 icon="cloud-offline-outline"
                 title="Données peut-être pas à jour"
@@ -220,7 +209,7 @@ export function CourierHomeScreen() {
               />
             ) : null}
             {permission === "denied" ? (
-              <CourierNotice
+              <Notice
                 tone="danger"
                 icon="location-outline"
                 title="Localisation désactivée"
@@ -296,12 +285,12 @@ export function CourierHomeScreen() {
 function WalletLine({ profile, onPress }: { profile: CourierProfile; onPress: () => void }) {
   const notice = walletNotice(profile);
   if (!notice) return null;
-  return <CourierNotice {...notice} onPress={onPress} />;
+  return <Notice {...notice} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({
   spinner: { alignItems: "center", justifyContent: "center" },
   scroll: { flexGrow: 1 },
   stats: { flexDirection: "row", alignItems: "stretch", gap: 12 },
-  rule: { width: 1, backgroundColor: courierColor.line },
+  rule: { width: 1, backgroundColor: C.line },
 });

@@ -19,9 +19,9 @@ import { showAlert } from "@/platform/alert/alert";
 import { radius } from "@/theme/tokens";
 import { positiveId } from "@/api/pathId";
 
-import { courierColor, courierStyles, courierType, GUTTER } from "@/courier/kit/courierTheme";
-import { CourierButton } from "@/courier/kit/controls";
-import { CourierNotice } from "@/courier/kit/panels";
+import { C, GUTTER, T, ui } from "@/courier/kit/courierTheme";
+import { Button } from "@/courier/kit/controls";
+import { Notice } from "@/courier/kit/panels";
 import { deliveryService } from "./deliveryService";
 import type { Mission } from "./missionRecords";
 import { ErrandReceiptSheet, useErrandReceipt } from "@/courier/missions/receipt/ErrandReceipt";
@@ -121,25 +121,16 @@ function MissionScreen({ navigation, route }: Props) {
   if (!mission) {
     const failure = id === null ? DEFAULT_ERROR : loadError;
     return (
-      <View style={[courierStyles.screen, styles.centred, { paddingTop: insets.top }]}>
+      <View style={[ui.screen, styles.centred, { paddingTop: insets.top }]}>
         <StatusBar style="dark" />
         {failure ? (
           <View style={styles.failure} aria-live="polite" collapsable={false}>
-            <Ionicons
-              name="alert-circle-outline"
-              size={48}
-              color={courierColor.danger}
-              aria-hidden
-            />
-            <Text style={[courierType.body, styles.centredText]}>{failure}</Text>
-            <CourierButton label="Retour aux missions" variant="neutral" onPress={goBack} />
+            <Ionicons name="alert-circle-outline" size={48} color={C.danger} aria-hidden />
+            <Text style={[T.body, styles.centredText]}>{failure}</Text>
+            <Button label="Retour aux missions" variant="neutral" onPress={goBack} />
           </View>
         ) : (
-          <ActivityIndicator
-            size="large"
-            color={courierColor.primary}
-            accessibilityLabel="Chargement"
-          />
+          <ActivityIndicator size="large" color={C.primary} accessibilityLabel="Chargement" />
         )}
       </View>
     );
@@ -162,7 +153,7 @@ function MissionScreen({ navigation, route }: Props) {
       key: "pickup",
       ...pickupPoint,
       icon: pickupGlyph(shown),
-      color: courierColor.primary,
+      color: C.primary,
       label: `Récupération : ${pickup?.name ?? ""}`,
     });
   }
@@ -171,7 +162,7 @@ function MissionScreen({ navigation, route }: Props) {
       key: "dropoff",
       ...dropoffPoint,
       icon: "home",
-      color: courierColor.money,
+      color: C.money,
       dark: true,
       label: `${isPackage ? "Destinataire" : "Client"} : ${shown.deliveryAddress ?? ""}`,
     });
@@ -269,7 +260,7 @@ function MissionScreen({ navigation, route }: Props) {
   const dropoffTitle = customerName(shown);
 
   return (
-    <View style={courierStyles.screen}>
+    <View style={ui.screen}>
       <StatusBar style="dark" />
       <View style={{ height: Math.round(height * 0.32) + SHEET_OVERLAP }}>
         <AppMap
@@ -295,25 +286,21 @@ function MissionScreen({ navigation, route }: Props) {
         <View style={styles.grabber} />
         <View style={styles.head}>
           <View style={styles.fill}>
-            <Text
-              style={courierType.overline}
-            >{`${kindLabel(shown)} · ${shown.orderNumber ?? ""}`}</Text>
-            <Text style={courierType.title} accessibilityRole="header">
+            <Text style={T.label}>{`${kindLabel(shown)} · ${shown.orderNumber ?? ""}`}</Text>
+            <Text style={T.title} accessibilityRole="header">
               {status.label}
             </Text>
           </View>
           <View style={styles.gain}>
-            <Text
-              style={[courierType.title, { color: courierColor.success }]}
-            >{`+${formatFcfa(shown.earning)}`}</Text>
-            <Text style={courierType.label}>votre gain</Text>
+            <Text style={[T.title, { color: C.success }]}>{`+${formatFcfa(shown.earning)}`}</Text>
+            <Text style={T.caption}>votre gain</Text>
           </View>
         </View>
 
         <ProgressBlock progress={progressOf(shown)} />
 
         {shown.isUrgent ? (
-          <CourierNotice
+          <Notice
             tone="danger"
             icon="flash-outline"
             title="Mission urgente"
@@ -321,7 +308,7 @@ function MissionScreen({ navigation, route }: Props) {
           />
         ) : null}
         {waitingForKitchen(shown) ? (
-          <CourierNotice
+          <Notice
             icon="time-outline"
             title="En cuisine"
             text="Rendez-vous au restaurant : vous pourrez récupérer la commande dès qu'elle sera marquée « prête »."
@@ -366,7 +353,7 @@ function MissionScreen({ navigation, route }: Props) {
         <MissionMoney mission={shown} />
 
         {RELEASABLE.some((releasable) => releasable === shown.status) ? (
-          <CourierButton
+          <Button
             label="Rendre la mission"
             variant="danger"
             compact
@@ -378,7 +365,7 @@ function MissionScreen({ navigation, route }: Props) {
 
       {!terminal ? (
         <View style={[styles.actionBar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
-          <CourierButton
+          <Button
             label={next ? next.label : "En attente du restaurant…"}
             disabled={!next}
             busy={stepRunning}
@@ -407,7 +394,7 @@ const styles = StyleSheet.create({
   sheet: {
     flex: 1,
     marginTop: -SHEET_OVERLAP,
-    backgroundColor: courierColor.bg,
+    backgroundColor: C.bg,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
   },
@@ -417,7 +404,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 5,
     borderRadius: 3,
-    backgroundColor: courierColor.line,
+    backgroundColor: C.line,
   },
   head: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
   gain: { alignItems: "flex-end" },
@@ -428,8 +415,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingTop: 12,
     paddingHorizontal: GUTTER,
-    backgroundColor: courierColor.surface,
+    backgroundColor: C.surface,
     borderTopWidth: 1,
-    borderTopColor: courierColor.line,
+    borderTopColor: C.line,
   },
 });

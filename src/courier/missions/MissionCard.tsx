@@ -2,9 +2,9 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatFcfa } from "@/format/formatFcfa";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { courierColor, courierStyles, courierType } from "@/courier/kit/courierTheme";
-import { CourierButton } from "@/courier/kit/controls";
-import { CourierCard, Tag } from "@/courier/kit/panels";
+import { C, T, ui } from "@/courier/kit/courierTheme";
+import { Button } from "@/courier/kit/controls";
+import { Card, Tag } from "@/courier/kit/panels";
 import type { Mission } from "./missionRecords";
 import { kindOf, metaLine, moneyBoxOf, statusTone } from "./missionsHome";
 import { customerName, pickupOf, statusOf } from "./missionModel";
@@ -26,11 +26,11 @@ function Stop({
     <View style={styles.stop}>
       <View style={[styles.dot, { backgroundColor: color }]} />
       <View style={styles.fill}>
-        <Text style={courierType.strong} numberOfLines={1}>
+        <Text style={T.strong} numberOfLines={1}>
           {title}
         </Text>
         {detail ? (
-          <Text style={courierType.label} numberOfLines={lines}>
+          <Text style={T.caption} numberOfLines={lines}>
             {detail}
           </Text>
         ) : null}
@@ -72,25 +72,20 @@ export function MissionCard({
     <>
       <View>
         <View style={styles.top}>
-          <Text style={[courierType.title, styles.fill, { color: courierColor.success }]}>
+          <Text style={[T.title, styles.fill, { color: C.success }]}>
             {`+${formatFcfa(mission.earning)}`}
           </Text>
           {distance ? (
             <View style={styles.distance}>
-              <Ionicons
-                name="navigate-outline"
-                size={14}
-                color={courierColor.primary}
-                aria-hidden
-              />
-              <Text style={[courierType.label, { color: courierColor.primary }]}>{distance}</Text>
+              <Ionicons name="navigate-outline" size={14} color={C.primary} aria-hidden />
+              <Text style={[T.caption, { color: C.primary }]}>{distance}</Text>
             </View>
           ) : null}
         </View>
         {/* Under the pill too: the meta line needs the card's whole width on small phones. */}
         <View style={styles.meta}>
-          <Ionicons name={kind.icon} size={14} color={courierColor.muted} aria-hidden />
-          <Text style={[courierType.label, styles.fill]} numberOfLines={1}>
+          <Ionicons name={kind.icon} size={14} color={C.muted} aria-hidden />
+          <Text style={[T.caption, styles.fill]} numberOfLines={1}>
             {metaLine(mission, mine, now)}
           </Text>
         </View>
@@ -105,45 +100,34 @@ export function MissionCard({
 
       <View>
         <Stop
-          color={courierColor.primary}
+          color={C.primary}
           title={pickup?.name || "Récupération"}
           detail={pickup?.address}
           lines={mission.kind === "package" ? 2 : 1}
         />
         <View style={styles.joint} />
         <Stop
-          color={courierColor.money}
+          color={C.money}
           title={mine ? customerName(mission) : "Livraison"}
           detail={mission.deliveryAddress}
           lines={2}
         />
       </View>
 
-      <View
-        style={[
-          styles.money,
-          { backgroundColor: money.collects ? courierColor.moneySoft : courierColor.sunken },
-        ]}
-      >
+      <View style={[styles.money, { backgroundColor: money.collects ? C.moneySoft : C.sunken }]}>
         <Ionicons
           name="cash-outline"
           size={18}
-          color={money.collects ? courierColor.moneyInk : courierColor.muted}
+          color={money.collects ? C.moneyInk : C.muted}
           aria-hidden
         />
-        <Text
-          style={[
-            courierType.strong,
-            styles.fill,
-            { color: money.collects ? courierColor.moneyInk : courierColor.muted },
-          ]}
-        >
+        <Text style={[T.strong, styles.fill, { color: money.collects ? C.moneyInk : C.muted }]}>
           {money.text}
         </Text>
       </View>
 
       {inKitchen ? (
-        <Text style={courierType.label}>
+        <Text style={T.caption}>
           En cuisine : récupération possible dès que le restaurant la marque prête.
         </Text>
       ) : null}
@@ -153,13 +137,13 @@ export function MissionCard({
   // The card's own button and the step button are siblings, never one inside the other: a
   // screen reader (TalkBack, or a browser's) does not reach a button nested in a button.
   return (
-    <CourierCard style={mine ? styles.mine : null}>
+    <Card style={mine ? styles.mine : null}>
       {onPress ? (
         // Named by what it shows, so that the name holds the visible text.
         <Pressable
           onPress={onPress}
           role="button"
-          style={({ pressed }) => [styles.body, pressed ? courierStyles.pressed : null]}
+          style={({ pressed }) => [styles.body, pressed ? ui.pressed : null]}
         >
           {body}
         </Pressable>
@@ -168,21 +152,21 @@ export function MissionCard({
       )}
 
       {action && onAction ? (
-        <CourierButton
+        <Button
           label={action}
           onPress={onAction}
           busy={busy}
           accessibilityLabel={`${action} · ${mission.orderNumber ?? ""}`}
         />
       ) : null}
-    </CourierCard>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { gap: courierStyles.card.gap },
-  mine: { borderWidth: 1.5, borderColor: courierColor.primary },
+  body: { gap: ui.card.gap },
+  mine: { borderWidth: 1.5, borderColor: C.primary },
   top: { flexDirection: "row", alignItems: "center", gap: 12 },
   meta: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 2 },
   distance: {
@@ -192,13 +176,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: courierColor.primarySoft,
+    backgroundColor: C.primarySoft,
   },
   tags: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
   stop: { flexDirection: "row", alignItems: "center", gap: 12 },
   dot: { width: STOP_DOT, height: STOP_DOT, borderRadius: STOP_DOT / 2, marginTop: 5 },
   // Centred under the 12-unit dots.
-  joint: { width: 2, height: 14, marginLeft: STOP_DOT / 2 - 1, backgroundColor: courierColor.line },
+  joint: { width: 2, height: 14, marginLeft: STOP_DOT / 2 - 1, backgroundColor: C.line },
   money: {
     flexDirection: "row",
     alignItems: "center",

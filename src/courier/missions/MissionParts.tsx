@@ -5,14 +5,9 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { font } from "@/theme/tokens";
 
-import {
-  courierColor,
-  courierStyles,
-  courierType,
-  type CourierIcon,
-} from "@/courier/kit/courierTheme";
-import { CourierButton } from "@/courier/kit/controls";
-import { CourierAmountRow, CourierCard, CourierNotice, Tag } from "@/courier/kit/panels";
+import { C, T, ui, type CourierIcon } from "@/courier/kit/courierTheme";
+import { Button } from "@/courier/kit/controls";
+import { AmountRow, Card, Notice, Tag } from "@/courier/kit/panels";
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 
 import type { Mission, MissionErrand } from "./missionRecords";
@@ -38,10 +33,10 @@ export function RoundButton({
       style={({ pressed }) => [
         styles.round,
         { width: size, height: size, borderRadius: size / 2 },
-        pressed ? courierStyles.pressed : null,
+        pressed ? ui.pressed : null,
       ]}
     >
-      <Ionicons name={icon} size={22} color={courierColor.ink} aria-hidden />
+      <Ionicons name={icon} size={22} color={C.ink} aria-hidden />
     </Pressable>
   );
 }
@@ -56,14 +51,13 @@ export function ProgressBlock({ progress }: { progress: Progress }) {
             style={[
               styles.bar,
               {
-                backgroundColor:
-                  index <= progress.current ? courierColor.primary : courierColor.line,
+                backgroundColor: index <= progress.current ? C.primary : C.line,
               },
             ]}
           />
         ))}
       </View>
-      <Text style={courierType.label}>{progress.caption}</Text>
+      <Text style={T.caption}>{progress.caption}</Text>
     </View>
   );
 }
@@ -96,31 +90,21 @@ export function Place({
   onRoute,
 }: PlaceProps) {
   return (
-    <CourierCard style={current ? styles.current : null}>
+    <Card style={current ? styles.current : null}>
       <View style={styles.placeHead}>
-        <View
-          style={[
-            styles.bubble,
-            { backgroundColor: current ? courierColor.primary : courierColor.primarySoft },
-          ]}
-        >
-          <Ionicons
-            name={glyph}
-            size={22}
-            color={current ? courierColor.onPrimary : courierColor.primary}
-            aria-hidden
-          />
+        <View style={[styles.bubble, { backgroundColor: current ? C.primary : C.primarySoft }]}>
+          <Ionicons name={glyph} size={22} color={current ? C.onPrimary : C.primary} aria-hidden />
         </View>
         <View style={styles.fill}>
-          <Text style={courierType.overline}>{overline}</Text>
-          <Text style={courierType.headline}>{title}</Text>
-          {detail ? <Text style={courierType.label}>{detail}</Text> : null}
+          <Text style={T.label}>{overline}</Text>
+          <Text style={T.headline}>{title}</Text>
+          {detail ? <Text style={T.caption}>{detail}</Text> : null}
         </View>
         {distance ? <Tag tone="primary" label={distance} /> : null}
       </View>
-      {note ? <CourierNotice icon="chatbubble-outline" text={note} /> : null}
+      {note ? <Notice icon="chatbubble-outline" text={note} /> : null}
       <View style={styles.buttons}>
-        <CourierButton
+        <Button
           label={callLabel}
           icon="call-outline"
           variant="neutral"
@@ -129,7 +113,7 @@ export function Place({
           onPress={onCall}
           style={styles.fill}
         />
-        <CourierButton
+        <Button
           label="Itinéraire"
           icon="navigate-outline"
           variant={current ? "primary" : "neutral"}
@@ -140,8 +124,8 @@ export function Place({
           style={styles.fill}
         />
       </View>
-      {onRoute ? null : <Text style={courierType.label}>{NO_ROUTE_TEXT}</Text>}
-    </CourierCard>
+      {onRoute ? null : <Text style={T.caption}>{NO_ROUTE_TEXT}</Text>}
+    </Card>
   );
 }
 
@@ -158,10 +142,10 @@ function ErrandGoods({
 }) {
   const tickedCount = mission.items.filter((item) => ticked.has(String(item.id))).length;
   return (
-    <CourierCard>
+    <Card>
       <View style={styles.goodsHead}>
-        <Text style={[courierType.headline, styles.fill]}>Liste de courses</Text>
-        <Text style={courierType.label}>{`${tickedCount}/${errand.list.length} pris`}</Text>
+        <Text style={[T.headline, styles.fill]}>Liste de courses</Text>
+        <Text style={T.caption}>{`${tickedCount}/${errand.list.length} pris`}</Text>
       </View>
       {mission.items.map((item, index) => {
         const on = ticked.has(String(item.id));
@@ -177,24 +161,22 @@ function ErrandGoods({
             <Ionicons
               name={on ? "checkmark-circle" : "radio-button-off"}
               size={24}
-              color={on ? courierColor.success : courierColor.muted}
+              color={on ? C.success : C.muted}
               aria-hidden
             />
-            <Text style={[courierType.body, styles.fill, on ? styles.struck : null]}>
-              {item.itemName}
-            </Text>
+            <Text style={[T.body, styles.fill, on ? styles.struck : null]}>{item.itemName}</Text>
           </Pressable>
         );
       })}
-      <View style={courierStyles.divider} />
-      <CourierAmountRow label="Budget du client" value={formatFcfa(errand.budget)} />
+      <View style={ui.divider} />
+      <AmountRow label="Budget du client" value={formatFcfa(errand.budget)} />
       {errand.maxGoods !== null ? (
-        <Text style={courierType.label}>
+        <Text style={T.caption}>
           {`Jamais plus de ${formatFcfa(errand.maxGoods)} sans l'avoir appelé.`}
         </Text>
       ) : null}
       {errand.goodsAmount !== null ? (
-        <CourierAmountRow label="Ticket de caisse" value={formatFcfa(errand.goodsAmount)} strong />
+        <AmountRow label="Ticket de caisse" value={formatFcfa(errand.goodsAmount)} strong />
       ) : null}
       {errand.receiptImage && isOpenableServiceUrl(errand.receiptImage) ? (
         <Image
@@ -205,16 +187,16 @@ function ErrandGoods({
           style={styles.photo}
         />
       ) : null}
-    </CourierCard>
+    </Card>
   );
 }
 
 function ParcelGoods({ parcel }: { parcel: NonNullable<Mission["parcel"]> }) {
   const weight = parcel.weight ?? 0;
   return (
-    <CourierCard>
-      <Text style={courierType.headline}>Le colis</Text>
-      {parcel.description ? <Text style={courierType.body}>{parcel.description}</Text> : null}
+    <Card>
+      <Text style={T.headline}>Le colis</Text>
+      {parcel.description ? <Text style={T.body}>{parcel.description}</Text> : null}
       {weight !== 0 || parcel.isFragile ? (
         <View style={styles.tags}>
           {weight !== 0 ? (
@@ -225,29 +207,27 @@ function ParcelGoods({ parcel }: { parcel: NonNullable<Mission["parcel"]> }) {
           ) : null}
         </View>
       ) : null}
-    </CourierCard>
+    </Card>
   );
 }
 
 function ArticleGoods({ mission }: { mission: Mission }) {
   const count = mission.itemsCount ?? 0;
   return (
-    <CourierCard>
-      <Text
-        style={courierType.headline}
-      >{`${count} ${count > 1 ? "articles" : "article"} à vérifier`}</Text>
+    <Card>
+      <Text style={T.headline}>{`${count} ${count > 1 ? "articles" : "article"} à vérifier`}</Text>
       {mission.items.map((item, index) => (
         <View key={`${item.id}-${index}`} style={styles.article}>
           <Text style={styles.quantity}>{`${item.quantity}×`}</Text>
           <View style={styles.fill}>
-            <Text style={courierType.body}>{item.itemName}</Text>
+            <Text style={T.body}>{item.itemName}</Text>
             {item.specialInstructions ? (
-              <Text style={courierType.label}>{`« ${item.specialInstructions} »`}</Text>
+              <Text style={T.caption}>{`« ${item.specialInstructions} »`}</Text>
             ) : null}
           </View>
         </View>
       ))}
-    </CourierCard>
+    </Card>
   );
 }
 
@@ -275,7 +255,7 @@ const styles = StyleSheet.create({
   round: {
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: courierColor.surface,
+    backgroundColor: C.surface,
     shadowColor: "#000",
     shadowOpacity: 0.12,
     shadowRadius: 6,
@@ -285,7 +265,7 @@ const styles = StyleSheet.create({
   progress: { gap: 8 },
   bars: { flexDirection: "row", gap: 6 },
   bar: { flex: 1, height: 6, borderRadius: 3 },
-  current: { borderColor: courierColor.primary, borderWidth: 1.5 },
+  current: { borderColor: C.primary, borderWidth: 1.5 },
   placeHead: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
   bubble: {
     width: 44,
@@ -297,9 +277,9 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: "row", gap: 8 },
   goodsHead: { flexDirection: "row", alignItems: "center", gap: 8 },
   check: { minHeight: 48, flexDirection: "row", alignItems: "center", gap: 12 },
-  struck: { textDecorationLine: "line-through", color: courierColor.muted },
-  photo: { width: "100%", height: 220, borderRadius: 12, backgroundColor: courierColor.sunken },
+  struck: { textDecorationLine: "line-through", color: C.muted },
+  photo: { width: "100%", height: 220, borderRadius: 12, backgroundColor: C.sunken },
   tags: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   article: { flexDirection: "row", alignItems: "flex-start", gap: 10 },
-  quantity: { ...courierType.strong, fontFamily: font.bold, color: courierColor.primary },
+  quantity: { ...T.strong, fontFamily: font.bold, color: C.primary },
 });

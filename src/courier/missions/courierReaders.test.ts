@@ -315,6 +315,15 @@ describe("the courier's readers, given any answer", () => {
     ["an empty line", { coordinates: [], steps: [], distanceKm: 1.2, durationMin: 4 }, null],
     ["a line of one point", { coordinates: [A], distanceKm: 1.2, durationMin: 4 }, null],
     ["a line of unreadable numbers", { coordinates: [...unreadable, B], distanceKm: 1 }, null],
+    [
+      "a line off the globe",
+      {
+        coordinates: [{ latitude: 91, longitude: -16.27 }, { latitude: 1e21, longitude: 1e21 }, B],
+        distanceKm: 1e21,
+        durationMin: 1e21,
+      },
+      null,
+    ],
     ["a line that is no list", { coordinates: { 0: A, 1: B }, distanceKm: 1 }, null],
     [
       "two usable points among unreadable ones, taking 0 min",

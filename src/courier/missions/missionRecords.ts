@@ -10,7 +10,7 @@ import { pathId, toNumber } from "@/api/pathId";
 import { readAmount, readCount, readText } from "@/api/readFields";
 
 import type { PickupPlace } from "./missionModel";
-import { amountOrNull, numberOr0, put, type Fields } from "./readFields";
+import { amountOrNull, put, type Fields } from "./readFields";
 
 /** The courier moves a mission only from "ready" on; a value the app does not know may come. */
 export type MissionStatus =
@@ -275,7 +275,7 @@ export function readRoute(payload: unknown): DeliveryRoute | null {
       },
     ];
   });
-  const read: DeliveryRoute = { coordinates, steps, distanceKm: numberOr0(route.distanceKm) };
+  const read: DeliveryRoute = { coordinates, steps, distanceKm: toNumber(route.distanceKm) ?? 0 };
   put(read, "durationMin", toNumber(route.durationMin));
   return read;
 }

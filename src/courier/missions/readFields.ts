@@ -1,13 +1,13 @@
 /* The field readers that the courier's record readers add to the shared ones (`@/api/readFields`). */
 import { toNumber } from "@/api/pathId";
-import { readAmount } from "@/api/readFields";
+import { readAmount, readSignedAmount } from "@/api/readFields";
 
 export type Fields = Record<string, unknown>;
 
 /** An amount, 0 or more; missing, or below 0 (no amount at all), it counts as 0. */
 export const amountOr0 = (value: unknown): number => readAmount(value) ?? 0;
-/** Any finite number: a signed figure (a balance, a remittance either way), a length; 0 when missing. */
-export const numberOr0 = (value: unknown): number => toNumber(value) ?? 0;
+/** A signed sum (a balance, a remittance either way); 0 when missing. */
+export const signedAmountOr0 = (value: unknown): number => readSignedAmount(value) ?? 0;
 export const amountOrNull = (value: unknown): number | null => toNumber(value) ?? null;
 
 /** Sets `key` only when the value is there, so absent members stay absent. */

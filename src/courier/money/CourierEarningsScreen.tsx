@@ -17,8 +17,8 @@ import { LIST_WINDOW } from "@/kit/screen/listWindow";
 import { useLatestCall } from "@/kit/useLatestCall";
 import { font, radius, type } from "@/theme/tokens";
 
-import { courierColor, courierStyles, courierType } from "@/courier/kit/courierTheme";
-import { CourierCard, CourierNotice, SectionHeader, Stat } from "@/courier/kit/panels";
+import { C, T, ui } from "@/courier/kit/courierTheme";
+import { Card, Notice, SectionHeader, Stat } from "@/courier/kit/panels";
 import { StaleNotice } from "./StaleNotice";
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { EarningPeriodKey, EarningsDelivery, EarningsReport } from "./moneyRecords";
@@ -60,14 +60,11 @@ function PeriodTabs({
             style={({ pressed }) => [
               styles.period,
               selected ? styles.periodSelected : null,
-              pressed && !selected ? courierStyles.pressed : null,
+              pressed && !selected ? ui.pressed : null,
             ]}
           >
             <Text
-              style={[
-                styles.periodText,
-                { color: selected ? courierColor.onPrimary : courierColor.muted },
-              ]}
+              style={[styles.periodText, { color: selected ? C.onPrimary : C.muted }]}
               numberOfLines={1}
             >
               {period.label}
@@ -91,7 +88,7 @@ function Chart({ report, period }: { report: EarningsReport; period: EarningPeri
                 styles.bar,
                 {
                   height: `${column.height}%`,
-                  backgroundColor: column.today ? courierColor.money : courierColor.primary,
+                  backgroundColor: column.today ? C.money : C.primary,
                 },
               ]}
             />
@@ -132,16 +129,16 @@ const DeliveryRow = memo(function DeliveryRow({
       ]}
     >
       <View style={styles.roundIcon}>
-        <Ionicons name={look.icon} size={18} color={courierColor.primary} aria-hidden />
+        <Ionicons name={look.icon} size={18} color={C.primary} aria-hidden />
       </View>
       <View style={styles.fill}>
-        <Text style={courierType.strong} numberOfLines={1}>
+        <Text style={T.strong} numberOfLines={1}>
           {look.title}
         </Text>
-        {trip ? <Text style={courierType.label}>{trip}</Text> : null}
-        <Text style={courierType.label}>{whenLine(delivery, period)}</Text>
+        {trip ? <Text style={T.caption}>{trip}</Text> : null}
+        <Text style={T.caption}>{whenLine(delivery, period)}</Text>
       </View>
-      <Text style={[courierType.strong, styles.gain]}>+{formatFcfa(delivery.earning)}</Text>
+      <Text style={[T.strong, styles.gain]}>+{formatFcfa(delivery.earning)}</Text>
     </View>
   );
 });
@@ -162,14 +159,12 @@ function ReportHead({ report, period }: { report: EarningsReport; period: Earnin
   const { total, previous } = report;
   const comparison = comparisonText(total.earnings, previous.earnings, period);
   const up = isUp(total.earnings, previous.earnings);
-  const tone = up ? courierColor.success : courierColor.danger;
+  const tone = up ? C.success : C.danger;
   return (
     <>
-      <CourierCard>
-        <Text style={courierType.overline}>{periodOf(period).title}</Text>
-        <Text style={[courierType.display, { color: courierColor.success }]}>
-          {formatFcfa(total.earnings)}
-        </Text>
+      <Card>
+        <Text style={T.label}>{periodOf(period).title}</Text>
+        <Text style={[T.display, { color: C.success }]}>{formatFcfa(total.earnings)}</Text>
         {comparison ? (
           <View style={styles.comparison}>
             <Ionicons
@@ -178,10 +173,10 @@ function ReportHead({ report, period }: { report: EarningsReport; period: Earnin
               color={tone}
               aria-hidden
             />
-            <Text style={[courierType.label, styles.fill, { color: tone }]}>{comparison}</Text>
+            <Text style={[T.caption, styles.fill, { color: tone }]}>{comparison}</Text>
           </View>
         ) : null}
-        <View style={courierStyles.divider} />
+        <View style={ui.divider} />
         <View style={styles.stats}>
           <Stat value={String(total.deliveries)} label={deliveriesLabel(total.deliveries)} />
           <Stat value={kmLabel(total.km)} label="parcourus (estimés)" />
@@ -190,10 +185,10 @@ function ReportHead({ report, period }: { report: EarningsReport; period: Earnin
             label="par livraison"
           />
         </View>
-      </CourierCard>
+      </Card>
       {report.areas.length > 0 ? (
-        <CourierCard>
-          <Text style={courierType.overline}>Quartiers desservis</Text>
+        <Card>
+          <Text style={T.label}>Quartiers desservis</Text>
           <View style={styles.pills}>
             {report.areas.slice(0, MAX_AREAS).map((area, index) => (
               <Text key={`${index}-${area}`} style={styles.pill}>
@@ -201,21 +196,21 @@ function ReportHead({ report, period }: { report: EarningsReport; period: Earnin
               </Text>
             ))}
           </View>
-        </CourierCard>
+        </Card>
       ) : null}
       {period !== "day" ? (
-        <CourierCard>
+        <Card>
           <Chart report={report} period={period} />
-        </CourierCard>
+        </Card>
       ) : null}
-      <CourierNotice
+      <Notice
         tone="primary"
         icon="information-circle-outline"
         text="Vos gains : les frais de livraison des repas, et votre part des colis et des courses. Les kilomètres sont estimés sur le trajet du restaurant au client."
       />
       <SectionHeader title={period === "day" ? "Livraisons du jour" : "Livraisons de la période"} />
       {report.deliveries.length === 0 ? (
-        <Text style={courierType.label}>Aucune livraison sur la période.</Text>
+        <Text style={T.caption}>Aucune livraison sur la période.</Text>
       ) : null}
     </>
   );
@@ -294,11 +289,7 @@ export function CourierEarningsScreen() {
       {...LIST_WINDOW}
       keyboardShouldPersistTaps="handled"
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={reload}
-          tintColor={courierColor.primary}
-        />
+        <RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={C.primary} />
       }
       ListHeaderComponent={
         <View style={[styles.head, count > 0 ? styles.headAboveRows : null]}>
@@ -328,15 +319,15 @@ const NO_DELIVERIES: EarningsDelivery[] = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: courierStyles.content.paddingHorizontal, paddingBottom: 32 },
+  content: { paddingHorizontal: ui.content.paddingHorizontal, paddingBottom: 32 },
   head: { gap: 12 },
   headAboveRows: { marginBottom: 12 },
   cell: {
     paddingHorizontal: 16,
-    backgroundColor: courierColor.surface,
+    backgroundColor: C.surface,
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderColor: courierColor.line,
+    borderColor: C.line,
   },
   cellFirst: {
     paddingTop: 16,
@@ -356,9 +347,9 @@ const styles = StyleSheet.create({
     gap: 4,
     padding: 4,
     borderRadius: radius.md,
-    backgroundColor: courierColor.surface,
+    backgroundColor: C.surface,
     borderWidth: 1,
-    borderColor: courierColor.line,
+    borderColor: C.line,
   },
   period: {
     flex: 1,
@@ -368,15 +359,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: radius.sm,
   },
-  periodSelected: { backgroundColor: courierColor.primary },
+  periodSelected: { backgroundColor: C.primary },
   periodText: { ...type.labelStrong },
   comparison: { flexDirection: "row", alignItems: "center", gap: 4, marginTop: -6 },
   stats: { flexDirection: "row", gap: 12 },
   pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   pill: {
     ...type.caption,
-    color: courierColor.primary,
-    backgroundColor: courierColor.primarySoft,
+    color: C.primary,
+    backgroundColor: C.primarySoft,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: radius.pill,
@@ -390,11 +381,11 @@ const styles = StyleSheet.create({
     ...type.caption,
     fontSize: 10,
     lineHeight: 14,
-    color: courierColor.muted,
+    color: C.muted,
     minWidth: 40,
     textAlign: "center",
   },
-  dayToday: { fontFamily: font.bold, color: courierColor.ink },
+  dayToday: { fontFamily: font.bold, color: C.ink },
   row: { flexDirection: "row", alignItems: "center", gap: 12 },
   roundIcon: {
     width: 36,
@@ -402,8 +393,8 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: courierColor.primarySoft,
+    backgroundColor: C.primarySoft,
   },
-  gain: { fontFamily: font.bold, color: courierColor.success },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: courierColor.line },
+  gain: { fontFamily: font.bold, color: C.success },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: C.line },
 });

@@ -17,8 +17,8 @@ import { SegmentedControl } from "@/kit/controls/SegmentedControl";
 
 import { CourierEarningsScreen } from "./CourierEarningsScreen";
 import { CourierWalletScreen } from "./CourierWalletScreen";
-import { courierColor, courierStyles, courierType, GUTTER } from "@/courier/kit/courierTheme";
-import { CourierHeader } from "@/courier/kit/panels";
+import { C, GUTTER, T, ui } from "@/courier/kit/courierTheme";
+import { ScreenHeader } from "@/courier/kit/panels";
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { CourierProfile } from "@/courier/missions/courierProfile";
 import { useLatestCall } from "@/kit/useLatestCall";
@@ -55,17 +55,14 @@ function Tile({
       style={({ pressed }) => [
         styles.tile,
         selected ? styles.tileSelected : null,
-        pressed ? courierStyles.pressed : null,
+        pressed ? ui.pressed : null,
       ]}
     >
-      <Text style={courierType.label} numberOfLines={2}>
+      <Text style={T.caption} numberOfLines={2}>
         {label}
       </Text>
       <Text
-        style={[
-          courierType.title,
-          { color: tone === "success" ? courierColor.success : courierColor.moneyInk },
-        ]}
+        style={[T.title, { color: tone === "success" ? C.success : C.moneyInk }]}
         numberOfLines={2}
       >
         {value}
@@ -109,8 +106,8 @@ export function CourierMoneyScreen() {
   const balance = profile?.wallet?.balance ?? 0;
 
   return (
-    <View style={courierStyles.screen}>
-      <CourierHeader
+    <View style={ui.screen}>
+      <ScreenHeader
         title="Mon argent"
         subtitle="Ce que vous gagnez, et ce que vous devez remettre."
       />
@@ -157,9 +154,9 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: courierColor.line,
-    backgroundColor: courierColor.surface,
+    borderColor: C.line,
+    backgroundColor: C.surface,
   },
   // One unit thinner padding keeps the content still when the border thickens.
-  tileSelected: { borderWidth: 2, borderColor: courierColor.primary, padding: 13 },
+  tileSelected: { borderWidth: 2, borderColor: C.primary, padding: 13 },
 });

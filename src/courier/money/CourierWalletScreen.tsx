@@ -10,19 +10,8 @@ import { StatePanel } from "@/kit/panels/StatePanel";
 import { useLatestCall } from "@/kit/useLatestCall";
 import { font } from "@/theme/tokens";
 
-import {
-  courierColor,
-  courierStyles,
-  courierType,
-  type CourierIcon,
-} from "@/courier/kit/courierTheme";
-import {
-  CourierAmountRow,
-  CourierCard,
-  CourierNotice,
-  SectionHeader,
-  Tag,
-} from "@/courier/kit/panels";
+import { C, T, ui, type CourierIcon } from "@/courier/kit/courierTheme";
+import { AmountRow, Card, Notice, SectionHeader, Tag } from "@/courier/kit/panels";
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { CourierWallet, Remittance, RemittanceMethod, WalletDelivery } from "./moneyRecords";
 import { RemitSheet } from "./RemitSheet";
@@ -58,13 +47,13 @@ export function MethodCard({
 }) {
   return (
     // Named by what it shows: a label of its own would not match the visible text.
-    <CourierCard onPress={onPress} style={styles.method}>
+    <Card onPress={onPress} style={styles.method}>
       <View style={[styles.methodTile, { backgroundColor: color }]}>
         <Ionicons name={icon} size={22} color="#FFFFFF" aria-hidden />
       </View>
-      <Text style={courierType.headline}>{title}</Text>
-      <Text style={courierType.label}>{text}</Text>
-    </CourierCard>
+      <Text style={T.headline}>{title}</Text>
+      <Text style={T.caption}>{text}</Text>
+    </Card>
   );
 }
 
@@ -78,14 +67,14 @@ function Rows<Item>({
   render: (item: Item) => ReactNode;
 }) {
   return (
-    <CourierCard>
+    <Card>
       {items.map((item, index) => (
         <Fragment key={keyOf(item, index)}>
           {index > 0 ? <View style={styles.rule} /> : null}
           {render(item)}
         </Fragment>
       ))}
-    </CourierCard>
+    </Card>
   );
 }
 
@@ -93,21 +82,19 @@ function DeliveryRow({ delivery }: { delivery: WalletDelivery }) {
   return (
     <View style={styles.row}>
       <View style={styles.fill}>
-        <Text style={courierType.strong} numberOfLines={1}>
+        <Text style={T.strong} numberOfLines={1}>
           {delivery.restaurant || delivery.orderNumber}
         </Text>
-        <Text style={courierType.label}>{deliveryCaption(delivery)}</Text>
+        <Text style={T.caption}>{deliveryCaption(delivery)}</Text>
       </View>
       <View style={styles.end}>
-        <Text style={[courierType.strong, styles.bold]}>
+        <Text style={[T.strong, styles.bold]}>
           {delivery.collected !== 0 ? `+${formatFcfa(delivery.collected)}` : "—"}
         </Text>
         {delivery.advanced !== 0 ? (
-          <Text style={courierType.label}>avancé {formatFcfa(delivery.advanced)}</Text>
+          <Text style={T.caption}>avancé {formatFcfa(delivery.advanced)}</Text>
         ) : null}
-        <Text style={[courierType.label, { color: courierColor.success }]}>
-          gain {formatFcfa(delivery.earning)}
-        </Text>
+        <Text style={[T.caption, { color: C.success }]}>gain {formatFcfa(delivery.earning)}</Text>
       </View>
     </View>
   );
@@ -118,24 +105,20 @@ function HistoryRow({ remittance }: { remittance: Remittance }) {
   const status = remittanceStatusOf(remittance.status);
   return (
     <View style={styles.row}>
-      <View
-        style={[styles.roundIcon, { backgroundColor: wave ? WAVE.pale : courierColor.primarySoft }]}
-      >
+      <View style={[styles.roundIcon, { backgroundColor: wave ? WAVE.pale : C.primarySoft }]}>
         <Ionicons
           name={wave ? "phone-portrait-outline" : "cash-outline"}
           size={18}
-          color={wave ? WAVE.deep : courierColor.primary}
+          color={wave ? WAVE.deep : C.primary}
           aria-hidden
         />
       </View>
       <View style={[styles.fill, styles.history]}>
-        <Text style={[courierType.strong, styles.bold]}>{historyTitle(remittance)}</Text>
-        <Text style={courierType.label}>{historyCaption(remittance)}</Text>
+        <Text style={[T.strong, styles.bold]}>{historyTitle(remittance)}</Text>
+        <Text style={T.caption}>{historyCaption(remittance)}</Text>
         {status ? <Tag label={status.label} tone={status.tone} /> : null}
         {remittance.rejectionReason ? (
-          <Text style={[courierType.label, { color: courierColor.danger }]}>
-            Motif : {remittance.rejectionReason}
-          </Text>
+          <Text style={[T.caption, { color: C.danger }]}>Motif : {remittance.rejectionReason}</Text>
         ) : null}
       </View>
     </View>
@@ -153,27 +136,27 @@ function Wallet({
   const awaiting = wallet.awaiting[0];
   return (
     <>
-      <CourierCard>
-        <Text style={courierType.overline}>{balanceLabel(balance)}</Text>
-        <Text style={[courierType.display, balance < 0 ? { color: courierColor.success } : null]}>
+      <Card>
+        <Text style={T.label}>{balanceLabel(balance)}</Text>
+        <Text style={[T.display, balance < 0 ? { color: C.success } : null]}>
           {balanceAmount(balance)}
         </Text>
-        <View style={courierStyles.divider} />
-        <CourierAmountRow label="Espèces encaissées" value={formatFcfa(wallet.cashCollected)} />
+        <View style={ui.divider} />
+        <AmountRow label="Espèces encaissées" value={formatFcfa(wallet.cashCollected)} />
         {wallet.goodsAdvanced !== 0 ? (
-          <CourierAmountRow
+          <AmountRow
             label="Achats avancés (courses)"
             value={`${MINUS} ${formatFcfa(wallet.goodsAdvanced)}`}
           />
         ) : null}
-        <CourierAmountRow
+        <AmountRow
           label="Vos gains (vous les gardez)"
           value={`${MINUS} ${formatFcfa(wallet.earningsKept)}`}
         />
-        <Text style={courierType.label}>{ordersCaption(wallet.ordersCount)}</Text>
-      </CourierCard>
+        <Text style={T.caption}>{ordersCaption(wallet.ordersCount)}</Text>
+      </Card>
       {isHighBalance(wallet) ? (
-        <CourierNotice
+        <Notice
           tone="money"
           icon="alert-circle"
           title="Montant élevé"
@@ -181,11 +164,7 @@ function Wallet({
         />
       ) : null}
       {awaiting ? (
-        <CourierNotice
-          icon="time-outline"
-          title={awaitingTitle(awaiting)}
-          text={awaitingText(awaiting)}
-        />
+        <Notice icon="time-outline" title={awaitingTitle(awaiting)} text={awaitingText(awaiting)} />
       ) : balance > 0 ? (
         <>
           <SectionHeader title="Remettre l'argent" />
@@ -199,7 +178,7 @@ function Wallet({
             />
             <MethodCard
               icon="cash-outline"
-              color={courierColor.primary}
+              color={C.primary}
               title="En main propre"
               text="Remettez les espèces à l'équipe."
               onPress={() => onChoose("cash")}
@@ -207,14 +186,14 @@ function Wallet({
           </View>
         </>
       ) : balance === 0 ? (
-        <CourierNotice
+        <Notice
           tone="success"
           icon="checkmark-circle"
           title="Vous êtes à jour"
           text="Rien à remettre."
         />
       ) : (
-        <CourierNotice
+        <Notice
           tone="success"
           icon="information-circle"
           text={refundNotice(wallet.goodsAdvanced)}
@@ -232,7 +211,7 @@ function Wallet({
       ) : null}
       <SectionHeader title="Historique" />
       {wallet.history.length === 0 ? (
-        <Text style={courierType.label}>{"Aucune remise pour l'instant."}</Text>
+        <Text style={T.caption}>{"Aucune remise pour l'instant."}</Text>
       ) : (
         <Rows
           items={wallet.history}
@@ -279,16 +258,12 @@ export function CourierWalletScreen() {
   return (
     <ScreenScrollView
       style={styles.fill}
-      contentContainerStyle={courierStyles.content}
+      contentContainerStyle={ui.content}
       // Once a remittance awaits, nothing in the view takes the focus: the region itself does, so
       // that a keyboard can still scroll it.
       tabIndex={0}
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={reload}
-          tintColor={courierColor.primary}
-        />
+        <RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={C.primary} />
       }
     >
       {wallet ? (
@@ -341,5 +316,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: courierColor.line },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: C.line },
 });

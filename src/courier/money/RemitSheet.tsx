@@ -11,9 +11,9 @@ import { openUrl } from "@/platform/links/links";
 import { font, radius, type } from "@/theme/tokens";
 
 import { copyText } from "@/platform/clipboard";
-import { courierColor, courierStyles, courierType } from "@/courier/kit/courierTheme";
-import { CourierButton } from "@/courier/kit/controls";
-import { CourierNotice } from "@/courier/kit/panels";
+import { C, T, ui } from "@/courier/kit/courierTheme";
+import { Button } from "@/courier/kit/controls";
+import { Notice } from "@/courier/kit/panels";
 import { declareRemittanceChecked } from "@/courier/missions/confirmedWrites";
 import type { CourierWallet, RemittanceMethod } from "./moneyRecords";
 import { WAVE, copyableNumber, declarationProblem } from "./walletView";
@@ -25,7 +25,7 @@ export function Step({ n, text }: { n: number; text: string }) {
       <View style={styles.stepNumber}>
         <Text style={styles.stepDigit}>{n}</Text>
       </View>
-      <Text style={[courierType.body, styles.fill]}>{text}</Text>
+      <Text style={[T.body, styles.fill]}>{text}</Text>
     </View>
   );
 }
@@ -109,10 +109,10 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
           bounces={false}
         >
           <View style={styles.grabber} />
-          <Text style={courierType.title} accessibilityRole="header">
+          <Text style={T.title} accessibilityRole="header">
             {wave ? "Remettre par Wave" : "Remettre en main propre"}
           </Text>
-          <Text style={courierType.display}>{amount}</Text>
+          <Text style={T.display}>{amount}</Text>
           {wave ? (
             <>
               <Step n={1} text={`Envoyez ${amount} avec Wave au compte Tirovenka Zodezor.`} />
@@ -121,12 +121,10 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
                   <View style={styles.fill}>
                     {/* The deep Wave blue reads at 4.2:1 on the pale box, under the 4.5:1 small
                         text needs; the dark one is the palette's own ink. */}
-                    <Text style={[courierType.label, { color: WAVE.dark }]}>
-                      Numéro Wave Tirovenka
-                    </Text>
+                    <Text style={[T.caption, { color: WAVE.dark }]}>Numéro Wave Tirovenka</Text>
                     <Text style={styles.waveNumber}>{waveNumber}</Text>
                   </View>
-                  <CourierButton
+                  <Button
                     label="Copier"
                     variant="neutral"
                     compact
@@ -135,7 +133,7 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
                   />
                 </View>
               ) : (
-                <CourierNotice
+                <Notice
                   tone="money"
                   icon="alert-circle"
                   text="Le numéro Wave de la plateforme n'est pas encore renseigné : demandez-le à l'équipe."
@@ -146,15 +144,10 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
                   role="button"
                   aria-label="Ouvrir le paiement Wave"
                   onPress={() => void openUrl(waveLink)}
-                  style={({ pressed }) => [
-                    styles.waveButton,
-                    pressed ? courierStyles.pressed : null,
-                  ]}
+                  style={({ pressed }) => [styles.waveButton, pressed ? ui.pressed : null]}
                 >
                   <Ionicons name="open-outline" size={20} color={WAVE.dark} aria-hidden />
-                  <Text style={[courierType.strong, { color: WAVE.dark }]}>
-                    Ouvrir le paiement Wave
-                  </Text>
+                  <Text style={[T.strong, { color: WAVE.dark }]}>Ouvrir le paiement Wave</Text>
                 </Pressable>
               ) : null}
               <Step
@@ -199,10 +192,10 @@ export function RemitSheet({ method, wallet, onClose, onDone }: RemitSheetProps)
           {error ? (
             // A plain view carrying only a live region is flattened away on the phone.
             <View aria-live="polite" collapsable={false}>
-              <Text style={[courierType.label, { color: courierColor.danger }]}>{error}</Text>
+              <Text style={[T.caption, { color: C.danger }]}>{error}</Text>
             </View>
           ) : null}
-          <CourierButton
+          <Button
             label={`Déclarer la remise de ${amount}`}
             busy={busy}
             onPress={() => void declare()}
@@ -217,7 +210,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: {
     maxHeight: "88%",
-    backgroundColor: courierColor.surface,
+    backgroundColor: C.surface,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
   },
@@ -227,7 +220,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: courierColor.line,
+    backgroundColor: C.line,
     marginBottom: 4,
   },
   step: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
@@ -237,9 +230,9 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: courierColor.primary,
+    backgroundColor: C.primary,
   },
-  stepDigit: { ...type.labelStrong, fontFamily: font.bold, color: courierColor.onPrimary },
+  stepDigit: { ...type.labelStrong, fontFamily: font.bold, color: C.onPrimary },
   waveBox: {
     flexDirection: "row",
     alignItems: "center",
@@ -252,9 +245,9 @@ const styles = StyleSheet.create({
     ...type.headline,
     fontFamily: font.bold,
     letterSpacing: 0.5,
-    color: courierColor.ink,
+    color: C.ink,
   },
-  copy: { backgroundColor: courierColor.surface },
+  copy: { backgroundColor: C.surface },
   waveButton: {
     minHeight: 52,
     flexDirection: "row",
@@ -270,7 +263,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: courierColor.line,
-    backgroundColor: courierColor.bg,
+    borderColor: C.line,
+    backgroundColor: C.bg,
   },
 });

@@ -9,7 +9,7 @@ import {
   hasAny,
   identityOf,
   put,
-  numberOr0,
+  signedAmountOr0,
   type Fields,
 } from "@/courier/missions/readFields";
 
@@ -133,7 +133,7 @@ export function readRemittance(value: unknown): Remittance | null {
   if (id === null) return null;
   const remittance: Remittance = {
     id,
-    amount: numberOr0(value.amount),
+    amount: signedAmountOr0(value.amount),
     method: readText(value.method) ?? "",
     createdAt: readText(value.createdAt) ?? "",
     ordersCount: readCount(value.ordersCount) ?? 0,
@@ -173,7 +173,7 @@ export function readWallet(payload: unknown): CourierWallet | null {
     settings.waveLink = rawSettings.waveLink as string;
   put(settings, "cashPoint", readText(rawSettings.cashPoint) || undefined);
   return {
-    balance: numberOr0(value.balance),
+    balance: signedAmountOr0(value.balance),
     cashCollected: amountOr0(value.cashCollected),
     goodsAdvanced: amountOr0(value.goodsAdvanced),
     earningsKept: amountOr0(value.earningsKept),

@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, screen } from "@testing-library/react-native";
+import { Image } from "react-native";
 
 import type { ServiceResponse } from "@/api/serviceResponse";
 import { STORAGE_KEYS } from "@/api/storageKeys";
@@ -116,6 +117,17 @@ describe("ProfileScreen", () => {
 
     await user.press(screen.getByRole("button", { name: "2 En cours" }));
     expect(await screen.findByRole("header", { name: "Orders" })).toBeTruthy();
+  });
+
+  it.each([
+    ["an https address", "https://cdn.sn/a.jpg", true],
+    ["a plain http address of another host", "http://ailleurs.test/a.jpg", false],
+    ["another scheme", "javascript:alert(1)", false],
+  ])("with a profile picture at %s, draws it or the initials", async (_, address, drawn) => {
+    await openProfile({ ...AMINATA, profileImage: address });
+    const picture = screen.UNSAFE_queryByType(Image);
+    expect(picture?.props.source ?? null).toEqual(drawn ? { uri: address } : null);
+    expect(screen.queryByText("AD", { includeHiddenElements: true }) === null).toBe(drawn);
   });
 
   it("keeps the dash until both first pages have been counted", async () => {

@@ -13,6 +13,7 @@ import { useStore } from "react-redux";
 import { DeleteAccountSheet } from "@/account/DeleteAccountSheet";
 import { PasswordSheet } from "@/account/PasswordSheet";
 import { ProfileSheet } from "@/account/ProfileSheet";
+import { drawablePicture } from "@/api/safeUrl";
 import { Button } from "@/kit/controls/Button";
 import { IconButton } from "@/kit/controls/IconButton";
 import { ScreenScrollView } from "@/kit/screen/ScreenScrollView";
@@ -211,7 +212,7 @@ export function ProfileScreen() {
   const quantity = cartCount(cartItems);
   const phone = phoneLine(user?.phone);
   const email = typeof user?.email === "string" ? user.email.trim() : "";
-  const picture = typeof user?.profileImage === "string" && user.profileImage !== "";
+  const picture = drawablePicture(user?.profileImage);
 
   return (
     <View style={styles.screen}>
@@ -223,7 +224,7 @@ export function ProfileScreen() {
           <View style={styles.avatarButton}>
             <View style={styles.avatar} aria-hidden importantForAccessibility="no-hide-descendants">
               {picture ? (
-                <Image source={{ uri: user?.profileImage as string }} style={styles.avatarImage} />
+                <Image source={{ uri: picture }} style={styles.avatarImage} />
               ) : (
                 <Text style={[type.title, { color: color.accent }]}>{initials(user)}</Text>
               )}

@@ -1,7 +1,7 @@
 import { forwardRef } from "react";
 import { StyleSheet, TextInput, type TextInputProps } from "react-native";
 
-import { color, type } from "@/theme/tokens";
+import { COLORS, color, type } from "@/theme/tokens";
 
 /** A bare text input for rows that a screen lays out itself. */
 export const ScreenTextInput = forwardRef<TextInput, TextInputProps>(function ScreenTextInput(
@@ -11,7 +11,7 @@ export const ScreenTextInput = forwardRef<TextInput, TextInputProps>(function Sc
   return (
     <TextInput
       ref={ref}
-      placeholderTextColor={color.placeholder}
+      placeholderTextColor={COLORS.textLight}
       {...inputProps}
       placeholder={placeholder}
       aria-label={accessibilityLabel || placeholder}

@@ -24,6 +24,16 @@ describe("RestaurantImage", () => {
     expect(screen.getByRole("image", { name: "Chez Awa" })).toBeTruthy();
   });
 
+  it.each([
+    ["a plain http address of another host", "http://ailleurs.test/awa.jpg"],
+    ["another scheme", "ftp://img.example/awa.jpg"],
+    ["an address that hides its host", "https://img.example\\@evil.example/awa.jpg"],
+  ])("draws the placeholder, and fetches nothing, for %s", (_, address) => {
+    render(<RestaurantImage imageUrl={address} />);
+    expect(picture()).toBeNull();
+    expect(placeholder()).not.toBeNull();
+  });
+
   it("veils a valid address until it loads, then shows the bare picture", () => {
     render(<RestaurantImage imageUrl=" https://img.example/awa.jpg " />);
     expect(picture()?.props.source).toEqual({ uri: "https://img.example/awa.jpg" });

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import { drawablePicture } from "@/api/safeUrl";
 import { color, size } from "@/theme/tokens";
 
 export type RestaurantImageProps = Omit<ImageProps, "source" | "style"> & {
@@ -36,7 +37,7 @@ export function RestaurantImage({
   onError,
   ...imageProps
 }: RestaurantImageProps) {
-  const url = imageUrl?.trim() ?? "";
+  const url = drawablePicture(imageUrl) ?? "";
   // The flags belong to one address: a row reused for another restaurant, or a picture
   // replaced after a failure, must try its new address instead of keeping the placeholder.
   const [state, setState] = useState<LoadState>({ url, loaded: false, failed: false });

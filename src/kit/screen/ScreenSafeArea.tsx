@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { KeyboardAvoidingView, StyleSheet, View, type ViewProps } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { color } from "@/theme/tokens";
+import { COLORS } from "@/theme/tokens";
 
 /** "all" pads every side; "top" leaves the bottom to a tab bar. */
 export type ScreenEdges = "all" | "top";
@@ -42,6 +42,6 @@ export function ScreenSafeArea({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color.bg },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   content: { flex: 1, width: "100%", maxWidth: 720, alignSelf: "center" },
 });

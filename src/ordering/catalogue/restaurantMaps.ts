@@ -1,18 +1,14 @@
-import { toNumber } from "@/api/pathId";
+import { usablePoint, type Coordinates } from "@/maps/coordinates";
 
 import type { Restaurant } from "./restaurants";
 
 /** Where the restaurant page's maps search opens. */
 const MAPS_SITE = "https://www.google.com";
 
-/** The restaurant's position, only when both values are present, finite and not 0. */
-export function positionOf(restaurant: Restaurant): { latitude: number; longitude: number } | null {
-  const latitude = toNumber(restaurant.latitude);
-  const longitude = toNumber(restaurant.longitude);
-  if (latitude === undefined || longitude === undefined || latitude === 0 || longitude === 0) {
-    return null;
-  }
-  return { latitude, longitude };
+/** The restaurant's position: a point on the globe, and neither of its values 0. */
+export function positionOf(restaurant: Restaurant): Coordinates | null {
+  const point = usablePoint(restaurant.latitude, restaurant.longitude);
+  return point && point.latitude !== 0 && point.longitude !== 0 ? point : null;
 }
 
 /**

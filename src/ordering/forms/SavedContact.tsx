@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { color, radius, size, space, type } from "@/theme/tokens";
 
+import { FORM_SURFACE } from "./formStyles";
+
 export type SavedContactProps = {
   address: string;
   phone: string;
@@ -50,7 +52,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     padding: space.md,
     borderRadius: radius.md,
-    backgroundColor: color.sunken,
+    backgroundColor: FORM_SURFACE,
   },
   savedLines: { flex: 1, gap: space.sm },
   savedLine: { flexDirection: "row", alignItems: "flex-start", gap: space.sm },

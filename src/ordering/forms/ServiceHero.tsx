@@ -7,7 +7,7 @@ import { fillImage } from "@/kit/panels/fillImage";
 import { color, gutter, space, type } from "@/theme/tokens";
 
 /** Height of the hero band below the top safe-area inset. */
-const HERO_HEIGHT = 220;
+export const HERO_HEIGHT = 220;
 
 const WHITE_92 = "rgba(255,255,255,0.92)";
 

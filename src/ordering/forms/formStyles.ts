@@ -2,6 +2,9 @@ import { StyleSheet } from "react-native";
 
 import { color, radius, space, type } from "@/theme/tokens";
 
+/** The colour of sunken form surfaces. */
+export const FORM_SURFACE = color.sunken;
+
 export const formStyles = StyleSheet.create({
   /** The body sheet, overlapping the hero band so that the band seems to slide under it. */
   sheet: {

@@ -1,11 +1,14 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { screen } from "@testing-library/react-native";
+import { render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { renderWithProviders } from "@/test/renderWithProviders";
+import { type } from "@/theme/tokens";
 
 import { ChoiceCard, Chips } from "./choices";
 import { Field } from "./Field";
 import { clearFieldError, savedContactOf, stripPrefix } from "./formRules";
+import { PriceRow } from "./ReceiptRow";
 import { Section } from "./Section";
 
 describe("stripPrefix", () => {
@@ -85,4 +88,15 @@ it("draws the kit's edge cases: a step over an icon, 500 characters, no chip sel
   await user.press(card);
   expect(onPress).not.toHaveBeenCalled();
   jest.useRealTimers();
+});
+
+it.each([
+  [false, type.body],
+  [true, type.headline],
+])("a price row with strong %s writes the amount in FCFA, both texts alike", (strong, style) => {
+  render(<PriceRow label="Total" value={12500} strong={strong} />);
+  for (const text of ["Total", "12\u00a0500 FCFA"]) {
+    const flat = StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(flat).toMatchObject({ fontFamily: style.fontFamily, fontSize: style.fontSize });
+  }
 });

@@ -6,10 +6,12 @@ import {
   readId,
   readNumber,
   readOptionalList,
+  readSignedAmount,
   readText,
   readTexts,
 } from "@/api/readFields";
 import { isRecord } from "@/api/records";
+import { usablePointOf, type Coordinates } from "@/maps/coordinates";
 
 import type {
   DeliveryPerson,
@@ -26,14 +28,8 @@ import type {
  * id is none (it could be neither followed, nor paid, nor hidden).
  */
 
-type Point = { latitude: number; longitude: number };
-
-function readPoint(value: unknown): Point | null {
-  if (!isRecord(value)) return null;
-  const latitude = readNumber(value.latitude);
-  const longitude = readNumber(value.longitude);
-  return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
-}
+const readPoint = (value: unknown): Coordinates | null =>
+  isRecord(value) ? usablePointOf(value) : null;
 
 export function readLiveLocation(value: unknown): LiveLocation | undefined {
   const point = readPoint(value);
@@ -160,7 +156,7 @@ export function readPackage(value: unknown): Package | null {
     goodsBudget: readAmount(value.goodsBudget),
     goodsAmount: pending(value.goodsAmount, readAmount),
     // Signed: below 0 it is the change the courier hands back.
-    dueAtDelivery: pending(value.dueAtDelivery, readNumber),
+    dueAtDelivery: pending(value.dueAtDelivery, readSignedAmount),
     totalPrice: readAmount(value.totalPrice),
     basePrice: readAmount(value.basePrice),
     weightFee: readAmount(value.weightFee),

@@ -14,8 +14,8 @@ import { openSettings } from "@/platform/links/links";
 import { radius } from "@/theme/tokens";
 import { isOpenableServiceUrl } from "@/api/safeUrl";
 
-import { courierColor, courierType, GUTTER } from "@/courier/kit/courierTheme";
-import { CourierButton } from "@/courier/kit/controls";
+import { C, GUTTER, T } from "@/courier/kit/courierTheme";
+import { Button } from "@/courier/kit/controls";
 import { deliveryService } from "@/courier/missions/deliveryService";
 import type { Mission, MissionErrand } from "@/courier/missions/missionRecords";
 import { errandOf } from "@/courier/missions/missionView";
@@ -197,10 +197,10 @@ export function ErrandReceiptSheet({
       <ModalDismissArea />
       <View style={styles.sheet}>
         <View style={styles.grabber} />
-        <Text style={courierType.title} accessibilityRole="header">
+        <Text style={T.title} accessibilityRole="header">
           {required ? "Ticket de caisse" : "Total du ticket"}
         </Text>
-        <Text style={courierType.label}>
+        <Text style={T.caption}>
           {`Budget du client : ${formatFcfa(errand.budget)}. ${
             required
               ? "Photographiez le ticket en entier : le client le verra."
@@ -220,12 +220,12 @@ export function ErrandReceiptSheet({
               />
             ) : (
               <View style={[styles.thumbnail, styles.thumbnailEmpty]}>
-                <Ionicons name="receipt-outline" size={28} color={courierColor.muted} aria-hidden />
+                <Ionicons name="receipt-outline" size={28} color={C.muted} aria-hidden />
               </View>
             )}
             <View style={styles.photoText}>
-              <Text style={courierType.headline}>Ticket photographié</Text>
-              <CourierButton
+              <Text style={T.headline}>Ticket photographié</Text>
+              <Button
                 label="Reprendre la photo"
                 icon="camera-outline"
                 variant="neutral"
@@ -239,14 +239,14 @@ export function ErrandReceiptSheet({
         ) : null}
         {required && !photo ? (
           <>
-            <CourierButton
+            <Button
               label="Photographier le ticket"
               icon="camera-outline"
               busy={uploading}
               disabled={stepRunning}
               onPress={() => void receipt.pickReceipt("camera")}
             />
-            <CourierButton
+            <Button
               label="Choisir dans la galerie"
               icon="image-outline"
               variant="neutral"
@@ -267,12 +267,12 @@ export function ErrandReceiptSheet({
           style={[styles.field, error ? styles.fieldError : null]}
         />
         {error ? (
-          <Text style={[courierType.label, { color: courierColor.danger }]} aria-live="polite">
+          <Text style={[T.caption, { color: C.danger }]} aria-live="polite">
             {error}
           </Text>
         ) : null}
 
-        <CourierButton
+        <Button
           label="Valider les achats"
           busy={stepRunning}
           disabled={uploading || photoMissing}
@@ -285,7 +285,7 @@ export function ErrandReceiptSheet({
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: courierColor.surface,
+    backgroundColor: C.surface,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
     paddingHorizontal: GUTTER,
@@ -298,22 +298,22 @@ const styles = StyleSheet.create({
     width: 40,
     height: 5,
     borderRadius: 3,
-    backgroundColor: courierColor.line,
+    backgroundColor: C.line,
     marginBottom: 4,
   },
   photoRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   photoText: { flex: 1, gap: 8 },
-  thumbnail: { width: 72, height: 96, borderRadius: 8, backgroundColor: courierColor.sunken },
+  thumbnail: { width: 72, height: 96, borderRadius: 8, backgroundColor: C.sunken },
   thumbnailEmpty: { alignItems: "center", justifyContent: "center" },
   field: {
     minHeight: 64,
     paddingHorizontal: 16,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: courierColor.line,
-    backgroundColor: courierColor.sunken,
+    borderColor: C.line,
+    backgroundColor: C.sunken,
     fontSize: 28,
     lineHeight: 34,
   },
-  fieldError: { borderColor: courierColor.danger },
+  fieldError: { borderColor: C.danger },
 });

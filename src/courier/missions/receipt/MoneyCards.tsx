@@ -1,31 +1,32 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
-import { courierColor, courierType } from "@/courier/kit/courierTheme";
-import { CourierCard, CourierNotice } from "@/courier/kit/panels";
-import type { Mission } from "@/courier/missions/missionRecords";
+import { C, T } from "@/courier/kit/courierTheme";
+import { Card, Notice } from "@/courier/kit/panels";
+import type { Mission, MissionErrand } from "@/courier/missions/missionRecords";
+import { errandOf } from "@/courier/missions/missionView";
 
-import { moneyCardOf, type MoneyView } from "./moneyCardRules";
+import { errandMoneyOf, moneyCardOf, type MoneyView } from "./moneyCardRules";
 
 /** The cash of a mission in large type: what to collect, to advance or to hand back. */
 export function MoneyCard({ label, value }: { label: string; value: string }) {
   return (
-    <CourierCard tone="money">
+    <Card tone="money">
       <View style={styles.row}>
-        <Ionicons name="cash-outline" size={24} color={courierColor.moneyInk} aria-hidden />
+        <Ionicons name="cash-outline" size={24} color={C.moneyInk} aria-hidden />
         <View style={styles.fill}>
-          <Text style={[courierType.label, { color: courierColor.moneyInk }]}>{label}</Text>
-          <Text style={[courierType.display, { color: courierColor.ink }]}>{value}</Text>
+          <Text style={[T.caption, { color: C.moneyInk }]}>{label}</Text>
+          <Text style={[T.display, { color: C.ink }]}>{value}</Text>
         </View>
       </View>
-    </CourierCard>
+    </Card>
   );
 }
 
 function MoneyBlock({ view }: { view: MoneyView }) {
   if (view.kind === "amount") return <MoneyCard label={view.label} value={view.value} />;
   return (
-    <CourierNotice
+    <Notice
       tone="success"
       icon="checkmark-circle"
       title={view.title}
@@ -34,8 +35,15 @@ function MoneyBlock({ view }: { view: MoneyView }) {
   );
 }
 
+/** An errand's money card, given the mission's `total` as the fee. */
+export function ErrandMoney({ errand, fee }: { errand: MissionErrand; fee: number | undefined }) {
+  return <MoneyBlock view={errandMoneyOf(errand, fee)} />;
+}
+
 /** The money card of the mission screen. */
 export function MissionMoney({ mission }: { mission: Mission }) {
+  const errand = errandOf(mission);
+  if (errand) return <ErrandMoney errand={errand} fee={mission.total} />;
   return <MoneyBlock view={moneyCardOf(mission)} />;
 }
 

@@ -1,14 +1,15 @@
 /* What the mission screen's money card says: the cash to collect, to advance or to hand back. */
 import { formatFcfa } from "@/format/formatFcfa";
 import type { Mission, MissionErrand } from "@/courier/missions/missionRecords";
-import { isErrand } from "@/api/packageKind";
+import { errandOf } from "@/courier/missions/missionView";
 
 /** What the money card says: an amount to collect, advance or hand back, or nothing to settle. */
 export type MoneyView =
   | { kind: "amount"; label: string; value: string }
   | { kind: "settled"; title: "Déjà payée" | "Déjà payé" };
 
-function errandMoneyOf(errand: MissionErrand, fee: unknown): MoneyView {
+/** An errand's money: the purchase to advance, then what the ticket leaves to settle. */
+export function errandMoneyOf(errand: MissionErrand, fee: number | undefined): MoneyView {
   const due = errand.dueAtDelivery;
   if (due === null) {
     return {
@@ -41,7 +42,8 @@ function errandMoneyOf(errand: MissionErrand, fee: unknown): MoneyView {
 export function moneyCardOf(
   mission: Pick<Mission, "kind" | "service" | "errand" | "amountToCollect" | "collectAt" | "total">,
 ): MoneyView {
-  if (isErrand(mission) && mission.errand) return errandMoneyOf(mission.errand, mission.total);
+  const errand = errandOf(mission);
+  if (errand) return errandMoneyOf(errand, mission.total);
   const toCollect = mission.amountToCollect ?? 0;
   if (toCollect !== 0) {
     const label =

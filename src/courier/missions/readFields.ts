@@ -1,10 +1,11 @@
 /* The field readers that the courier's record readers add to the shared ones (`@/api/readFields`). */
-import { toNumber } from "@/api/pathId";
+import { readSignedAmount } from "@/api/readFields";
 
 export type Fields = Record<string, unknown>;
 
-export const amountOr0 = (value: unknown): number => toNumber(value) ?? 0;
-export const amountOrNull = (value: unknown): number | null => toNumber(value) ?? null;
+/* Signed, as a balance may be: past the safe integers a figure is no amount (`readSignedAmount`). */
+export const amountOr0 = (value: unknown): number => readSignedAmount(value) ?? 0;
+export const amountOrNull = (value: unknown): number | null => readSignedAmount(value) ?? null;
 
 /** Sets `key` only when the value is there, so absent members stay absent. */
 export function put<T extends object, K extends keyof T>(

@@ -536,6 +536,20 @@ describe("each reader applies the rule of its field", () => {
       [undefined, undefined],
     ],
     [
+      "a mission's earning, change due and wallet balance past any sum",
+      () => {
+        const mission = readMission({
+          id: 5,
+          kind: "package",
+          earning: 1e21,
+          errand: { budget: 5000, dueAtDelivery: "-1e21" },
+        });
+        const wallet = readWallet({ balance: 1e21 });
+        return [mission?.earning, mission?.errand?.dueAtDelivery, wallet?.balance];
+      },
+      [undefined, null, 0],
+    ],
+    [
       "a guidance route's points off the globe",
       () => {
         const route = readRoute({

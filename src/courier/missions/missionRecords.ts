@@ -7,7 +7,7 @@ import { isRecord } from "@/api/records";
 import type { MissionKind } from "./missionKind";
 import { readCoordinate, usablePointOf, type Coordinates } from "@/maps/coordinates";
 import { pathId, toNumber } from "@/api/pathId";
-import { readAmount, readCount, readText } from "@/api/readFields";
+import { readAmount, readCount, readSignedAmount, readText } from "@/api/readFields";
 
 import type { PickupPlace } from "./missionModel";
 import { amountOrNull, put, type Fields } from "./readFields";
@@ -183,7 +183,7 @@ export function readMission(value: unknown): Mission | null {
   };
   put(mission, "service", readText(value.service));
   put(mission, "orderNumber", readText(value.orderNumber));
-  put(mission, "earning", toNumber(value.earning));
+  put(mission, "earning", readSignedAmount(value.earning));
   put(mission, "total", readAmount(value.total));
   put(mission, "amountToCollect", readAmount(value.amountToCollect));
   put(mission, "collectAt", readText(value.collectAt));

@@ -550,6 +550,21 @@ describe("each reader applies the rule of its field", () => {
       [undefined, null, 0],
     ],
     [
+      "the courier's earnings of the day below 0, and a balance past any sum",
+      () => {
+        const profile = readProfile({
+          today: { earnings: -1800 },
+          wallet: { balance: "1e21", alertThreshold: -5 },
+        });
+        return [
+          profile?.today?.earnings,
+          profile?.wallet?.balance,
+          profile?.wallet?.alertThreshold,
+        ];
+      },
+      [undefined, undefined, undefined],
+    ],
+    [
       "a guidance route's points off the globe",
       () => {
         const route = readRoute({

@@ -39,6 +39,12 @@ function ownerOf(user: LocalDataUser): string | null {
   return email === "" ? null : email;
 }
 
+/** Whether two user records name the same person, as the owner of the records tells people apart. */
+export function samePerson(one: LocalDataUser, other: LocalDataUser): boolean {
+  const owner = ownerOf(one);
+  return owner !== null && owner === ownerOf(other);
+}
+
 /**
  * Keeps the records for the user who signs in, and drops them when they were
  * someone else's. Records written before owners were kept have none: a restored session (the app

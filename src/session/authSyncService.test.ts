@@ -316,6 +316,10 @@ describe("a stored session that another tab of the browser changed", () => {
   it.each<[string, () => Promise<void>]>([
     ["signed out there", () => tokenStorage.clear()],
     [
+      "claimed by another person signing in there, tokens not written yet",
+      () => AsyncStorage.setItem("local_data_owner", "2"),
+    ],
+    [
       "signed in as another person there",
       async () => {
         await tokenStorage.setTokens("acc-binta", "ref-binta");

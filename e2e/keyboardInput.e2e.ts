@@ -5,12 +5,13 @@
  */
 import { SEED_CUSTOMER } from "../fake-service/seed/accounts";
 import { expectEqual, expectTrue } from "./check";
-import { answerAlert, openSignIn, openTab, seeHeading, submitSignIn } from "./flows";
+import { answerAlert, buttonName, openSignIn, openTab, seeHeading, submitSignIn } from "./flows";
 import { road, type AppPage } from "./harness";
-import { cashCheckout, signedInCustomer } from "./orderingFlows";
+import { ADDRESS, cashCheckout, DISH, RESTAURANT, signedInCustomer } from "./orderingFlows";
 import { FIRST_SCREEN_TEXT, SIGN_IN_TITLE, seeCustomerSet, seeSignedOutSet } from "./screens";
 
 const SEARCH = "Rechercher un restaurant";
+const OTHER_DISH = "Yassa poulet";
 
 /** The value a visible field holds, by its accessibility label, with its spaces made plain. */
 async function valueOf(app: AppPage, label: string): Promise<string> {
@@ -223,6 +224,42 @@ road(
       sentTokens.filter((token) => token === otherToken).length,
       0,
       "appels du premier onglet avec le jeton de la seconde personne",
+    );
+  },
+);
+
+road(
+  "deux onglets : un plat ajouté dans le second est dans la commande du premier",
+  async ({ openApp, openTabBeside, service }) => {
+    const first = await signedInCustomer(openApp);
+    const before = await cashCheckout(first);
+    await first.see(`1 × ${DISH}`);
+
+    const second = await openTabBeside(first);
+    await second.open("/");
+    await seeCustomerSet(second);
+    await second.press(new RegExp(`^Ouvert, ${RESTAURANT}, `));
+    await seeHeading(second, RESTAURANT);
+    await second.press(`Ajouter ${OTHER_DISH}`);
+    await seeHeading(second, OTHER_DISH);
+    await second.press(/^Ajouter · \d{1,3}(?: \d{3})* FCFA$/);
+    await second.see(`${OTHER_DISH} ajouté au panier`);
+
+    // The first tab's checkout, not reloaded, shows the cart as now stored, and orders it.
+    await first.page.bringToFront();
+    await first.see(`1 × ${OTHER_DISH}`);
+    const after = await buttonName(first, /^Commander, .+ à payer à la livraison$/);
+    expectTrue(after !== before, `montant de « Commander » inchangé : ${after}`);
+    await first.press(/^Commander, .+ à payer à la livraison$/);
+    await seeHeading(first, "Commande envoyée !");
+    const [order] = service.state.collections.orders.filter(
+      (entry) => entry.deliveryAddress === ADDRESS,
+    );
+    expectTrue(order, "commande absente du service");
+    expectEqual(
+      order.orderItems.map((line) => line.itemName).sort(),
+      [DISH, OTHER_DISH].sort(),
+      "plats de la commande",
     );
   },
 );

@@ -158,6 +158,8 @@ export interface RoadContext {
   service: FakeService;
   /** A fresh tab with its own storage (a second call gives a second person, e.g. the courier). */
   openApp(options?: BrowserContextOptions): Promise<AppPage>;
+  /** Another tab of the same browser as `app`: the same person's storage, shared by both tabs. */
+  openTabBeside(app: AppPage): Promise<AppPage>;
   /** Back to normal service behaviour. */
   resetFaults(): void;
 }
@@ -207,6 +209,13 @@ export async function walk(browser: Browser, road: Road): Promise<void> {
   const contexts: BrowserContext[] = [];
   const pages: AppPage[] = [];
   let failure: unknown = null;
+  const newTab = async (browserContext: BrowserContext): Promise<AppPage> => {
+    const page = await browserContext.newPage();
+    page.setDefaultTimeout(SEE_TIMEOUT_MS);
+    const app = new AppPage(page, browserContext, service, road.name);
+    pages.push(app);
+    return app;
+  };
   try {
     const context: RoadContext = {
       service,
@@ -228,12 +237,9 @@ export async function walk(browser: Browser, road: Road): Promise<void> {
             url.protocol !== "blob:",
           (route) => route.abort("internetdisconnected"),
         );
-        const page = await browserContext.newPage();
-        page.setDefaultTimeout(SEE_TIMEOUT_MS);
-        const app = new AppPage(page, browserContext, service, road.name);
-        pages.push(app);
-        return app;
+        return newTab(browserContext);
       },
+      openTabBeside: (app) => newTab(app.context),
     };
     await withTimeout(
       (async () => {

@@ -536,6 +536,35 @@ describe("each reader applies the rule of its field", () => {
       [undefined, undefined],
     ],
     [
+      "a mission's earning, change due and wallet balance past any sum",
+      () => {
+        const mission = readMission({
+          id: 5,
+          kind: "package",
+          earning: 1e21,
+          errand: { budget: 5000, dueAtDelivery: "-1e21" },
+        });
+        const wallet = readWallet({ balance: 1e21 });
+        return [mission?.earning, mission?.errand?.dueAtDelivery, wallet?.balance];
+      },
+      [undefined, null, 0],
+    ],
+    [
+      "the courier's earnings of the day below 0, and a balance past any sum",
+      () => {
+        const profile = readProfile({
+          today: { earnings: -1800 },
+          wallet: { balance: "1e21", alertThreshold: -5 },
+        });
+        return [
+          profile?.today?.earnings,
+          profile?.wallet?.balance,
+          profile?.wallet?.alertThreshold,
+        ];
+      },
+      [undefined, undefined, undefined],
+    ],
+    [
       "a guidance route's points off the globe",
       () => {
         const route = readRoute({
@@ -544,13 +573,20 @@ describe("each reader applies the rule of its field", () => {
               { latitude: 91, longitude: -16.27 },
               { latitude: 12.56, longitude: -16.27 },
               { latitude: 1e21, longitude: 1e21 },
+              { latitude: 12.57, longitude: -16.27 },
             ],
             steps: [{ latitude: -95, longitude: -16.27, maneuver: "depart" }],
           },
         });
         return [route?.coordinates, route?.steps];
       },
-      [[{ latitude: 12.56, longitude: -16.27 }], []],
+      [
+        [
+          { latitude: 12.56, longitude: -16.27 },
+          { latitude: 12.57, longitude: -16.27 },
+        ],
+        [],
+      ],
     ],
     [
       "a tracked courier and route off the globe",

@@ -2,7 +2,7 @@
  * The browser has no keystore. The browser build is for development and tests only, so the
  * tokens go to localStorage under their own prefix, apart from the key-value store's keys.
  */
-const PREFIX = "secure:";
+export const SECURE_PREFIX = "secure:";
 
 function storage(): Storage {
   if (typeof window === "undefined" || !window.localStorage) {
@@ -12,11 +12,11 @@ function storage(): Storage {
 }
 
 export const secureStore = {
-  getItem: async (key: string): Promise<string | null> => storage().getItem(PREFIX + key),
+  getItem: async (key: string): Promise<string | null> => storage().getItem(SECURE_PREFIX + key),
   setItem: async (key: string, value: string): Promise<void> => {
-    storage().setItem(PREFIX + key, value);
+    storage().setItem(SECURE_PREFIX + key, value);
   },
   removeItem: async (key: string): Promise<void> => {
-    storage().removeItem(PREFIX + key);
+    storage().removeItem(SECURE_PREFIX + key);
   },
 };

@@ -297,6 +297,48 @@ describe("saving and wiping a session", () => {
   });
 });
 
+describe("a stored session that another tab of the browser changed", () => {
+  const binta = { id: 2, firstName: "Binta", email: "binta@example.sn", role: "client" };
+
+  it("takes the same person's edited record and keeps the session", async () => {
+    const { store, service } = setup();
+    await service.saveAuthData({ ...user, id: 1 }, "acc-awa");
+    await tokenStorage.setTokens("acc-awa-2");
+    await AsyncStorage.setItem("user_profile", JSON.stringify({ ...user, id: "1", phone: "77" }));
+    await service.followStoredSession();
+    expect(store.getState().auth).toMatchObject({
+      isAuthenticated: true,
+      user: { firstName: "Awa", phone: "77" },
+    });
+    expect(service.currentSession()).not.toBeNull();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ["signed out there", () => tokenStorage.clear()],
+    [
+      "claimed by another person signing in there, tokens not written yet",
+      () => AsyncStorage.setItem("local_data_owner", "2"),
+    ],
+    [
+      "signed in as another person there",
+      async () => {
+        await tokenStorage.setTokens("acc-binta", "ref-binta");
+        await AsyncStorage.setItem("user_profile", JSON.stringify(binta));
+      },
+    ],
+  ])("signs out in memory alone once it is %s", async (_case, elsewhere) => {
+    const { store, service } = setup();
+    await service.saveAuthData({ ...user, id: 1 }, "acc-awa");
+    await elsewhere();
+    const left = await storedKeys();
+    await service.followStoredSession();
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null });
+    expect(service.currentSession()).toBeNull();
+    // The other tab's session, or its sign-out, stays as it stored it.
+    expect(await storedKeys()).toEqual(left);
+  });
+});
+
 describe("signing out a session the service no longer honours", () => {
   const other = { ...user, firstName: "Fatou", email: "fatou@example.sn" };
 

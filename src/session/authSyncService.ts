@@ -4,7 +4,13 @@ import { setUnauthorizedHandler } from "@/api/http";
 import { REMEMBER_SESSION_KEY } from "@/api/storageKeys";
 import { tokenStorage } from "@/api/tokenStorage";
 import { STORAGE_KEYS } from "@/theme";
-import { claimLocalData } from "./localDataOwner";
+import { watchOtherTabs } from "@/platform/otherTabs";
+import {
+  claimedByAnother,
+  claimLocalData,
+  LOCAL_DATA_OWNER_KEY,
+  samePerson,
+} from "./localDataOwner";
 import { loginSuccess, logout, sessionExpired } from "./authSlice";
 import { store as appStore, type AppStore } from "./store";
 import { readUser, type User } from "./user";
@@ -204,6 +210,29 @@ export class AuthSyncService {
   }
 
   /**
+   * Another tab of the browser changed the stored session. While it still names the person on
+   * screen, this tab takes the stored user (a profile edited there); once it names nobody or
+   * someone else, this tab signs out in memory only, leaving the other tab's session stored, so
+   * that no screen of one person sends a call with the other's token. A sign-in claims the
+   * person's records before it writes the new tokens: the claim tells of the new person before
+   * the first call could carry their token. Never rejects.
+   */
+  async followStoredSession(): Promise<void> {
+    const shown = this.store.getState().auth.user;
+    if (!this.store.getState().auth.isAuthenticated || !shown) return;
+    const { token } = await tokenStorage.readAccessToken();
+    const stored = await AsyncStorage.getItem(STORAGE_KEYS.USER_PROFILE).catch(() => null);
+    const user = token ? readStoredUser(stored) : null;
+    const another = await claimedByAnother(shown).catch(() => false);
+    if (user && samePerson(user, shown) && !another) {
+      if (stored !== JSON.stringify(shown)) this.store.dispatch(loginSuccess(user));
+      return;
+    }
+    this.live = null;
+    this.store.dispatch(logout());
+  }
+
+  /**
    * Wipes the session after the service refused its token, and leaves word of it for the
    * sign-in screen; a late refusal, once signed out, leaves none.
    */
@@ -228,3 +257,13 @@ function readStoredUser(stored: string | null): User | null {
 export const authSyncService = new AuthSyncService(appStore);
 
 setUnauthorizedHandler(() => authSyncService.expireSession());
+
+const SESSION_KEYS: readonly (string | null)[] = [
+  LOCAL_DATA_OWNER_KEY,
+  STORAGE_KEYS.USER_TOKEN,
+  STORAGE_KEYS.USER_PROFILE,
+  null,
+];
+watchOtherTabs((key) => {
+  if (SESSION_KEYS.includes(key)) void authSyncService.followStoredSession();
+});

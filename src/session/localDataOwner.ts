@@ -39,6 +39,18 @@ function ownerOf(user: LocalDataUser): string | null {
   return email === "" ? null : email;
 }
 
+/** Whether two user records name the same person, as the owner of the records tells people apart. */
+export function samePerson(one: LocalDataUser, other: LocalDataUser): boolean {
+  const owner = ownerOf(one);
+  return owner !== null && owner === ownerOf(other);
+}
+
+/** Whether the records are stored as someone else's than `user`'s: a sign-in claims them first. */
+export async function claimedByAnother(user: LocalDataUser): Promise<boolean> {
+  const stored = await AsyncStorage.getItem(LOCAL_DATA_OWNER_KEY);
+  return stored !== null && stored !== ownerOf(user);
+}
+
 /**
  * Keeps the records for the user who signs in, and drops them when they were
  * someone else's. Records written before owners were kept have none: a restored session (the app

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { authService } from "@/session/authService";
 
@@ -113,4 +113,21 @@ it("keeps the code step on a refused reset or resend, and goes back to the fille
   await user.press(button("Retour"));
   expect(screen.getByRole("header", { name: "Mot de passe oublié" })).toBeTruthy();
   expect(field("Adresse e-mail").props.value).toBe(" awa@example.sn ");
+});
+
+// A paste lands in one change, which the phone's own field first cuts to its length limit.
+function paste(label: string, text: string) {
+  const input = field(label);
+  const limit: number | undefined = input.props.maxLength;
+  fireEvent.changeText(input, limit === undefined ? text : text.slice(0, limit));
+}
+
+it.each([
+  ["462 604", "462604"],
+  ["Code : 123-456-789", "123456"],
+])("keeps the digits of a pasted %p, at most six", async (pasted, kept) => {
+  const { user } = open();
+  await toCodeStep(user);
+  paste("Code reçu par e-mail", pasted);
+  expect(field("Code reçu par e-mail").props.value).toBe(kept);
 });

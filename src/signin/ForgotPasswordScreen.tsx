@@ -152,10 +152,11 @@ export function ForgotPasswordScreen() {
             icon="shield-checkmark-outline"
             placeholder="123456"
             value={code}
+            // No length limit on the field itself: it would cut a pasted "462 604" before its
+            // digits are kept.
             onChangeText={(value) => setCode(value.replace(/\D/g, "").slice(0, 6))}
             keyboardType="number-pad"
             autoComplete="one-time-code"
-            maxLength={6}
             error={fieldErrors.code}
             editable={!busy}
           />

@@ -170,6 +170,24 @@ it.each([
   expect(screen.getByRole("header", { name: header })).toBeTruthy();
 });
 
+it("leaves no earlier refusal on the screen that a password reset comes back to", async () => {
+  login.mockResolvedValue({ success: false, error: "Email ou mot de passe incorrect" });
+  const { user } = open();
+  await fill(user, "awa@example.sn", "faux");
+  await user.press(button("Se connecter"));
+  expect(screen.getByText("Email ou mot de passe incorrect")).toBeTruthy();
+
+  await user.press(button("Mot de passe oublié ?"));
+  expect(screen.getByRole("header", { name: "Écran ForgotPassword" })).toBeTruthy();
+  // The sign-in screen stays below, as the reset's "Se connecter" finds it again.
+  expect(
+    screen.queryByText("Email ou mot de passe incorrect", { includeHiddenElements: true }),
+  ).toBeNull();
+  expect(screen.getByLabelText("Adresse e-mail", { includeHiddenElements: true }).props.value).toBe(
+    "awa@example.sn",
+  );
+});
+
 describe("LoginScreen after an expired session", () => {
   it("says why once: on the first visit, until the form is sent", async () => {
     const store = createAppStore();

@@ -9,6 +9,7 @@ import type { RootStackParamList } from "@/app/routes";
 import { Button } from "@/kit/controls/Button";
 import { TextButton } from "@/kit/controls/TextButton";
 import { TextField } from "@/kit/controls/TextField";
+import { SUBMIT_KEEPS_KEYBOARD } from "@/platform/keyboard";
 import { sessionExpiryTold } from "@/session/authSlice";
 import { authService } from "@/session/authService";
 import { useAppDispatch, useAppSelector } from "@/session/store";
@@ -44,7 +45,7 @@ export function LoginScreen() {
   const passwordRef = useRef<TextInput>(null);
   const [form, setForm] = useState<Form>({ email: "", password: "" });
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const { busy, error, send, isBusy } = useSessionRequest(REQUEST_TEXTS);
+  const { busy, error, send, isBusy, clearError } = useSessionRequest(REQUEST_TEXTS);
   const [remember, setRemember] = useState(true);
   const dispatch = useAppDispatch();
   // Read once: the word of an expired session is for this visit alone, until the form is sent.
@@ -102,7 +103,7 @@ export function LoginScreen() {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="next"
-        submitBehavior="submit"
+        {...SUBMIT_KEEPS_KEYBOARD}
         onSubmitEditing={() => passwordRef.current?.focus()}
         error={fieldErrors.email}
         editable={!busy}
@@ -146,7 +147,12 @@ export function LoginScreen() {
         <TextButton
           title="Mot de passe oublié ?"
           disabled={busy}
-          onPress={() => navigation.navigate("ForgotPassword", undefined, { pop: true })}
+          onPress={() => {
+            // The reset ends back on this screen, where a refusal of the old password is stale.
+            clearError();
+            setExpiryNotice(false);
+            navigation.navigate("ForgotPassword", undefined, { pop: true });
+          }}
         />
       </View>
       <Button

@@ -9,12 +9,12 @@ import {
   StyleSheet,
   Text,
   View,
-  type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from "react-native";
 
 import { haptic } from "@/kit/haptic";
 import { useReducedMotion } from "@/kit/useReducedMotion";
+import { activationProps } from "@/platform/screenReader/activation";
 import { color, radius, space, type } from "@/theme";
 
 import { LOGO_IMAGE } from "./artwork";
@@ -202,10 +202,6 @@ export function SwipeToStart({ onComplete, enabled = true }: SwipeToStartProps) 
     reset();
   };
 
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === "activate") finish();
-  };
-
   const hintOpacity = position.interpolate({
     inputRange: [0, Math.max(travel / 2, 1)],
     outputRange: [1, 0],
@@ -221,8 +217,10 @@ export function SwipeToStart({ onComplete, enabled = true }: SwipeToStartProps) 
       accessibilityLabel="Glisser pour commencer, créer un compte"
       accessibilityHint="Faites glisser la moto vers la droite, ou activez ce contrôle avec votre lecteur d’écran."
       accessibilityState={{ disabled: !enabled || busy, busy }}
-      accessibilityActions={[{ name: "activate", label: "Créer un compte" }]}
-      onAccessibilityAction={onAccessibilityAction}
+      // Called on an activation only, never during render: the refs that `finish` reads are
+      // read then.
+      // eslint-disable-next-line react-hooks/refs
+      {...activationProps("Créer un compte", finish)}
       onLayout={onLayout}
       style={[styles.track, !enabled && styles.disabled]}
     >

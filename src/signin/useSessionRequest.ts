@@ -66,5 +66,5 @@ export function useSessionRequest(texts: SessionRequestTexts) {
     }
   };
 
-  return { busy, error, send, isBusy: () => busyRef.current };
+  return { busy, error, send, isBusy: () => busyRef.current, clearError: () => setError("") };
 }

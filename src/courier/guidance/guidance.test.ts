@@ -30,11 +30,12 @@ it.each<[number | null, string]>([
   expect(remainingText(meters)).toBe(text);
 });
 
-it.each<[number | null, { distanceKm: number; durationMin: number } | null, number | null]>([
+it.each<[number | null, { distanceKm: number; durationMin?: number } | null, number | null]>([
   [900, { distanceKm: 3, durationMin: 12 }, 4],
   [10, { distanceKm: 3, durationMin: 12 }, 1],
   [900, { distanceKm: 0, durationMin: 12 }, null],
-  [900, { distanceKm: 3, durationMin: 0 }, null],
+  [900, { distanceKm: 3, durationMin: 0 }, 1],
+  [900, { distanceKm: 3 }, null],
   [900, null, null],
   [null, { distanceKm: 3, durationMin: 12 }, null],
 ])("with %p m left on %p the estimate is %p min", (remaining, route, minutes) => {

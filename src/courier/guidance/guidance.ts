@@ -90,15 +90,18 @@ export function remainingText(meters: number | null): string {
   return `${Math.floor(tenths / 10)},${tenths % 10} km`;
 }
 
-/** Minutes left at the route's own pace; null without a usable route length or duration. */
+/**
+ * Minutes left at the route's own pace, at least 1 while any distance is left; null without a
+ * usable route length or without a duration (a duration of 0 still gives 1).
+ */
 export function arrivalMinutes(
   remaining: number | null,
   route: Pick<DeliveryRoute, "distanceKm" | "durationMin"> | null,
 ): number | null {
-  if (remaining === null || !route || !(route.distanceKm > 0) || !(route.durationMin > 0)) {
-    return null;
-  }
-  return Math.max(1, roundHalfUp((route.durationMin * remaining) / (route.distanceKm * 1000)));
+  if (remaining === null || !route || !(route.distanceKm > 0)) return null;
+  const duration = route.durationMin;
+  if (duration === undefined || !(duration >= 0)) return null;
+  return Math.max(1, roundHalfUp((duration * remaining) / (route.distanceKm * 1000)));
 }
 
 export interface GuidanceStop {

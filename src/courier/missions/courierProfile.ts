@@ -1,7 +1,6 @@
 /* The courier's own record, as "/delivery/me" and the availability switch send it. */
-import { toNumber } from "@/api/pathId";
 import { isRecord } from "@/api/records";
-import { readCount, readText } from "@/api/readFields";
+import { readAmount, readCount, readSignedAmount, readText } from "@/api/readFields";
 
 import { hasAny, put, type Fields } from "./readFields";
 
@@ -43,13 +42,13 @@ export function readProfile(payload: unknown): CourierProfile | null {
   if (isRecord<Fields>(value.today)) {
     const today: NonNullable<CourierProfile["today"]> = {};
     put(today, "deliveries", readCount(value.today.deliveries));
-    put(today, "earnings", toNumber(value.today.earnings));
+    put(today, "earnings", readAmount(value.today.earnings));
     profile.today = today;
   }
   if (isRecord<Fields>(value.wallet)) {
     const wallet: NonNullable<CourierProfile["wallet"]> = {};
-    put(wallet, "balance", toNumber(value.wallet.balance));
-    put(wallet, "alertThreshold", toNumber(value.wallet.alertThreshold));
+    put(wallet, "balance", readSignedAmount(value.wallet.balance));
+    put(wallet, "alertThreshold", readAmount(value.wallet.alertThreshold));
     const pending = value.wallet.pendingRemittance;
     if (pending !== undefined && pending !== null && pending !== false) {
       wallet.pendingRemittance = pending;

@@ -11,7 +11,14 @@ import {
 } from "@/courier/money/moneyRecords";
 
 import { readAvailability, readProfile, type CourierProfile } from "./courierProfile";
-import { missionOf, readMission, readMissions, readRoute, type Mission } from "./missionRecords";
+import {
+  missionOf,
+  readMission,
+  readMissions,
+  readRoute,
+  type DeliveryRoute,
+  type Mission,
+} from "./missionRecords";
 
 /*
  * Every reader of a service answer takes whatever came and gives its record or "no record",
@@ -178,23 +185,26 @@ function expectRemittance(remittance: Remittance) {
 function expectReport(report: EarningsReport, asked: string) {
   expect(["day", "week", "month"]).toContain(report.period);
   if (report.period !== asked) expect(report.period).not.toBe("");
-  expect(finite(report.total.earnings) && finite(report.previous.earnings)).toBe(true);
+  expect(amount(report.total.earnings) && amount(report.previous.earnings)).toBe(true);
   expect(count(report.total.deliveries)).toBe(true);
-  for (const day of report.byDay) expect(finite(day.earnings)).toBe(true);
+  for (const day of report.byDay) expect(amount(day.earnings)).toBe(true);
   for (const area of report.areas) expect(typeof area).toBe("string");
   for (const delivery of report.deliveries) {
     expect(delivery.id).not.toBe("");
-    expect(finite(delivery.earning) && finite(delivery.collected)).toBe(true);
+    expect(amount(delivery.earning) && amount(delivery.collected)).toBe(true);
   }
 }
 
 function expectWallet(wallet: CourierWallet) {
   expect(finite(wallet.balance) && count(wallet.ordersCount)).toBe(true);
+  expect([wallet.cashCollected, wallet.goodsAdvanced, wallet.earningsKept].every(amount)).toBe(
+    true,
+  );
   expect(finiteOrAbsent(wallet.settings.alertThreshold)).toBe(true);
   [...wallet.awaiting, ...wallet.history].forEach(expectRemittance);
   for (const delivery of wallet.deliveries) {
     expect(delivery.orderNumber).not.toBe("");
-    expect(finite(delivery.collected) && finite(delivery.earning)).toBe(true);
+    expect([delivery.collected, delivery.advanced, delivery.earning].every(amount)).toBe(true);
   }
 }
 
@@ -218,10 +228,11 @@ describe("the courier's readers, given any answer", () => {
       (value) => {
         const route = readRoute(value);
         if (route === null) return;
+        expect(route.coordinates.length).toBeGreaterThanOrEqual(2);
         for (const point of [...route.coordinates, ...route.steps]) {
           expect(finite(point.latitude) && finite(point.longitude)).toBe(true);
         }
-        expect(finite(route.distanceKm) && finite(route.durationMin)).toBe(true);
+        expect(finite(route.distanceKm) && finiteOrAbsent(route.durationMin)).toBe(true);
       },
     ],
     [
@@ -288,5 +299,94 @@ describe("the courier's readers, given any answer", () => {
     expect(readEarnings({ total: { earnings: 500 } }, "month")?.period).toBe("month");
     expect(readEarnings({ period: "week", total: {} }, "month")?.period).toBe("week");
     expect(readEarnings({ period: "hebdo", total: {} }, "day")?.period).toBe("day");
+  });
+
+  const A = { latitude: 12.5702, longitude: -16.2741 };
+  const B = { latitude: 12.5589, longitude: -16.2617 };
+  const unreadable = [
+    { latitude: "abc", longitude: -16.27 },
+    { latitude: null, longitude: 12.5 },
+    { latitude: 0, longitude: 0 },
+    { latitude: 12.5 },
+    "12.5,-16.2",
+  ];
+
+  it.each<[string, unknown, DeliveryRoute | null]>([
+    ["an empty line", { coordinates: [], steps: [], distanceKm: 1.2, durationMin: 4 }, null],
+    ["a line of one point", { coordinates: [A], distanceKm: 1.2, durationMin: 4 }, null],
+    ["a line of unreadable numbers", { coordinates: [...unreadable, B], distanceKm: 1 }, null],
+    [
+      "a line off the globe",
+      {
+        coordinates: [{ latitude: 91, longitude: -16.27 }, { latitude: 1e21, longitude: 1e21 }, B],
+        distanceKm: 1e21,
+        durationMin: 1e21,
+      },
+      null,
+    ],
+    ["a line that is no list", { coordinates: { 0: A, 1: B }, distanceKm: 1 }, null],
+    [
+      "two usable points among unreadable ones, taking 0 min",
+      {
+        coordinates: [
+          unreadable[0],
+          A,
+          ...unreadable,
+          { latitude: "12.5589", longitude: B.longitude },
+        ],
+        distanceKm: "1.2",
+        durationMin: 0,
+      },
+      { coordinates: [A, B], steps: [], distanceKm: 1.2, durationMin: 0 },
+    ],
+    [
+      "a line without its duration",
+      { coordinates: [A, B], distanceKm: 1.2, durationMin: "bientôt" },
+      { coordinates: [A, B], steps: [], distanceKm: 1.2 },
+    ],
+  ])("a route answer with %s", (_name, route, expected) => {
+    expect(readRoute({ route })).toStrictEqual(expected);
+  });
+
+  it.each<[string, unknown, object]>([
+    [
+      "an earnings report",
+      readEarnings(
+        {
+          total: { earnings: -12500, deliveries: 2 },
+          previous: { earnings: -8100 },
+          byDay: [{ date: "2026-12-14", earnings: -300 }],
+          deliveries: [{ id: 1, collected: -18700, earning: -600 }],
+        },
+        "week",
+      ),
+      {
+        total: { earnings: 0, deliveries: 2 },
+        previous: { earnings: 0 },
+        byDay: [{ date: "2026-12-14", earnings: 0 }],
+        deliveries: [{ id: 1, collected: 0, earning: 0 }],
+      },
+    ],
+    [
+      "a wallet",
+      readWallet({
+        balance: -4000,
+        cashCollected: -18700,
+        goodsAdvanced: -8100,
+        earningsKept: -600,
+        deliveries: [{ orderNumber: "CMD-00001", collected: -1, advanced: -2, earning: -3 }],
+        history: [{ id: 1, amount: -5000 }],
+      }),
+      {
+        balance: -4000,
+        cashCollected: 0,
+        goodsAdvanced: 0,
+        earningsKept: 0,
+        deliveries: [{ orderNumber: "CMD-00001", collected: 0, advanced: 0, earning: 0 }],
+        history: [{ id: 1, amount: -5000 }],
+      },
+    ],
+  ])("%s counts a figure below 0 as none, and keeps the signed ones", (_name, read, expected) => {
+    expect(read).toMatchObject(expected);
   });
 });

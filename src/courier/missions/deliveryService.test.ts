@@ -14,6 +14,7 @@ import {
   REMITTANCE_UNCONFIRMED,
 } from "./confirmedWrites";
 import { deliveryService } from "./deliveryService";
+import type { MissionKind } from "./missionKind";
 import { missionKey, type Mission } from "./missionRecords";
 
 // Jest's FormData is Node's: hand the fake service bytes, as the browser variant does.
@@ -428,15 +429,27 @@ describe("reading the service's answers", () => {
   it.each<[string, unknown, () => Promise<ServiceResult<unknown>>, unknown]>([
     [
       "a route without steps, with numbers as texts",
-      { route: { coordinates: [{ latitude: "12.5", longitude: -16.2 }], distanceKm: "1.2" } },
+      {
+        route: {
+          coordinates: [
+            { latitude: "12.5", longitude: -16.2 },
+            { latitude: 12.51, longitude: "-16.21" },
+          ],
+          distanceKm: "1.2",
+          durationMin: "4",
+        },
+      },
       () => deliveryService.route({ latitude: 1, longitude: 2 }, { latitude: 3, longitude: 4 }),
       {
         ok: true,
         data: {
-          coordinates: [{ latitude: 12.5, longitude: -16.2 }],
+          coordinates: [
+            { latitude: 12.5, longitude: -16.2 },
+            { latitude: 12.51, longitude: -16.21 },
+          ],
           steps: [],
           distanceKm: 1.2,
-          durationMin: 0,
+          durationMin: 4,
         },
       },
     ],
@@ -534,43 +547,25 @@ describe("reading the service's answers", () => {
     expect(result).toEqual(expected);
   });
 
-  it.each<[string, unknown, () => Promise<ServiceResult<unknown>>, unknown]>([
-    [
-      "a package read whose answer leaves out the kind",
-      { id: 3, status: "ready" },
-      () => deliveryService.mission("package", 3),
-      { kind: "package", id: 3 },
-    ],
-    [
-      "a read of no kind whose answer names its id as a text",
-      { id: "3", kind: "order", status: "ready" },
-      () => deliveryService.mission(undefined, 3),
-      { kind: "order", id: "3" },
-    ],
-    [
-      "a package read whose answer names a meal order",
-      { id: 3, kind: "order", status: "ready" },
-      () => deliveryService.mission("package", 3),
-      undefined,
-    ],
-    [
-      "a meal order read whose answer names another id",
-      { id: 4, kind: "order", status: "ready" },
-      () => deliveryService.mission("order", 3),
-      undefined,
-    ],
-    [
-      "a receipt whose answer names another package",
-      { id: 5, kind: "package", status: "ready" },
-      () => deliveryService.uploadReceipt({ kind: "package", id: 3 }, "file:///t.jpg"),
-      undefined,
-    ],
-  ])("%s answers only about the mission asked", async (_, mission, call, expected) => {
+  it.each<[string, MissionKind | undefined, unknown, { kind: MissionKind } | undefined]>([
+    ["another id", "order", { id: 8, kind: "order", status: "ready" }, undefined],
+    ["another kind", "package", { id: 7, kind: "order", status: "ready" }, undefined],
+    ["a package, asked without a kind", undefined, { id: 7, kind: "package" }, undefined],
+    ["no kind, asked as a package", "package", { id: "7", status: "ready" }, { kind: "package" }],
+    ["no kind, asked without one", undefined, { id: 7, status: "ready" }, { kind: "order" }],
+    ["its own kind and id", "package", { id: 7, kind: "package" }, { kind: "package" }],
+  ])("mission 7 answered with %s", async (_, kind, mission, expected) => {
     answering({ mission });
-    const result = await call();
-    expect(result.ok && result.data).toEqual(
-      expected === undefined ? undefined : expect.objectContaining(expected),
-    );
+    expect(await deliveryService.mission(kind, 7)).toEqual({
+      ok: true,
+      data: expected && expect.objectContaining(expected),
+    });
+  });
+
+  it("a receipt whose answer names another package carries no mission", async () => {
+    answering({ mission: { id: 5, kind: "package", status: "ready" } });
+    const result = await deliveryService.uploadReceipt({ kind: "package", id: 3 }, "file:///t.jpg");
+    expect(result).toEqual({ ok: true, data: undefined });
   });
 
   it.each([

@@ -24,7 +24,6 @@ import {
 import { readAvailability, readProfile, type CourierProfile } from "./courierProfile";
 import {
   missionOf,
-  readMission,
   readMissions,
   readRoute,
   type DeliveryRoute,
@@ -33,6 +32,7 @@ import {
   type StatusChange,
 } from "./missionRecords";
 import { decimalText } from "./missionModel";
+import { missionKindOf } from "./missionView";
 import type { Fields } from "./readFields";
 
 export const RECEIPT_UPLOAD_ERROR = "Impossible d'envoyer la photo du ticket";
@@ -94,20 +94,6 @@ function missionPath(kind: unknown, id: unknown): string | null {
   return kind === "package" ? `/delivery/packages/${segment}` : `/delivery/missions/${segment}`;
 }
 
-/**
- * The mission a read asked for, or none. Orders and packages have ids of their own, so an answer
- * naming another id, or another kind, is about another record: a screen acting on it would write
- * there. An answer that leaves its kind out is about the kind asked.
- */
-function askedMission(payload: unknown, kind: MissionKind, id: unknown): Mission | undefined {
-  const record = isRecord<Fields>(payload) ? payload.mission : undefined;
-  if (!isRecord<Fields>(record)) return undefined;
-  if (record.kind !== undefined && record.kind !== null && record.kind !== kind) return undefined;
-  const mission = readMission(record);
-  if (!mission || pathId(mission.id) !== pathId(id)) return undefined;
-  return { ...mission, kind };
-}
-
 /** The courier side's one client of the delivery service; every call carries the token. */
 export const deliveryService = {
   me(): Promise<ServiceResult<CourierProfile>> {
@@ -150,8 +136,8 @@ export const deliveryService = {
     kind: MissionKind | string | null | undefined,
     id: unknown,
   ): Promise<ServiceResult<Mission | undefined>> {
-    const asked: MissionKind = kind === "package" ? "package" : "order";
-    return call(missionPath(asked, id), (payload) => askedMission(payload, asked, id));
+    const asked = { kind: missionKindOf(kind), id };
+    return call(missionPath(kind, id), (payload) => missionOf(payload, asked));
   },
 
   accept(mission: MissionRef): Promise<ServiceResult<Mission | undefined>> {
@@ -196,7 +182,7 @@ export const deliveryService = {
       console.warn("Envoi du ticket :", error);
       return { ok: false, error: RECEIPT_UPLOAD_ERROR };
     }
-    const answered = (payload: unknown) => askedMission(payload, "package", mission.id);
+    const answered = (payload: unknown) => missionOf(payload, { kind: "package", id: mission.id });
     return call(`/delivery/packages/${segment}/receipt`, answered, {
       method: "POST",
       formData: form,

@@ -7,10 +7,10 @@ import { isRecord } from "@/api/records";
 import type { MissionKind } from "./missionKind";
 import { readCoordinate, usablePointOf, type Coordinates } from "@/maps/coordinates";
 import { pathId, toNumber } from "@/api/pathId";
-import { readAmount, readCount, readText } from "@/api/readFields";
+import { readAmount, readCount, readSignedAmount, readText } from "@/api/readFields";
 
 import type { PickupPlace } from "./missionModel";
-import { amountOr0, amountOrNull, put, type Fields } from "./readFields";
+import { amountOrNull, put, type Fields } from "./readFields";
 
 /** The courier moves a mission only from "ready" on; a value the app does not know may come. */
 export type MissionStatus =
@@ -111,11 +111,13 @@ export interface RouteStep {
   instruction: string;
 }
 
+/** A road route: its line always holds at least two points. */
 export interface DeliveryRoute {
   coordinates: Coordinates[];
   steps: RouteStep[];
   distanceKm: number;
-  durationMin: number;
+  /** Absent when the service sent none: 0 is a duration ("at least 1 min"), absence is none. */
+  durationMin?: number;
 }
 
 // ——— reading the service's records ———
@@ -181,7 +183,7 @@ export function readMission(value: unknown): Mission | null {
   };
   put(mission, "service", readText(value.service));
   put(mission, "orderNumber", readText(value.orderNumber));
-  put(mission, "earning", toNumber(value.earning));
+  put(mission, "earning", readSignedAmount(value.earning));
   put(mission, "total", readAmount(value.total));
   put(mission, "amountToCollect", readAmount(value.amountToCollect));
   put(mission, "collectAt", readText(value.collectAt));
@@ -232,18 +234,36 @@ export const readMissions = (payload: unknown): Mission[] =>
     .map(readMission)
     .filter((mission): mission is Mission => mission !== null);
 
-export const missionOf = (payload: unknown): Mission | undefined =>
-  (isRecord<Fields>(payload) && readMission(payload.mission)) || undefined;
+/**
+ * The payload's mission. Given the mission asked for, only that one: orders and packages have
+ * separate id spaces, so an answer naming another id, or another kind, is about a record the
+ * courier did not open, and a screen acting on it would write to that record. An answer without
+ * a kind is about the kind asked for.
+ */
+export function missionOf(
+  payload: unknown,
+  asked?: { kind: MissionKind; id: unknown },
+): Mission | undefined {
+  if (!isRecord<Fields>(payload)) return undefined;
+  const mission = readMission(payload.mission);
+  if (!mission || !asked) return mission ?? undefined;
+  if (pathId(mission.id) !== pathId(asked.id)) return undefined;
+  const sentKind = isRecord<Fields>(payload.mission) ? payload.mission.kind : undefined;
+  if (sentKind === undefined || sentKind === null) return { ...mission, kind: asked.kind };
+  return mission.kind === asked.kind ? mission : undefined;
+}
 
 const readPoint = (value: unknown): Coordinates | null =>
   isRecord<Fields>(value) ? usablePointOf(value) : null;
 
+/** The route of the answer; none when its line has fewer than two usable points to draw. */
 export function readRoute(payload: unknown): DeliveryRoute | null {
   const route = isRecord<Fields>(payload) ? payload.route : undefined;
   if (!isRecord<Fields>(route)) return null;
   const coordinates = (Array.isArray(route.coordinates) ? route.coordinates : [])
     .map(readPoint)
     .filter((point): point is Coordinates => point !== null);
+  if (coordinates.length < 2) return null;
   const steps = (Array.isArray(route.steps) ? route.steps : []).flatMap((step): RouteStep[] => {
     const point = readPoint(step);
     if (!point || !isRecord<Fields>(step)) return [];
@@ -255,12 +275,9 @@ export function readRoute(payload: unknown): DeliveryRoute | null {
       },
     ];
   });
-  return {
-    coordinates,
-    steps,
-    distanceKm: amountOr0(route.distanceKm),
-    durationMin: amountOr0(route.durationMin),
-  };
+  const read: DeliveryRoute = { coordinates, steps, distanceKm: toNumber(route.distanceKm) ?? 0 };
+  put(read, "durationMin", toNumber(route.durationMin));
+  return read;
 }
 
 /** The identity of a mission across both id spaces: "order-42", "package-42". */

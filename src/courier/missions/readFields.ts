@@ -1,10 +1,16 @@
 /* The field readers that the courier's record readers add to the shared ones (`@/api/readFields`). */
-import { toNumber } from "@/api/pathId";
+import { readAmount, readSignedAmount } from "@/api/readFields";
 
 export type Fields = Record<string, unknown>;
 
-export const amountOr0 = (value: unknown): number => toNumber(value) ?? 0;
-export const amountOrNull = (value: unknown): number | null => toNumber(value) ?? null;
+/*
+ * Past the safe integers a figure is no amount (`readSignedAmount`). An amount is 0 or more: below
+ * 0 it is none, and counts as 0 like a missing one; a signed sum (a balance, a remittance either
+ * way, the change due) keeps its sign.
+ */
+export const amountOr0 = (value: unknown): number => readAmount(value) ?? 0;
+export const signedAmountOr0 = (value: unknown): number => readSignedAmount(value) ?? 0;
+export const amountOrNull = (value: unknown): number | null => readSignedAmount(value) ?? null;
 
 /** Sets `key` only when the value is there, so absent members stay absent. */
 export function put<T extends object, K extends keyof T>(

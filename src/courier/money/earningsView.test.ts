@@ -55,6 +55,7 @@ describe("trip and distance", () => {
     [undefined, ""],
     [Number.NaN, ""],
     [Infinity, ""],
+    [-5, ""],
   ])("kmLabel(%p) is %p", (km, expected) => {
     expect(kmLabel(km)).toBe(expected);
   });

@@ -62,9 +62,12 @@ export function routeLabel(
   return "";
 }
 
-/** "2,3 km", "4 km"; empty unless the value is a finite number (a numeric text is not). */
+/**
+ * "2,3 km", "4 km"; empty unless the value is a finite number (a numeric text is not) and no
+ * distance below 0.
+ */
 export function kmLabel(km: unknown): string {
-  if (typeof km !== "number" || !Number.isFinite(km)) return "";
+  if (typeof km !== "number" || !Number.isFinite(km) || km < 0) return "";
   // Through 12 significant digits first, so 1.45 (stored as 1.4499…) still rounds up.
   const tenths = Math.round(Number((km * 10).toPrecision(12)));
   return `${String(tenths / 10).replace(".", ",")} km`;

@@ -4,7 +4,14 @@ import { toNumber } from "@/api/pathId";
 import { isRecord } from "@/api/records";
 import { readCount, readRecords, readText } from "@/api/readFields";
 
-import { amountOr0, hasAny, identityOf, put, type Fields } from "@/courier/missions/readFields";
+import {
+  amountOr0,
+  hasAny,
+  identityOf,
+  put,
+  signedAmountOr0,
+  type Fields,
+} from "@/courier/missions/readFields";
 
 export type EarningPeriodKey = "day" | "week" | "month";
 
@@ -126,7 +133,7 @@ export function readRemittance(value: unknown): Remittance | null {
   if (id === null) return null;
   const remittance: Remittance = {
     id,
-    amount: amountOr0(value.amount),
+    amount: signedAmountOr0(value.amount),
     method: readText(value.method) ?? "",
     createdAt: readText(value.createdAt) ?? "",
     ordersCount: readCount(value.ordersCount) ?? 0,
@@ -166,7 +173,7 @@ export function readWallet(payload: unknown): CourierWallet | null {
     settings.waveLink = rawSettings.waveLink as string;
   put(settings, "cashPoint", readText(rawSettings.cashPoint) || undefined);
   return {
-    balance: amountOr0(value.balance),
+    balance: signedAmountOr0(value.balance),
     cashCollected: amountOr0(value.cashCollected),
     goodsAdvanced: amountOr0(value.goodsAdvanced),
     earningsKept: amountOr0(value.earningsKept),

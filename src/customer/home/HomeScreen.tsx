@@ -27,6 +27,7 @@ import { SegmentedControl } from "@/kit/controls/SegmentedControl";
 import { StatePanel } from "@/kit/panels/StatePanel";
 import { WordBreak } from "@/kit/panels/WordBreak";
 import { useLatestCall } from "@/kit/useLatestCall";
+import { DISMISS_KEYBOARD_ON_DRAG } from "@/platform/keyboard";
 import type { Order, Package } from "@/ordering/orders/orders";
 import { packageService } from "@/ordering/orders/packageService";
 import { RestaurantCard } from "@/ordering/catalogue/RestaurantCard";
@@ -396,7 +397,7 @@ export function HomeScreen() {
         {...LIST_WINDOW}
         ListEmptyComponent={segment === "Repas" ? <View style={styles.cell}>{panel()}</View> : null}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={DISMISS_KEYBOARD_ON_DRAG}
         showsVerticalScrollIndicator
         refreshControl={
           <RefreshControl

@@ -1,9 +1,13 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import type { CartDish, CartLine } from "./cart";
-import { CART_KEY } from "./cartStore";
+import { watchOtherTabs } from "@/platform/otherTabs";
+
+import { addLine, type CartDish, type CartLine } from "./cart";
+import { CART_KEY, changeCart } from "./cartStore";
 import { useCart } from "./useCart";
+
+jest.mock("@/platform/otherTabs", () => ({ watchOtherTabs: jest.fn(() => () => undefined) }));
 
 const awa = (price = 2500): CartDish => ({
   name: "Yassa poulet",
@@ -131,6 +135,24 @@ describe("useCart", () => {
       expect(result.current.error).toBeNull();
     },
   );
+
+  it("reads the cart again when another tab of the browser changed it, and only then", async () => {
+    const { result } = await mounted();
+    await act(() => result.current.addToCart(7, 1, undefined, awa()));
+    const heard = jest.mocked(watchOtherTabs).mock.lastCall?.[0];
+    expect(heard).toBeDefined();
+    // What the other tab wrote, outside this holder.
+    await changeCart((lines) => addLine(lines, { menuItemId: 8, quantity: 2, dish: awa(500) }));
+
+    await act(async () => heard?.("user_profile"));
+    expect(result.current.cartItems).toHaveLength(1);
+    await act(async () => heard?.(CART_KEY));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.cartItems.map((line) => [line.menuItemId, line.quantity])).toEqual([
+      [7, 1],
+      [8, 2],
+    ]);
+  });
 
   it("reports a failing store with the operation's text and keeps its lines", async () => {
     const { result } = await mounted();

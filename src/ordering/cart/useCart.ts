@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { ServiceResponse } from "@/api/serviceResponse";
+import { watchOtherTabs } from "@/platform/otherTabs";
 
 import {
   addLine,
@@ -12,7 +13,7 @@ import {
   type CartDish,
   type CartLine,
 } from "./cart";
-import { changeCart, emptyCart, loadCart, UnreadableCartError } from "./cartStore";
+import { CART_KEY, changeCart, emptyCart, loadCart, UnreadableCartError } from "./cartStore";
 
 export const OTHER_RESTAURANT_ERROR = "Votre panier contient déjà les plats d'un autre restaurant.";
 
@@ -133,6 +134,16 @@ export function useCart({ loadOnMount = true }: { loadOnMount?: boolean } = {}) 
     running.current += 1;
     void load();
   }, [load, loadOnMount]);
+
+  // Another tab of the browser changed the cart: read it again before this screen shows or
+  // orders its copy.
+  useEffect(
+    () =>
+      watchOtherTabs((key) => {
+        if (key === CART_KEY || key === null) void refetch();
+      }),
+    [refetch],
+  );
 
   return {
     cartItems,

@@ -11,6 +11,7 @@ import { LIST_WINDOW } from "@/kit/screen/listWindow";
 import { ScreenTextInput } from "@/kit/controls/ScreenTextInput";
 import { StatePanel } from "@/kit/panels/StatePanel";
 import { TextButton } from "@/kit/controls/TextButton";
+import { DISMISS_KEYBOARD_ON_DRAG } from "@/platform/keyboard";
 import { color, gutter, radius, size, space, type } from "@/theme/tokens";
 
 import { RestaurantCard } from "./RestaurantCard";
@@ -191,7 +192,7 @@ export function RestaurantsScreen() {
         {...LIST_WINDOW}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={DISMISS_KEYBOARD_ON_DRAG}
         refreshControl={
           <RefreshControl
             refreshing={loading && restaurants.length > 0}

@@ -3,6 +3,7 @@ import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInput } from "react
 
 import { TextButton } from "@/kit/controls/TextButton";
 import { TextField, type TextFieldProps } from "@/kit/controls/TextField";
+import { SUBMIT_KEEPS_KEYBOARD } from "@/platform/keyboard";
 
 export type FieldProps = {
   label: string;
@@ -60,7 +61,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
       onSubmitEditing={onSubmitEditing}
       onSelectionChange={onSelectionChange}
       // Submitting keeps the keyboard up, so that a list can be typed item after item.
-      submitBehavior={onSubmitEditing ? "submit" : undefined}
+      {...(onSubmitEditing ? SUBMIT_KEEPS_KEYBOARD : null)}
       autoComplete={phone ? "tel" : undefined}
       textContentType={phone ? "telephoneNumber" : undefined}
     />

@@ -12,6 +12,7 @@ import { IconButton } from "@/kit/controls/IconButton";
 import { Notice } from "@/kit/panels/Notice";
 import { StickyCTA } from "@/kit/screen/StickyCTA";
 import { useLatestCall } from "@/kit/useLatestCall";
+import { SUBMIT_KEEPS_KEYBOARD } from "@/platform/keyboard";
 import { useAppSelector } from "@/session/store";
 import { color, radius, size, space, type } from "@/theme/tokens";
 
@@ -352,7 +353,7 @@ export function ErrandScreen({ navigation }: Props) {
             aria-label="Article à ajouter"
             returnKeyType="done"
             // Adding keeps the keyboard up, so that a list is typed article after article.
-            submitBehavior="submit"
+            {...SUBMIT_KEEPS_KEYBOARD}
             onSubmitEditing={() => add(typed, true)}
             maxLength={ERRAND_ITEM_MAX}
             editable={!submitting && items.length < MAX_ERRAND_ITEMS}

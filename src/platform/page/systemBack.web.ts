@@ -82,3 +82,38 @@ export function onSystemBack(onBack: () => void): { remove(): void } {
     },
   };
 }
+
+/** How far back the page's first entry lies, or null where the browser cannot tell. */
+function stepsToPageStart(): number | null {
+  const current = window.navigation?.currentEntry;
+  if (!current) return null;
+  const entries = window.navigation.entries();
+  let first = current.index;
+  while (first > 0 && entries[first - 1]?.sameDocument) first -= 1;
+  return current.index - first;
+}
+
+/**
+ * Makes the page's history read `addresses` from its first entry, as a stack the app has just
+ * rebuilt: the browser goes back there unseen by the navigator, the first address replaces that
+ * entry and the others are pushed over it, dropping the entries ahead; then `then` runs. The
+ * entries carry no navigator id: the navigator starts its own record again at the one it writes
+ * next, and opens the others from their address. Where the browser cannot tell where the page
+ * began, only `then` runs.
+ */
+export function rewriteHistory(addresses: readonly string[], then: () => void): void {
+  const steps = stepsToPageStart();
+  if (steps === null || addresses.length === 0) {
+    then();
+    return;
+  }
+  const write = () => {
+    addresses.forEach((address, index) => {
+      if (index === 0) window.history.replaceState(null, "", address);
+      else window.history.pushState(null, "", address);
+    });
+    then();
+  };
+  if (steps === 0) write();
+  else traverse(-steps, write);
+}

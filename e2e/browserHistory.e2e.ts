@@ -78,6 +78,10 @@ road(
     await seeHeading(customer, "Mes commandes");
     expectEqual(await pathOf(customer), "/commandes", "adresse après le retour");
     await customer.notSee("Votre panier est vide", 1000);
+    // Then the tab bar's back, to its first tab, as on the phone.
+    await browserBack(customer);
+    await customer.see(RESTAURANT);
+    expectEqual(await pathOf(customer), "/", "adresse après le second retour");
   },
 );
 

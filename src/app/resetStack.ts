@@ -23,17 +23,23 @@ interface StackNavigation {
   reset(state: StackReset): void;
 }
 
-/** The address of each screen of the reset stack up to the one shown, in a screen set. */
+/**
+ * The addresses of the entries the phone's back walks through on a reset stack, from the bottom
+ * up to the screen shown: a tab bar opened on another tab than its first goes back to its first
+ * tab before it goes further.
+ */
 export function stackAddresses(set: ScreenSet, reset: StackReset): string[] {
   const { config } = linkingFor(set);
-  return reset.routes
-    .slice(0, reset.index + 1)
-    .map((_, index) =>
-      getPathFromState(
-        { index, routes: reset.routes.slice(0, index + 1) } as PartialState<NavigationState>,
-        config,
-      ),
-    );
+  const addressOf = (routes: readonly { name: string; params?: object }[]) =>
+    getPathFromState({ index: routes.length - 1, routes } as PartialState<NavigationState>, config);
+  const shown = reset.routes.slice(0, reset.index + 1);
+  return shown.flatMap((route, index) => {
+    const below = shown.slice(0, index);
+    const address = addressOf([...below, route]);
+    const onTab = (route.params as { screen?: string } | undefined)?.screen !== undefined;
+    const firstTab = onTab ? addressOf([...below, { name: route.name }]) : address;
+    return firstTab !== address ? [firstTab, address] : [address];
+  });
 }
 
 /**

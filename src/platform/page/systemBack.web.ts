@@ -75,9 +75,11 @@ export function onSystemBack(onBack: () => void): { remove(): void } {
       if (index < 0) return;
       layers.splice(index, 1);
       // Later, so that a screen opened with the same press has pushed its entry by then: the
-      // layer's entry then stays behind it and is passed over on the way back.
+      // layer's entry then stays behind it and is passed over on the way back. Not while a
+      // traversal of this module's is on its way: counted from where it started, this one would
+      // go a step too far, out of the page.
       setTimeout(() => {
-        if (markOfEntry() === layer.token) traverse(-1);
+        if (markOfEntry() === layer.token && ownTraversals.length === 0) traverse(-1);
       }, 0);
     },
   };

@@ -1,20 +1,22 @@
 import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
 import type { FakeService } from "../fake-service/server";
 import { expectEqual, expectTrue } from "./check";
-import { IN_ZIGUINCHOR, amountIn, openSignIn, openTab, seeHeading, submitSignIn } from "./flows";
+import {
+  IN_ZIGUINCHOR,
+  browserBack,
+  openSignIn,
+  openTab,
+  pathOf,
+  seeHeading,
+  submitSignIn,
+} from "./flows";
 import { road, type AppPage } from "./harness";
-import { cashCheckout, signedInCustomer } from "./orderingFlows";
+import { orderInCash, signedInCustomer } from "./orderingFlows";
 import { seeCourierSet, seeCustomerSet } from "./screens";
 
 const DISH = "Thiéboudienne au capitaine";
 const ADDRESS = "Quartier Boucotte, maison bleue derrière l'école";
 const PHONE = "77 123 45 67";
-
-async function browserBack(app: AppPage): Promise<void> {
-  await app.page.goBack({ waitUntil: "commit" });
-}
-
-const pathOf = (app: AppPage) => app.page.evaluate(() => window.location.pathname);
 
 /** The value a visible field holds, by its accessibility label. */
 const valueOf = (app: AppPage, label: string) =>
@@ -131,10 +133,7 @@ road(
   "retour du navigateur après une commande en espèces : le panier est vide",
   async ({ openApp }) => {
     const customer = await signedInCustomer(openApp);
-    const confirm = await cashCheckout(customer);
-    amountIn(confirm, "bouton de commande");
-    await customer.press(confirm);
-    await seeHeading(customer, "Commande envoyée !");
+    await orderInCash(customer);
 
     await browserBack(customer);
     await customer.see("Votre panier est vide");

@@ -1,6 +1,6 @@
 import { SEED_CUSTOMER } from "../fake-service/seed/accounts";
 import { expectEqual } from "./check";
-import { IN_ZIGUINCHOR, openSignIn, seeHeading, submitSignIn } from "./flows";
+import { IN_ZIGUINCHOR, browserBack, openSignIn, seeHeading, submitSignIn } from "./flows";
 import { road, type AppPage } from "./harness";
 import { seeCustomerSet } from "./screens";
 
@@ -25,10 +25,6 @@ async function seeHome(app: AppPage): Promise<void> {
     .filter({ visible: true })
     .first()
     .waitFor({ state: "visible" });
-}
-
-async function browserBack(app: AppPage): Promise<void> {
-  await app.page.goBack({ waitUntil: "commit" });
 }
 
 road(

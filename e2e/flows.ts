@@ -152,6 +152,14 @@ export async function openTab(app: AppPage, title: string): Promise<void> {
     .click();
 }
 
+/** The browser's back button. */
+export async function browserBack(app: AppPage): Promise<void> {
+  await app.page.goBack({ waitUntil: "commit" });
+}
+
+/** The page's address, without its query. */
+export const pathOf = (app: AppPage) => app.page.evaluate(() => window.location.pathname);
+
 /** Presses a button of the system alert that has that title. */
 export async function answerAlert(app: AppPage, title: string, button: string): Promise<void> {
   const dialog = app.page.getByRole("alertdialog", { name: title, exact: true });

@@ -5,7 +5,15 @@
 import type { FakeService } from "../fake-service/server";
 import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
 import { expectTrue } from "./check";
-import { buttonName, fillCashCheckout, IN_ZIGUINCHOR, openSignIn, submitSignIn } from "./flows";
+import {
+  amountIn,
+  buttonName,
+  fillCashCheckout,
+  IN_ZIGUINCHOR,
+  openSignIn,
+  seeHeading,
+  submitSignIn,
+} from "./flows";
 import type { AppPage, RoadContext } from "./harness";
 import { seeCourierSet, seeCustomerSet } from "./screens";
 
@@ -52,6 +60,14 @@ export async function cashCheckout(customer: AppPage): Promise<string> {
     phone: PHONE,
   });
   return buttonName(customer, /^Commander, .+ à payer à la livraison$/);
+}
+
+/** One dish ordered in cash from the home hub, up to its confirmation. */
+export async function orderInCash(customer: AppPage): Promise<void> {
+  const confirm = await cashCheckout(customer);
+  amountIn(confirm, "bouton de commande");
+  await customer.press(confirm);
+  await seeHeading(customer, "Commande envoyée !");
 }
 
 /** A cash order of one dish, placed through the service's API as the app would place it. */

@@ -1,7 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { rewriteHistory } from "@/platform/page/systemBack";
 import { color, gutter, radius, size, space, type } from "@/theme/tokens";
+
+import { SET_START_ADDRESS } from "./linking";
 
 interface Props {
   children: ReactNode;
@@ -24,7 +27,9 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 
   retry = (): void => {
-    this.setState({ error: null });
+    // The navigator mounts again with no history, at its set's first screen: in the browser it
+    // would open the page's address again (the screen that failed) and keep the entries below.
+    rewriteHistory([SET_START_ADDRESS], () => this.setState({ error: null }));
   };
 
   render(): ReactNode {

@@ -24,6 +24,9 @@ import {
 
 export type ScreenSet = readonly RouteName[];
 
+/** Every set's first screen has the empty path. */
+export const SET_START_ADDRESS = "/";
+
 type LinkConfig = NonNullable<LinkingOptions<RootStackParamList>["config"]>;
 type ResultState = NonNullable<ReturnType<typeof stateFromPath>>;
 type ParsedRoute = ResultState["routes"][number];

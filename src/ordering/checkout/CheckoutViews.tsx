@@ -1,6 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { StyleSheet, View } from "react-native";
 
+import { resetStack } from "@/app/resetStack";
 import { haptic } from "@/kit/haptic";
 import { ScreenHeader } from "@/kit/screen/ScreenHeader";
 import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
@@ -65,7 +66,7 @@ export function CheckoutDoneView({
   const { id } = confirmed.order;
   const track = () =>
     id !== undefined
-      ? navigation.reset({
+      ? resetStack(navigation, {
           index: 1,
           routes: [
             { name: "Main", params: { screen: "Orders" } },

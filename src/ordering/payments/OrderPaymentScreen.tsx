@@ -3,6 +3,7 @@ import { useCallback } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { toNumber } from "@/api/pathId";
+import { resetStack } from "@/app/resetStack";
 import type { RootStackParamList } from "@/app/routes";
 import { ScreenHeader } from "@/kit/screen/ScreenHeader";
 import { ScreenSafeArea } from "@/kit/screen/ScreenSafeArea";
@@ -22,7 +23,8 @@ export function OrderPaymentScreen({ navigation, route }: Props) {
 
   const finish = useCallback(() => {
     // The payment is over either way: nothing on the stack should lead back to it.
-    navigation.reset(
+    resetStack(
+      navigation,
       subject.orderId !== undefined
         ? {
             index: 1,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { Modal } from "react-native";
+import { BackHandler, DeviceEventEmitter, Modal } from "react-native";
 
 import { AlertHost, showAlert } from "@/platform/alert/alert.web";
 
@@ -32,10 +32,27 @@ it("draws one dialog at a time and runs the pressed button's action once", () =>
   expect(screen.queryByRole("alertdialog")).toBeNull();
 });
 
+// The phone's system back stands in for the browser's: both come through the layers' back.
+const systemBack = () => act(() => DeviceEventEmitter.emit("hardwareBackPress"));
+// Each way, taken on the dialog as it is drawn, may then be fired twice.
+const escape = () => {
+  const modal = screen.UNSAFE_getByType(Modal);
+  return () => fireEvent(modal, "requestClose");
+};
+const back = () => systemBack;
+
 it.each([
-  ["a dialog that may be dismissed calls its dismissal", true, ["dismissed"]],
-  ["any other dialog presses its cancel button", false, ["Annuler"]],
-])("on Escape, %s", (_, cancelable, calls) => {
+  ["Escape", "a dialog that may be dismissed calls its dismissal", escape, true, ["dismissed"]],
+  ["Escape", "any other dialog presses its cancel button", escape, false, ["Annuler"]],
+  [
+    "the system back",
+    "a dialog that may be dismissed calls its dismissal",
+    back,
+    true,
+    ["dismissed"],
+  ],
+  ["the system back", "any other dialog presses its cancel button", back, false, ["Annuler"]],
+])("on %s, %s", (_, __, way, cancelable, calls) => {
   render(<AlertHost />);
   const happened: string[] = [];
   act(() =>
@@ -49,9 +66,24 @@ it.each([
       { cancelable, onDismiss: () => happened.push("dismissed") },
     ),
   );
-  const modal = screen.UNSAFE_getByType(Modal);
-  fireEvent(modal, "requestClose");
-  fireEvent(modal, "requestClose");
+  const fire = way();
+  fire();
+  fire();
   expect(happened).toEqual(calls);
   expect(screen.queryByRole("alertdialog")).toBeNull();
+});
+
+it("keeps the system back while the dialog has nothing that dismisses it, as the phone does", () => {
+  render(<AlertHost />);
+  const below = jest.fn(() => true);
+  const screenBack = BackHandler.addEventListener("hardwareBackPress", below);
+  act(() => showAlert("Appel impossible", "Numéro : 771234567"));
+  systemBack();
+  expect(screen.getByRole("alertdialog", { name: "Appel impossible" })).toBeOnTheScreen();
+  expect(below).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole("button", { name: "OK" }));
+  systemBack();
+  expect(below).toHaveBeenCalledTimes(1);
+  screenBack.remove();
 });

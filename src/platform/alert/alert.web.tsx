@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useCloseRequest } from "@/kit/overlays/useCloseRequest";
 import { color, radius, size, space, type } from "@/theme";
 import type { AlertButton, AlertOptions } from "./alert";
 
@@ -56,21 +57,29 @@ function close(alert: PendingAlert, then: (() => void) | undefined) {
 
 const press = (alert: PendingAlert, button: AlertButton) => close(alert, button.onPress);
 
-/** Escape or a click on the scrim: a dismissal where the caller allows one, as on Android. */
+const cancelOf = (alert: PendingAlert) => alert.buttons.find((button) => button.style === "cancel");
+
+/**
+ * Escape, the browser's back or a click on the scrim: a dismissal where the caller allows one,
+ * as on Android, else the cancel button when there is one, as the phone's back button does.
+ */
 function dismiss(alert: PendingAlert) {
   if (alert.options.cancelable) {
     close(alert, alert.options.onDismiss);
     return;
   }
-  // Escape acts as the cancel button when there is one, as the phone's back button does.
-  const cancel = alert.buttons.find((button) => button.style === "cancel");
+  const cancel = cancelOf(alert);
   if (cancel) press(alert, cancel);
 }
 
-/** Draws the pending alert; mounted once at the root. */
-export function AlertHost() {
-  const alert = useSyncExternalStore(subscribe, current, current);
-  if (!alert) return null;
+function AlertDialog({ alert }: { alert: PendingAlert }) {
+  // A dialog with no way to dismiss it keeps the back press, as the phone's does: the screen
+  // below never goes back under it.
+  const requestClose = useCloseRequest(
+    true,
+    () => dismiss(alert),
+    !!alert.options.cancelable || !!cancelOf(alert),
+  );
   return (
     <Modal
       transparent
@@ -78,7 +87,7 @@ export function AlertHost() {
       animationType="none"
       // The browser draws the modal layer as a dialog of its own, which must have a name too.
       aria-label={alert.title}
-      onRequestClose={() => dismiss(alert)}
+      onRequestClose={requestClose}
     >
       <View style={styles.scrim}>
         {alert.options.cancelable ? (
@@ -87,7 +96,7 @@ export function AlertHost() {
             focusable={false}
             aria-hidden
             style={StyleSheet.absoluteFill}
-            onPress={() => dismiss(alert)}
+            onPress={requestClose}
           />
         ) : null}
         {/* `accessible` means nothing to the DOM; it lets native test queries see the dialog. */}
@@ -126,6 +135,13 @@ export function AlertHost() {
       </View>
     </Modal>
   );
+}
+
+/** Draws the pending alert; mounted once at the root. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribe, current, current);
+  // Each alert is an opening of its own: one close request each, one history entry each.
+  return alert ? <AlertDialog key={alert.id} alert={alert} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -7,3 +7,8 @@ export function onSystemBack(onBack: () => void): { remove(): void } {
     return true;
   });
 }
+
+/** On the phone the stack is the only history there is: nothing to rewrite. */
+export function rewriteHistory(_addresses: readonly string[], then: () => void): void {
+  then();
+}

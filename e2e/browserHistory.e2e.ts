@@ -43,7 +43,9 @@ road(
         },
       });
       const lines = JSON.parse(window.localStorage.getItem("local_cart") ?? "[]");
-      for (const line of lines) line.menuItem = { ...line.menuItem, image: marker };
+      // On the service's own origin, as its pictures are: another address draws the placeholder.
+      const image = `${window.location.origin}${marker}`;
+      for (const line of lines) line.menuItem = { ...line.menuItem, image };
       window.localStorage.setItem("local_cart", JSON.stringify(lines));
     }, BROKEN_PICTURE);
 

@@ -1,8 +1,13 @@
 import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
 import { expectEqual, expectTrue } from "./check";
 import { keepSession, openTab, seeHeading } from "./flows";
-import { road } from "./harness";
+import { road, type AppPage, type RoadContext } from "./harness";
 import { COURIER_SET_TEXT, CUSTOMER_SET_TEXT, FIRST_SCREEN_TEXT } from "./screens";
+
+const CUSTOMER_CHUNK = /\/customerScreens-[0-9a-f]+\.js$/;
+const TYPEFACE = /\/Inter_\w+\.[0-9a-f]+\.ttf$/;
+/** The welcome screen's photograph and the logo on its swipe track. */
+const WELCOME_PICTURES = /\/(welcome|logo)\.[0-9a-f]+\.(jpg|png)$/;
 
 road(
   "démarrage déconnecté : premier écran sans aucun appel au service",
@@ -35,6 +40,12 @@ road(
       [],
       "appels reçus par le service une fois la page au repos",
     );
+    // Its welcome screen is the one to show its pictures.
+    expectEqual(
+      app.requests.filter((request) => WELCOME_PICTURES.test(new URL(request.url).pathname)).length,
+      2,
+      "images de l'accueil téléchargées pour un démarrage déconnecté",
+    );
   },
 );
 
@@ -55,6 +66,8 @@ const SIGNED_IN_STARTS: {
   see: RegExp;
   /** What the screens that show ask for as they mount, at least. */
   calls: RegExp[];
+  /** The code of the role's first screen. */
+  firstChunk: RegExp;
 }[] = [
   {
     who: "client",
@@ -62,6 +75,7 @@ const SIGNED_IN_STARTS: {
     address: "/",
     see: CUSTOMER_SET_TEXT,
     calls: [/^GET \/restaurants(\?|$)/, /^GET \/packages(\?|$)/, /^GET \/orders(\?|$)/],
+    firstChunk: CUSTOMER_CHUNK,
   },
   {
     who: "client, à l'adresse d'un restaurant",
@@ -69,6 +83,7 @@ const SIGNED_IN_STARTS: {
     address: "/restaurants/1",
     see: /^Chez Awa – Saveurs de Casamance$/,
     calls: [/^GET \/restaurants\/1(\?|$)/, /^GET \/restaurants\/1\/reviews(\?|$)/],
+    firstChunk: CUSTOMER_CHUNK,
   },
   {
     who: "livreur",
@@ -80,21 +95,30 @@ const SIGNED_IN_STARTS: {
       /^GET \/delivery\/missions\/mine\?scope=active$/,
       /^GET \/delivery\/missions\/available(\?|$)/,
     ],
+    firstChunk: /\/courierScreens-[0-9a-f]+\.js$/,
   },
 ];
+
+/** Opens the app at the start's address with its stored session, until the page is at rest. */
+async function startWithSession(
+  { openApp, service }: RoadContext,
+  start: (typeof SIGNED_IN_STARTS)[number],
+): Promise<AppPage> {
+  const app = await openApp();
+  await keepSession(app.context, service, start.email);
+  await app.open(start.address);
+  await app.see(start.see);
+  // The screens' first loads, and a second set of them if the screens were mounted again.
+  await app.page.waitForLoadState("networkidle");
+  return app;
+}
 
 for (const start of SIGNED_IN_STARTS) {
   road(
     `démarrage avec session (${start.who}) : chaque appel de démarrage une seule fois`,
-    async ({ openApp, service }) => {
-      const app = await openApp();
-      await keepSession(app.context, service, start.email);
-      await app.open(start.address);
-      await app.see(start.see);
-      // The screens' first loads, and a second set of them if the screens were mounted again.
-      await app.page.waitForLoadState("networkidle");
-
-      const calls = service.control.requests();
+    async (context) => {
+      await startWithSession(context, start);
+      const calls = context.service.control.requests();
       const names = calls.map((call) => `${call.method} ${call.path}`);
       for (const call of start.calls) {
         expectTrue(
@@ -104,6 +128,29 @@ for (const start of SIGNED_IN_STARTS) {
       }
       // Each screen mounted once: a screen mounted again sends its first loads again.
       expectEqual(repeated(calls), [], "appels reçus plusieurs fois au démarrage");
+    },
+  );
+}
+
+for (const start of SIGNED_IN_STARTS) {
+  road(
+    `démarrage avec session (${start.who}) : son premier écran part avant les polices, sans les images de l'accueil`,
+    async (context) => {
+      const app = await startWithSession(context, start);
+      const paths = app.requests.map((request) => new URL(request.url).pathname);
+      const chunk = paths.findIndex((path) => start.firstChunk.test(path));
+      const typeface = paths.findIndex((path) => TYPEFACE.test(path));
+      // The welcome screen draws until the session check ends; the first screen's code is on its
+      // way before that screen has drawn, which is when the typefaces are asked for.
+      expectTrue(
+        chunk >= 0 && typeface >= 0 && chunk < typeface,
+        `code du premier écran demandé en ${chunk + 1}e, polices en ${typeface + 1}e : ${paths.join(", ")}`,
+      );
+      expectEqual(
+        paths.filter((path) => WELCOME_PICTURES.test(path)),
+        [],
+        "images de l'accueil téléchargées pour un démarrage avec session",
+      );
     },
   );
 }

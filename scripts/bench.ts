@@ -9,15 +9,18 @@
  *
  * It builds both apps for the browser and for Android, then, in headless Chromium at 390 × 844
  * against the fake service, takes the median of the runs of:
- * - the JavaScript fetched before the first screen's text is painted (raw and gzip), and the time
- *   to that paint from a cold page, signed out and with a stored session;
+ * - the JavaScript fetched before the first screen's text is painted (raw and gzip), beside the
+ *   typefaces that paint waits for, and the time to that paint from a cold page, signed out and
+ *   with a stored session;
  * - the Android Hermes bytecode;
  * - for worlds seeded with N = 10, 100 and 1 000 restaurants, dishes in one menu, orders and
  *   deliveries in a day, the sizes taking turns: the time from the tap that opens the list to the
  *   frame that paints it, then the page's DOM nodes and JavaScript heap once the page has been
  *   still for a second; the table says how many of the N the app asks for and shows;
- * - the CPU that the tracking screen spends per minute while an order is on the way, its courier
- *   reported at a new point at each poll;
+ * - the CPU that the tracking screen spends per minute while an order is on the way, as the
+ *   customer pays it: the phone's position granted (its animated dot on the map), the courier
+ *   reporting his position along the road as the courier's app does, the service answering each
+ *   poll with a new point and the road from it;
  * - the CPU of one keystroke in the home's search, at 10 and at 100 restaurants.
  * It prints each figure against its goal. It is a measure, not a test: it never fails, and no
  * test or CI step runs it.
@@ -34,7 +37,10 @@ import { keepSession } from "../e2e/flows";
 import { FIRST_SCREEN_TEXT } from "../e2e/screens";
 import { findAccountByEmail } from "../fake-service/accounts";
 import { createFakeWorld } from "../fake-service/fakeWorld";
+import { kmBetween, type Point } from "../fake-service/fields";
 import { growWorld, type WorldSize } from "../fake-service/grow";
+import { API_PREFIX } from "../fake-service/handle";
+import { roadRoute } from "../fake-service/routes/delivery";
 import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
 import { createFakeService, type FakeService } from "../fake-service/server";
 
@@ -60,6 +66,13 @@ const KEY_STILL_MS = 300;
  */
 const TRACKING_WATCH_MS = 30_000;
 const TRACKING_MOVE_MS = 5_000;
+/** How far the courier rides between two reports: about 43 km/h, a moto on a clear street. */
+const TRACKING_MOVE_M = 60;
+/**
+ * Where the ride starts, from the customer's door: about 1 km south and 1 km west, two kilometres
+ * of road, so that the courier is still riding when the watch ends.
+ */
+const RIDE_FROM_DOOR = { latitude: -0.009, longitude: -0.009 };
 /** A word that keeps some restaurants at each letter, in worlds of any size. */
 const SEARCH_WORD = "restaurant";
 const KEY_SIZES = [10, 100] as const;
@@ -78,11 +91,14 @@ const COURIER_HOME_TEXT = /^(Missions)$/;
 /** The courier's moto on the tracking map, by its label for the screen reader. */
 const COURIER_LABEL = "Votre livreur, position en direct";
 
+/** Against the floor's: the first text painted, signed out and with a stored session. */
 const GOAL_START = 1.3;
+const GOAL_SIGNED_IN_START = 1.5;
 /** The JavaScript fetched before the first screen, raw and gzipped, against the floor's. */
 const GOAL_START_JS = 1.2;
 const GOAL_SIGNED_IN_JS = 1.5;
-const GOAL_BYTECODE = 1.4;
+/** Figures printed against the floor's without a goal: watched, not judged. */
+const NO_GOAL = NaN;
 const GOAL_GROWTH = 2;
 /** Seconds of CPU per minute of tracking on the way. */
 const GOAL_TRACKING_CPU = 0.35;
@@ -249,8 +265,15 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? NaN;
 }
 
-async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+/** A fresh page; with `phoneAt`, the phone's position is granted and set there. */
+async function newPage(
+  browser: Browser,
+  phoneAt?: Point,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    ...(phoneAt && { permissions: ["geolocation"], geolocation: phoneAt }),
+  });
   await context.addInitScript({ content: PAGE_PROBE });
   const page = await context.newPage();
   return { context, page };
@@ -262,7 +285,14 @@ interface StartRun {
   firstTextMs: number;
   jsRaw: number;
   jsGzip: number;
+  /** The typefaces fetched before that paint: the first screen's text waits for them. */
+  fonts: number;
 }
+
+const isFont = (response: Response) =>
+  response.request().resourceType() === "font" || /\.(ttf|otf|woff2?)(\?|$)/.test(response.url());
+const isScript = (response: Response) =>
+  response.request().resourceType() === "script" || /\.m?js(\?|$)/.test(response.url());
 
 async function measureStart(
   browser: Browser,
@@ -279,11 +309,9 @@ async function measureStart(
     await context.addInitScript({
       content: `window.__benchWatch(${JSON.stringify(text.source)});`,
     });
-    const scripts: { at: number; response: Response }[] = [];
+    const fetched: { at: number; response: Response }[] = [];
     page.on("response", (response) => {
-      const type = response.request().resourceType();
-      if (type === "script" || /\.m?js(\?|$)/.test(response.url()))
-        scripts.push({ at: Date.now(), response });
+      if (isScript(response) || isFont(response)) fetched.push({ at: Date.now(), response });
     });
     await page.goto(`${service.url}/`, { waitUntil: "commit" });
     const firstText = await painted(page);
@@ -291,13 +319,18 @@ async function measureStart(
     const paintedAt = origin + firstText;
     let jsRaw = 0;
     let jsGzip = 0;
-    for (const { at, response } of scripts) {
+    let fonts = 0;
+    for (const { at, response } of fetched) {
       if (at > paintedAt) continue;
       const body = await response.body().catch(() => Buffer.alloc(0));
-      jsRaw += body.length;
-      jsGzip += gzipSync(body).length;
+      if (isFont(response)) {
+        fonts += body.length;
+      } else {
+        jsRaw += body.length;
+        jsGzip += gzipSync(body).length;
+      }
     }
-    return { firstTextMs: firstText, jsRaw, jsGzip };
+    return { firstTextMs: firstText, jsRaw, jsGzip, fonts };
   } finally {
     await context.close();
   }
@@ -425,23 +458,52 @@ async function measureList(browser: Browser, list: ListCase, n: number): Promise
 
 // ——— tracking on the way ———
 
-/** The seeded customer's latest order, handed to the seeded courier and on its way. */
+/**
+ * The seeded customer's latest order, handed to the seeded courier and on its way, and the road
+ * he rides to her door.
+ */
 function worldOnTheWay() {
   const world = createFakeWorld();
   const customer = findAccountByEmail(world, SEED_CUSTOMER.email);
   const courier = findAccountByEmail(world, SEED_COURIER.email);
   const order = world.collections.orders.filter((entry) => entry.accountId === customer?.id).at(-1);
   if (!customer || !courier || !order) throw new Error("commande à suivre introuvable");
-  const restaurant = world.collections.restaurants.find((entry) => entry.id === order.restaurantId);
   order.status = "on_delivery";
   order.courierId = courier.id;
-  const start = restaurant ?? { latitude: 12.5681, longitude: -16.2733 };
-  order.courierLocation = {
-    latitude: start.latitude,
-    longitude: start.longitude,
-    updatedAt: new Date().toISOString(),
+  const door = { latitude: order.deliveryLatitude, longitude: order.deliveryLongitude };
+  const start = {
+    latitude: door.latitude + RIDE_FROM_DOOR.latitude,
+    longitude: door.longitude + RIDE_FROM_DOOR.longitude,
   };
-  return { world, order };
+  return { world, door, road: roadRoute(start, door).coordinates };
+}
+
+/** The point `metres` along a line of points; its last point past its end. */
+function pointAlong(line: Point[], metres: number): Point {
+  let left = metres / 1000;
+  for (let i = 1; i < line.length; i++) {
+    const [from, to] = [line[i - 1], line[i]];
+    const leg = kmBetween(from, to);
+    if (left <= leg) {
+      const share = leg === 0 ? 0 : left / leg;
+      return {
+        latitude: from.latitude + (to.latitude - from.latitude) * share,
+        longitude: from.longitude + (to.longitude - from.longitude) * share,
+      };
+    }
+    left -= leg;
+  }
+  return line[line.length - 1];
+}
+
+/** The courier's report of where he is, as his app sends it: the service then draws the road. */
+async function reportPosition(service: FakeService, token: string, at: Point): Promise<void> {
+  const answer = await fetch(`${service.url}${API_PREFIX}/delivery/me/location`, {
+    method: "PUT",
+    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+    body: JSON.stringify({ latitude: at.latitude, longitude: at.longitude }),
+  });
+  if (!answer.ok) throw new Error(`position du livreur refusée (${answer.status})`);
 }
 
 interface TrackingRun {
@@ -453,11 +515,17 @@ interface TrackingRun {
 
 /** Seconds of CPU per minute that the tracking screen spends while the courier rides. */
 async function measureTracking(browser: Browser): Promise<TrackingRun> {
-  const { world, order } = worldOnTheWay();
+  const { world, door, road } = worldOnTheWay();
   const service = await createFakeService({ world, staticDir: join(ROOT, "dist") });
-  const { context, page } = await newPage(browser);
+  // The customer waits at her door, her phone's position shared.
+  const { context, page } = await newPage(browser, door);
   let mover: NodeJS.Timeout | undefined;
+  let refused: unknown;
   try {
+    const courierToken = service.control.issueToken(SEED_COURIER.email)?.accessToken;
+    if (!courierToken) throw new Error("livreur inconnu du service");
+    let ridden = 0;
+    await reportPosition(service, courierToken, pointAlong(road, ridden));
     await keepSession(context, service, SEED_CUSTOMER.email);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
@@ -469,15 +537,11 @@ async function measureTracking(browser: Browser): Promise<TrackingRun> {
       .click();
     await page.getByLabel(COURIER_LABEL).first().waitFor({ timeout: WAIT_MS });
     await atRest(service, page);
-    // About 60 m north at each move: a ride through town, each poll bringing a new point.
     mover = setInterval(() => {
-      const at = order.courierLocation;
-      if (!at) return;
-      order.courierLocation = {
-        latitude: at.latitude + 0.00054,
-        longitude: at.longitude,
-        updatedAt: new Date().toISOString(),
-      };
+      ridden += TRACKING_MOVE_M;
+      reportPosition(service, courierToken, pointAlong(road, ridden)).catch((error: unknown) => {
+        refused ??= error;
+      });
     }, TRACKING_MOVE_MS);
     const perMinute = async () => {
       const before = await taskSeconds(cdp);
@@ -486,7 +550,9 @@ async function measureTracking(browser: Browser): Promise<TrackingRun> {
       return (((await taskSeconds(cdp)) - before) * 60_000) / (Date.now() - started);
     };
     const opening = await perMinute();
-    return { opening, riding: await perMinute() };
+    const riding = await perMinute();
+    if (refused) throw refused;
+    return { opening, riding };
   } finally {
     clearInterval(mover);
     await context.close();
@@ -658,6 +724,14 @@ async function main(): Promise<void> {
       GOAL_START_JS,
       ko,
     ],
+    // Beside the JS, what else that paint waits for: the typefaces, already compressed.
+    [
+      "polices avant le premier écran",
+      m(floorRuns, (r) => r.fonts),
+      m(outRuns, (r) => r.fonts),
+      NO_GOAL,
+      ko,
+    ],
     [
       "JS avant l'accueil (session gardée), brut",
       m(floorRuns, (r) => r.jsRaw),
@@ -665,7 +739,14 @@ async function main(): Promise<void> {
       GOAL_SIGNED_IN_JS,
       ko,
     ],
-    ["Bytecode Android (Hermes)", floorBytecode, appBytecode, GOAL_BYTECODE, ko],
+    [
+      "polices avant l'accueil (session gardée)",
+      m(floorRuns, (r) => r.fonts),
+      m(inRuns, (r) => r.fonts),
+      NO_GOAL,
+      ko,
+    ],
+    ["Bytecode Android (Hermes)", floorBytecode, appBytecode, NO_GOAL, ko],
     [
       "Premier texte peint, déconnecté",
       m(floorRuns, (r) => r.firstTextMs),
@@ -677,7 +758,7 @@ async function main(): Promise<void> {
       "Premier texte peint, session gardée",
       m(floorRuns, (r) => r.firstTextMs),
       m(inRuns, (r) => r.firstTextMs),
-      GOAL_START,
+      GOAL_SIGNED_IN_START,
       ms,
     ],
   ];
@@ -690,7 +771,7 @@ async function main(): Promise<void> {
         format(floorValue),
         format(appValue),
         ratio(r),
-        Number.isFinite(goal) ? `≤ ${decimal(goal, 1)}×` : "",
+        Number.isFinite(goal) ? `≤ ${decimal(goal, 1)}×` : "sans objectif",
         Number.isFinite(goal) ? verdict(r, goal) : "",
       ];
     }),

@@ -28,6 +28,15 @@ export const tokenStorage = {
     }
   },
 
+  /** The access token wherever it is stored, moving nothing; null when none or unreadable. */
+  async peekAccessToken(): Promise<string | null> {
+    try {
+      return (await secureStore.getItem(USER_TOKEN)) || (await AsyncStorage.getItem(USER_TOKEN));
+    } catch {
+      return null;
+    }
+  },
+
   /** Keeps the previous refresh token when none is given. */
   async setTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
     await secureStore.setItem(USER_TOKEN, accessToken);

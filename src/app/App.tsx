@@ -9,14 +9,21 @@ import { clearDeliveryDetails } from "@/ordering/places/deliveryDetails";
 import { AlertHost } from "@/platform/alert/alert";
 import { useAppFonts } from "@/platform/fonts";
 import { hideSplash, keepSplashUp } from "@/platform/splash";
+import { authSyncService } from "@/session/authSyncService";
 import { ownLocalData } from "@/session/localDataOwner";
 import { store } from "@/session/store";
 import { AppContent } from "./AppContent";
 import { AppErrorBoundary } from "./AppErrorBoundary";
+import { prefetchSetFor } from "./screens";
 
 keepSplashUp();
 // The person's records on the phone, which the session drops when someone else signs in.
 ownLocalData(dropCart, clearDeliveryDetails);
+// A returning person's first screens are fetched alongside the typefaces, not once the session
+// check, which starts when the first screen has drawn, has restored the session.
+void authSyncService.peekStoredSession().then((user) => {
+  if (user) prefetchSetFor({ isAuthenticated: true, user });
+});
 
 export function App() {
   const [fontsLoaded, fontError] = useAppFonts();

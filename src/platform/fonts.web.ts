@@ -1,10 +1,20 @@
 import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
 import { Inter_600SemiBold } from "@expo-google-fonts/inter/600SemiBold";
 import { Inter_700Bold } from "@expo-google-fonts/inter/700Bold";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { FontDisplay, loadAsync } from "expo-font";
 import { useEffect } from "react";
 
 const FACES = { Inter_400Regular, Inter_600SemiBold, Inter_700Bold };
+
+/**
+ * The icons' face, registered with the text's in one go and as the icons register it (shown once
+ * it has arrived, never in a fallback): the font loader adds each face to one style sheet, which
+ * the browser then reads again whole, making every face anew, so that a face already on its way
+ * (a returning person's start asks for them early) would be downloaded a second time once the
+ * first icon registered its own.
+ */
+const ICON_FACES = Ionicons.font;
 
 let registered = false;
 
@@ -35,9 +45,13 @@ export function useAppFonts(): [boolean, Error | null] {
     if (registered) return;
     registered = true;
     drawWithoutKerning();
-    const faces = Object.fromEntries(
-      Object.entries(FACES).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
-    );
+    const faces = Object.fromEntries([
+      ...Object.entries(FACES).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
+      ...Object.entries(ICON_FACES).map(([name, uri]) => [
+        name,
+        { uri, display: FontDisplay.AUTO },
+      ]),
+    ]);
     loadAsync(faces).catch((error: unknown) => {
       console.warn("Polices : chargement impossible", String(error));
     });

@@ -97,7 +97,13 @@ describe("checkAuthStatus at start", () => {
   ])("%s", async (_, stored, restored, plainAfter) => {
     await seed(stored);
     const { store, service } = setup();
+    const before = await storedKeys();
+    // Read ahead of the check, to fetch the session's screens early: the same answer, no write.
+    await expect(service.peekStoredSession()).resolves.toEqual(restored ? user : null);
+    expect(service.isRestoring()).toBe(restored);
+    expect(await storedKeys()).toEqual(before);
     await expect(service.checkAuthStatus()).resolves.toBe(restored);
+    expect(service.isRestoring()).toBe(false);
     expect(store.getState().auth.isAuthenticated).toBe(restored);
     expect(store.getState().auth.user).toEqual(restored ? user : null);
     expect(await storedKeys()).toEqual({

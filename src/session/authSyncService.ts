@@ -32,11 +32,61 @@ export class AuthSyncService {
   // change) must not write into the next one, nor into a phone that is signed out.
   private sessionCount = 0;
   private live: number | null = null;
+  // From the moment a stored session is found ahead of the start's check until that check ends.
+  private restoring = false;
+  private checkedOnce = false;
+  private readonly restoringWatchers = new Set<() => void>();
 
   constructor(private readonly store: AppStore) {}
 
   /** Restores the stored session; true when one was restored. Never rejects, no server call. */
   async checkAuthStatus(): Promise<boolean> {
+    try {
+      return await this.check();
+    } finally {
+      this.checkedOnce = true;
+      this.setRestoring(false);
+    }
+  }
+
+  /**
+   * The user of the session that the start's check will restore, read ahead of it as it reads
+   * it but writing nothing, or null; whether the service still honours it is not known. From then
+   * until the check ends, `isRestoring` reads true. Never rejects.
+   */
+  async peekStoredSession(): Promise<User | null> {
+    try {
+      if (this.wipePending || (await AsyncStorage.getItem(WIPE_PENDING_KEY)) === "true")
+        return null;
+      const token = await tokenStorage.peekAccessToken();
+      const remember = token ? await AsyncStorage.getItem(REMEMBER_SESSION_KEY) : null;
+      if (!token || (!this.startChecked && remember === "false")) return null;
+      const stored = await AsyncStorage.getItem(STORAGE_KEYS.USER_PROFILE);
+      const user = stored ? readUser(JSON.parse(stored)) : null;
+      if (user && !this.checkedOnce) this.setRestoring(true);
+      return user;
+    } catch {
+      // The check reads the same again, and says what it meets.
+      return null;
+    }
+  }
+
+  /** Whether the start's check is still restoring a session found ahead of it. */
+  isRestoring = (): boolean => this.restoring;
+
+  /** Calls `watcher` whenever `isRestoring` changes; gives the way to stop. */
+  watchRestoring = (watcher: () => void): (() => void) => {
+    this.restoringWatchers.add(watcher);
+    return () => this.restoringWatchers.delete(watcher);
+  };
+
+  private setRestoring(restoring: boolean): void {
+    if (this.restoring === restoring) return;
+    this.restoring = restoring;
+    this.restoringWatchers.forEach((watcher) => watcher());
+  }
+
+  private async check(): Promise<boolean> {
     try {
       if (this.wipePending || (await AsyncStorage.getItem(WIPE_PENDING_KEY)) === "true") {
         this.wipePending = true;

@@ -18,6 +18,7 @@ import { activationProps } from "@/platform/screenReader/activation";
 import { color, radius, space, type } from "@/theme";
 
 import { LOGO_IMAGE } from "./artwork";
+import { useWelcomePictures } from "./welcomePictures";
 
 export type SwipeToStartProps = {
   onComplete: () => void;
@@ -45,6 +46,7 @@ export function SwipeToStart({ onComplete, enabled = true }: SwipeToStartProps) 
   const [travel, setTravel] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [busy, setBusy] = useState(false);
+  const pictures = useWelcomePictures();
 
   // The gesture handlers are created once; they read the live values through these refs.
   const travelRef = useRef(0);
@@ -246,7 +248,7 @@ export function SwipeToStart({ onComplete, enabled = true }: SwipeToStartProps) 
         {...responder.panHandlers}
         style={[styles.thumb, { transform: [{ translateX: position }] }]}
       >
-        <Image source={LOGO_IMAGE} style={styles.thumbImage} fadeDuration={0} />
+        {pictures ? <Image source={LOGO_IMAGE} style={styles.thumbImage} fadeDuration={0} /> : null}
         {dragging ? <View style={styles.thumbShade} /> : null}
       </Animated.View>
     </View>

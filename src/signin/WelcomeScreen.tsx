@@ -21,6 +21,7 @@ import { fillImage } from "@/kit/panels/fillImage";
 
 import { WELCOME_IMAGE } from "./artwork";
 import { SwipeToStart } from "./SwipeToStart";
+import { useWelcomePictures } from "./welcomePictures";
 
 type Slide = { title: readonly [string, string]; body: string };
 
@@ -51,6 +52,7 @@ export function WelcomeScreen() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const pictures = useWelcomePictures();
 
   const compact = height < 700 || width < 360;
   const slide = SLIDES[index];
@@ -88,7 +90,9 @@ export function WelcomeScreen() {
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Image source={WELCOME_IMAGE} resizeMode="cover" fadeDuration={0} style={fillImage} />
+        {pictures ? (
+          <Image source={WELCOME_IMAGE} resizeMode="cover" fadeDuration={0} style={fillImage} />
+        ) : null}
         <LinearGradient
           colors={[
             "rgba(14,58,48,0.3)",

@@ -14,43 +14,50 @@ jest.mock("@/customer/orders/OrdersScreen", () => {
   const { Text } = jest.requireActual("react-native");
   return { OrdersScreen: () => <Text accessibilityRole="header">Orders</Text> };
 });
-// Counts the draws of each restaurant card, as the card's own memo lets them through.
+// The draws of the restaurant cards, and of the header's chips and segments, which a keystroke
+// has no reason to redraw.
+const mockDraws = { cards: 0, chips: 0, segments: 0 };
 jest.mock("@/ordering/catalogue/RestaurantCard", () => {
-  const React = jest.requireActual<typeof import("react")>("react");
+  const { countingDraws } =
+    jest.requireActual<typeof import("@/test/drawCounts")>("@/test/drawCounts");
   const actual = jest.requireActual<typeof import("@/ordering/catalogue/RestaurantCard")>(
     "@/ordering/catalogue/RestaurantCard",
   );
-  const cardDraws = { count: 0 };
-  const RestaurantCard = React.memo(function CountedCard(props: RestaurantCardProps) {
-    cardDraws.count += 1;
-    return React.createElement(actual.RestaurantCard, props);
-  });
-  return { RestaurantCard, cardDraws };
+  return {
+    RestaurantCard: countingDraws(
+      actual.RestaurantCard,
+      (props: RestaurantCardProps) => props.restaurant.id,
+      () => (mockDraws.cards += 1),
+    ),
+  };
 });
-// Counts the draws of the header's chips and segments, which a keystroke has no reason to redraw.
 jest.mock("@/kit/controls/Chip", () => {
-  const React = jest.requireActual<typeof import("react")>("react");
+  const { countingDraws } =
+    jest.requireActual<typeof import("@/test/drawCounts")>("@/test/drawCounts");
   const actual = jest.requireActual<typeof import("@/kit/controls/Chip")>("@/kit/controls/Chip");
-  const draws = { count: 0 };
-  function Chip(props: import("@/kit/controls/Chip").ChipProps) {
-    draws.count += 1;
-    return React.createElement(actual.Chip, props);
-  }
-  return { ...actual, Chip, draws };
+  return {
+    ...actual,
+    Chip: countingDraws(
+      actual.Chip,
+      (props) => props.label,
+      () => (mockDraws.chips += 1),
+    ),
+  };
 });
 jest.mock("@/kit/controls/SegmentedControl", () => {
-  const React = jest.requireActual<typeof import("react")>("react");
+  const { countingDraws } =
+    jest.requireActual<typeof import("@/test/drawCounts")>("@/test/drawCounts");
   const actual = jest.requireActual<typeof import("@/kit/controls/SegmentedControl")>(
     "@/kit/controls/SegmentedControl",
   );
-  const draws = { count: 0 };
-  function SegmentedControl(
-    props: import("@/kit/controls/SegmentedControl").SegmentedControlProps,
-  ) {
-    draws.count += 1;
-    return React.createElement(actual.SegmentedControl, props);
-  }
-  return { ...actual, SegmentedControl, draws };
+  return {
+    ...actual,
+    SegmentedControl: countingDraws(
+      actual.SegmentedControl,
+      (props) => props.value,
+      () => (mockDraws.segments += 1),
+    ),
+  };
 });
 jest.mock("@/ordering/catalogue/restaurantService", () => ({
   restaurantService: { getRestaurants: jest.fn() },
@@ -124,14 +131,6 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 const header = (name: string | RegExp) => screen.findByRole("header", { name });
-const cardDraws = (
-  jest.requireMock("@/ordering/catalogue/RestaurantCard") as { cardDraws: { count: number } }
-).cardDraws;
-const drawsOf = (module: string) =>
-  (jest.requireMock(module) as { draws: { count: number } }).draws;
-const chipDraws = drawsOf("@/kit/controls/Chip");
-const segmentDraws = drawsOf("@/kit/controls/SegmentedControl");
-
 describe("HomeScreen", () => {
   it("shows where deliveries go, the cart and the order under way, and leads on from them", async () => {
     const { user } = renderCustomer(createAppStore());
@@ -187,8 +186,8 @@ describe("HomeScreen", () => {
   it("redraws neither the cards it keeps nor the header's chips and segments for a keystroke", async () => {
     const { user } = renderCustomer(createAppStore());
     await screen.findByRole("button", { name: /^(Ouvert|Fermé), Le Kassa, / });
-    const drawn = [cardDraws.count, chipDraws.count, segmentDraws.count];
-    const now = () => [cardDraws.count, chipDraws.count, segmentDraws.count];
+    const drawn = { ...mockDraws };
+    const now = () => ({ ...mockDraws });
     await user.type(screen.getByLabelText("Rechercher un restaurant"), " ");
     expect(now()).toEqual(drawn);
     await user.type(screen.getByLabelText("Rechercher un restaurant"), "kassa");

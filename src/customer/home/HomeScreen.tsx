@@ -234,9 +234,10 @@ const CategoryChips = memo(function CategoryChips({
 
 /**
  * A card whose press is bound to its restaurant here, so that the hub hands every card the same
- * `onOpen`: a keystroke in the search then redraws only the cards whose restaurant changed.
+ * `onOpen`: on a keystroke in the search, the card's own memo then skips the cards whose
+ * restaurant is unchanged. No second memo here, which would hide the loss of that one.
  */
-const HubRestaurantCard = memo(function HubRestaurantCard({
+function HubRestaurantCard({
   restaurant,
   onOpen,
 }: {
@@ -245,7 +246,7 @@ const HubRestaurantCard = memo(function HubRestaurantCard({
 }) {
   const onPress = useCallback(() => onOpen(restaurant), [onOpen, restaurant]);
   return <RestaurantCard restaurant={restaurant} onPress={onPress} />;
-});
+}
 
 /** The customer's home: where deliveries go, the cart, and the three services. */
 export function HomeScreen() {

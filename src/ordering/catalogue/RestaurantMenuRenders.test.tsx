@@ -13,16 +13,18 @@ import { RestaurantDetailsScreen } from "./RestaurantDetailsScreen";
 import type { MenuItem } from "./restaurants";
 import { restaurantService } from "./restaurantService";
 
-// Each wrapper is memoised like what it wraps, so it renders exactly when the real one does.
-const mockRenders = { rows: [] as number[], page: 0 };
+// The rows' own draws, by dish id.
+const mockRenders = { rows: [] as string[], page: 0 };
 jest.mock("./MenuDishRow", () => {
-  const React = jest.requireActual<typeof import("react")>("react");
+  const { countingDraws } =
+    jest.requireActual<typeof import("@/test/drawCounts")>("@/test/drawCounts");
   const actual = jest.requireActual<typeof import("./MenuDishRow")>("./MenuDishRow");
   return {
-    MenuDishRow: React.memo(function CountedRow(props: MenuDishRowProps) {
-      mockRenders.rows.push(props.dish.id);
-      return React.createElement(actual.MenuDishRow, props);
-    }),
+    MenuDishRow: countingDraws(
+      actual.MenuDishRow,
+      (props: MenuDishRowProps) => props.dish.id,
+      (id) => mockRenders.rows.push(id),
+    ),
   };
 });
 // Drawn afresh with every render of the page, so it counts them.
@@ -92,15 +94,17 @@ describe("restaurant page menu", () => {
   it("draws no row again while a note is typed, and only the row whose line changed", async () => {
     const { user } = await openWith(menuOf(8), [1, 2, 3]);
     mockRenders.rows = [];
-    mockRenders.page = 0;
-
     await user.press(button(`Plat 5, ${formatFcfa(1000)}. Voir le plat`));
+    await act(() => jest.runOnlyPendingTimersAsync());
+    // The pressed row draws its own press and release; the sheet's opening draws no row.
+    expect(new Set(mockRenders.rows)).toEqual(new Set(["5"]));
+    mockRenders.rows = [];
     mockRenders.page = 0;
     await user.type(screen.getByLabelText("Une demande particulière ? (facultatif)"), "sans sel");
     expect(mockRenders).toEqual({ rows: [], page: 0 });
 
     fireEvent.press(button("Un Plat 2 de plus"));
     expect(await screen.findByLabelText("Plat 2 : quantité 2")).toBeTruthy();
-    expect(mockRenders.rows).toEqual([2]);
+    expect(mockRenders.rows).toEqual(["2"]);
   });
 });

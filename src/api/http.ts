@@ -31,8 +31,9 @@ export type HttpResult =
 
 /**
  * Why a failed call may still have been acted on by the service: a 2xx whose body cannot be read
- * ("unreadable"), or a request that had left when its connection dropped or timed out
- * ("dropped"). Absent when the service refused it, or when nothing was sent.
+ * ("unreadable"), or a request that had left when its connection dropped or timed out, or that a
+ * gateway answered 502 or 504 with its own page ("dropped"). Absent when the service refused it,
+ * or when nothing was sent.
  */
 export type UnknownOutcome = "unreadable" | "dropped";
 
@@ -55,6 +56,9 @@ export function writeError(
 
 const DEFAULT_TIMEOUT = 15000;
 const TRANSIENT = new Set([0, 502, 503, 504]);
+// A gateway that lost the service, or waited for it in vain, answers these with a page of its own
+// while the service may have done the write.
+const GATEWAY_LOST = new Set([502, 504]);
 
 let unauthorizedHandler: (() => unknown) | null = null;
 
@@ -98,10 +102,11 @@ class AbortedRead extends Error {}
  */
 type Body =
   | { kind: "envelope"; envelope: ApiEnvelope }
+  | { kind: "empty" }
   | { kind: "list"; list: unknown[] }
   | { kind: "unreadable" };
 
-/** An empty body counts as `{}`; an aborted read throws. */
+/** An aborted read throws. */
 async function readBody(response: Response, signal: AbortSignal): Promise<Body> {
   let text: string;
   try {
@@ -111,7 +116,7 @@ async function readBody(response: Response, signal: AbortSignal): Promise<Body> 
     return { kind: "unreadable" };
   }
   if (signal.aborted) throw new AbortedRead();
-  if (text.trim() === "") return { kind: "envelope", envelope: {} };
+  if (text.trim() === "") return { kind: "empty" };
   try {
     const parsed: unknown = JSON.parse(text);
     if (Array.isArray(parsed)) return { kind: "list", list: parsed };
@@ -170,6 +175,10 @@ async function request(path: string, options: Complete): Promise<HttpResult> {
       return options.method === "GET"
         ? { ok: false, status: 0, error: NETWORK_ERROR }
         : { ok: false, status: 0, error: TIMEOUT_ERROR, outcome: "unreadable" };
+    }
+    const gatewayPage = GATEWAY_LOST.has(response.status) && reply.kind !== "envelope";
+    if (gatewayPage && options.method !== "GET") {
+      return { ok: false, status: response.status, error: TIMEOUT_ERROR, outcome: "dropped" };
     }
     if (succeeded && reply.kind === "list") {
       return { ok: true, status: response.status, data: reply.list };

@@ -42,16 +42,21 @@ export const TIMEOUT_ERROR = "Le serveur ne répond pas. Vérifiez votre connexi
 export const NETWORK_ERROR = "Connexion impossible au serveur. Vérifiez votre réseau.";
 export const SESSION_EXPIRED_ERROR = "Votre session a expiré. Reconnectez-vous.";
 
+const UNKNOWN_LEADS: Record<UnknownOutcome, string> = {
+  unreadable: "Réponse du serveur illisible.",
+  dropped: "Réponse du serveur non reçue.",
+};
+
 /**
- * The text of a write's failure. Where its 2xx answer could not be read the service may have
- * acted on it, so the person is sent to look where it would show (`whereToLook`) rather than
- * to try again blindly.
+ * The text of a write's failure. Where its answer could not be read or never came the service
+ * may have acted on it, so the person is sent to look where it would show (`whereToLook`)
+ * rather than to try again blindly.
  */
 export function writeError(
   result: Extract<HttpResult, { ok: false }>,
   whereToLook: string,
 ): string {
-  return result.outcome === "unreadable" ? whereToLook : result.error;
+  return result.outcome ? `${UNKNOWN_LEADS[result.outcome]} ${whereToLook}` : result.error;
 }
 
 const DEFAULT_TIMEOUT = 15000;

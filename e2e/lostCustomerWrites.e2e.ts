@@ -4,26 +4,12 @@
  * and before it did (the advice to look, never an invitation to repeat blindly).
  */
 import { expectEqual, expectTrue } from "./check";
-import { answerAlert, openTab, seeHeading } from "./flows";
-import { road, type AppPage } from "./harness";
+import { answerAlert, loseNextAnswer, openTab, seeHeading } from "./flows";
+import { road } from "./harness";
 import { placeOrder, signedInCustomer, watchErrors } from "./orderingFlows";
 import type { FakeService } from "../fake-service/server";
 
 const LOST = "Réponse du serveur non reçue.";
-
-/**
- * The next `method` call to `pattern` loses its answer: once the service has acted on it
- * (`recorded`), or before it reaches the service.
- */
-async function loseNext(app: AppPage, pattern: string, method: string, recorded: boolean) {
-  let lost = 0;
-  await app.page.route(pattern, async (route) => {
-    if (route.request().method() !== method || lost > 0) return route.fallback();
-    lost += 1;
-    if (recorded) await route.fetch();
-    await route.abort("connectionreset");
-  });
-}
 
 /** A cash order of the seeded customer, placed through the API, and its record at the service. */
 async function storedOrder(service: FakeService) {
@@ -48,7 +34,7 @@ for (const [way, recorded] of WAYS) {
       await openTab(customer, "Commandes");
       await seeHeading(customer, "Mes commandes");
 
-      await loseNext(customer, "**/api/v1/orders/*/cancel", "PATCH", recorded);
+      await loseNextAnswer(customer, "**/api/v1/orders/*/cancel", "PATCH", recorded);
       await customer.press("Annuler");
       await answerAlert(customer, "Annuler la commande ?", "Annuler la commande");
       await customer.see(
@@ -75,7 +61,7 @@ for (const [way, recorded] of WAYS) {
       await openTab(customer, "Commandes");
       await seeHeading(customer, "Mes commandes");
 
-      await loseNext(customer, "**/api/v1/payments/checkout", "POST", recorded);
+      await loseNextAnswer(customer, "**/api/v1/payments/checkout", "POST", recorded);
       await customer.press("Payer");
       await customer.see(
         `${LOST} Vérifiez dans Mes commandes si la commande est toujours à payer avant de réessayer.`,
@@ -102,7 +88,7 @@ for (const [way, recorded] of WAYS) {
       await customer.press("Payer");
       await seeHeading(customer, "En attente de Wave");
 
-      await loseNext(customer, "**/api/v1/payments/orders/*/cash", "POST", recorded);
+      await loseNextAnswer(customer, "**/api/v1/payments/orders/*/cash", "POST", recorded);
       await customer.press("Payer en espèces à la livraison");
       const look = `${LOST} Vérifiez dans Mes commandes si le paiement à la livraison est enregistré avant de réessayer.`;
       await customer.see(look);
@@ -143,7 +129,7 @@ for (const [way, recorded] of WAYS) {
       await customer.press("Noter");
       await customer.press("5 étoiles");
 
-      await loseNext(customer, "**/api/v1/reviews", "POST", recorded);
+      await loseNextAnswer(customer, "**/api/v1/reviews", "POST", recorded);
       await customer.press("Publier mon avis");
       await customer.see(
         `${LOST} Vérifiez sur la carte de la commande, dans Mes commandes, si votre avis est publié.`,

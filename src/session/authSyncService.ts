@@ -25,6 +25,8 @@ export class AuthSyncService {
   // change) must not write into the next one, nor into a phone that is signed out.
   private sessionCount = 0;
   private live: number | null = null;
+  // The session whose password change got no answer: the service may have changed it.
+  private passwordUnsure: number | null = null;
 
   constructor(private readonly store: AppStore) {}
 
@@ -208,8 +210,14 @@ export class AuthSyncService {
    */
   async expireSession(): Promise<void> {
     const wasSignedIn = this.store.getState().auth.isAuthenticated;
+    const afterPasswordChange = this.live !== null && this.passwordUnsure === this.live;
     await this.signOutWhateverStorage();
-    if (wasSignedIn) this.store.dispatch(sessionExpired());
+    if (wasSignedIn) this.store.dispatch(sessionExpired({ afterPasswordChange }));
+  }
+
+  /** `session` sent a password change that got no answer; see `expireSession`. */
+  notePasswordUnsure(session: number | null): void {
+    this.passwordUnsure = session;
   }
 }
 

@@ -19,6 +19,8 @@ import { AuthSheetLayout } from "./AuthSheetLayout";
 import { useSessionRequest } from "./useSessionRequest";
 
 const RETRY_TEXT = "Erreur de connexion. Veuillez réessayer.";
+const AFTER_PASSWORD_CHANGE =
+  "Votre session a pris fin, sans doute parce que votre mot de passe a été changé. Connectez-vous avec le nouveau mot de passe.";
 
 const REQUEST_TEXTS = {
   refused: RETRY_TEXT,
@@ -49,7 +51,10 @@ export function LoginScreen() {
   const dispatch = useAppDispatch();
   // Read once: the word of an expired session is for this visit alone, until the form is sent.
   const expiredAtOpen = useAppSelector((state) => state.auth.sessionExpired);
-  const [expiryNotice, setExpiryNotice] = useState(expiredAtOpen);
+  const afterPasswordChange = useAppSelector((state) => state.auth.expiredAfterPasswordChange);
+  const [expiryNotice, setExpiryNotice] = useState(() =>
+    !expiredAtOpen ? "" : afterPasswordChange ? AFTER_PASSWORD_CHANGE : SESSION_EXPIRED_ERROR,
+  );
   useEffect(() => {
     if (expiredAtOpen) dispatch(sessionExpiryTold());
   }, [expiredAtOpen, dispatch]);
@@ -65,7 +70,7 @@ export function LoginScreen() {
     setFieldErrors(errors);
     if (errors.email || errors.password) return;
 
-    setExpiryNotice(false);
+    setExpiryNotice("");
     await send(() => authService.login(form.email, form.password), remember);
   };
 
@@ -77,7 +82,7 @@ export function LoginScreen() {
     <AuthSheetLayout
       title="Ravi de vous revoir"
       description="Connectez-vous pour suivre vos repas, courses et colis."
-      error={error || (expiryNotice ? SESSION_EXPIRED_ERROR : "")}
+      error={error || expiryNotice}
       onBack={goBack}
       backDisabled={busy}
       footer={

@@ -1,11 +1,8 @@
 import { writeError, type HttpResult } from "@/api/http";
-import type { ServiceFailure } from "@/api/serviceResponse";
+import { OUTCOME_UNKNOWN, type ServiceFailure } from "@/api/serviceResponse";
 
 export const CREATION_TIMEOUT_ERROR =
   "Le serveur ne répond pas. Vérifiez dans Mes commandes avant de recommander.";
-
-/** The `code` of a creation that the service may have recorded although the app cannot tell. */
-export const OUTCOME_UNKNOWN = "OUTCOME_UNKNOWN";
 
 /**
  * A creation that left the phone and got no readable answer (a time-out, a dropped connection,

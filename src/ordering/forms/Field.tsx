@@ -19,6 +19,7 @@ export type FieldProps = {
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   onSelectionChange?: TextFieldProps["onSelectionChange"];
+  selection?: TextFieldProps["selection"];
 };
 
 /** The kit's text field with the forms' defaults; the ref reaches its input. */
@@ -38,6 +39,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
     returnKeyType,
     onSubmitEditing,
     onSelectionChange,
+    selection,
   },
   ref,
 ) {
@@ -59,6 +61,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
       onSelectionChange={onSelectionChange}
+      selection={selection}
       // Submitting keeps the keyboard up, so that a list can be typed item after item.
       submitBehavior={onSubmitEditing ? "submit" : undefined}
       autoComplete={phone ? "tel" : undefined}

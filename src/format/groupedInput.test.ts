@@ -1,4 +1,4 @@
-import { caretAfterDigits, editGrouped } from "./groupedInput";
+import { caretAfterEdit, editGrouped } from "./groupedInput";
 
 const S = "\u00A0";
 const at = (index: number) => ({ start: index, end: index });
@@ -30,16 +30,19 @@ describe("editGrouped", () => {
   });
 });
 
-describe("caretAfterDigits", () => {
-  it.each<[string, number, number]>([
-    ["300", 0, 0],
-    [`2${S}000`, 1, 1],
-    [`27${S}000`, 2, 2],
-    [`83${S}700`, 3, 4],
-    [`7${S}300`, 1, 1],
-    [`1${S}234${S}567`, 7, 9],
-    ["", 0, 0],
-  ])("« %s » after %i digits: %i", (shown, digits, index) => {
-    expect(caretAfterDigits(shown, digits)).toBe(index);
+describe("caretAfterEdit", () => {
+  it.each<[string, string, number, number | null]>([
+    ["300", "300", 0, 0],
+    [`2${S}000`, "2000", 1, 1],
+    [`27${S}000`, "27000", 2, 2],
+    [`83${S}700`, "83700", 3, 4],
+    [`7${S}300`, "7300", 1, 1],
+    [`1${S}234${S}567`, "1234567", 7, 9],
+    ["", "", 0, 0],
+    // The owner dropped a leading zero, or refused a digit past its limit: no caret to put back.
+    ["300", "0300", 1, null],
+    [`123${S}456`, "1234567", 7, null],
+  ])("« %s » for the digits %s, %i before the caret: %p", (shown, digits, caretDigits, index) => {
+    expect(caretAfterEdit(shown, { digits, caretDigits })).toBe(index);
   });
 });

@@ -57,12 +57,16 @@ export function editGrouped(shown: string, typed: string, caret?: Caret | null):
   return { digits: after, caretDigits: digitsOf(typed.slice(0, caretAt)).length };
 }
 
-/** The place in `shown` just after its first `count` digits (0: before them all). */
-export function caretAfterDigits(shown: string, count: number): number {
-  if (count <= 0) return 0;
+/**
+ * The caret's place in `shown`, just after the edit's first `caretDigits` digits; none when the
+ * field shows other digits than the edit gave (its owner kept or changed them).
+ */
+export function caretAfterEdit(shown: string, edit: GroupedEdit): number | null {
+  if (digitsOf(shown) !== edit.digits) return null;
+  if (edit.caretDigits <= 0) return 0;
   let seen = 0;
   for (let index = 0; index < shown.length; index += 1) {
-    if (/\d/.test(shown[index]) && ++seen === count) return index + 1;
+    if (/\d/.test(shown[index]) && ++seen === edit.caretDigits) return index + 1;
   }
   return shown.length;
 }

@@ -1,9 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from "react-native";
 
-import { caretAfterDigits, editGrouped, type Caret } from "@/format/groupedInput";
-
-const digitsOf = (text: string) => text.replace(/\D/g, "");
+import { caretAfterEdit, editGrouped, type Caret, type GroupedEdit } from "@/format/groupedInput";
 
 /**
  * The handlers of a field that shows its digits grouped by threes (`shown`, "12 500"), and the
@@ -14,7 +12,7 @@ export function useGroupedEdit(shown: string, onDigits: (digits: string) => void
   const caret = useRef<Caret | null>(null);
   // The regrouped text is set anew, which sends the caret to its end: it goes back among the
   // digits where the person was editing, once the field shows the digits that edit gave.
-  const [placed, setPlaced] = useState<{ digits: string; caretDigits: number } | null>(null);
+  const [placed, setPlaced] = useState<GroupedEdit | null>(null);
   const onSelectionChange = useCallback(
     (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
       caret.current = event.nativeEvent.selection;
@@ -31,9 +29,8 @@ export function useGroupedEdit(shown: string, onDigits: (digits: string) => void
   );
   // Held by identity until the next edit: a new object would put the caret back again.
   const selection = useMemo(() => {
-    if (!placed || digitsOf(shown) !== placed.digits) return undefined;
-    const index = caretAfterDigits(shown, placed.caretDigits);
-    return { start: index, end: index };
+    const index = placed ? caretAfterEdit(shown, placed) : null;
+    return index === null ? undefined : { start: index, end: index };
   }, [shown, placed]);
   return { onChangeText, onSelectionChange, selection };
 }

@@ -77,6 +77,8 @@ export class UserService {
       return { success: false, error: PASSWORD_UNSURE, code: OUTCOME_UNKNOWN };
     }
     if (!result.ok) return toResponse(result);
+    // Known now: a later 401 of this session has another cause.
+    authSyncService.notePasswordUnsure(null);
     const tokens = isRecord(result.data) && isRecord(result.data.tokens) ? result.data.tokens : {};
     const accessToken = readText(tokens.accessToken);
     if (accessToken) {

@@ -1,6 +1,5 @@
-import { SEED_COURIER, SEED_CUSTOMER } from "../fake-service/seed/accounts";
-import type { FakeService } from "../fake-service/server";
-import { expectEqual, expectTrue } from "./check";
+import { SEED_CUSTOMER } from "../fake-service/seed/accounts";
+import { expectEqual } from "./check";
 import {
   IN_ZIGUINCHOR,
   browserBack,
@@ -11,52 +10,19 @@ import {
   submitSignIn,
 } from "./flows";
 import { road, type AppPage } from "./harness";
-import { orderInCash, signedInCustomer } from "./orderingFlows";
-import { seeCourierSet, seeCustomerSet } from "./screens";
+import { courierHoldingErrand, orderInCash, signedInCustomer } from "./orderingFlows";
+import { seeCustomerSet } from "./screens";
 
 const DISH = "Thiéboudienne au capitaine";
-const ADDRESS = "Quartier Boucotte, maison bleue derrière l'école";
-const PHONE = "77 123 45 67";
 
 /** The value a visible field holds, by its accessibility label. */
 const valueOf = (app: AppPage, label: string) =>
   app.page.getByLabel(label, { exact: true }).filter({ visible: true }).first().inputValue();
 
-/** A cash errand under the photo threshold, sent through the service's API as the app sends it. */
-async function placeErrand(service: FakeService): Promise<string> {
-  const tokens = service.control.issueToken(SEED_CUSTOMER.email);
-  expectTrue(tokens, "compte client absent");
-  const reply = await fetch(`${service.url}/api/v1/packages/errands`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${tokens.accessToken}` },
-    body: JSON.stringify({
-      pickupAddress: "Marché Saint-Maur",
-      shoppingList: ["Pain de mie"],
-      goodsBudget: 4000,
-      deliveryAddress: ADDRESS,
-      deliveryPhone: PHONE.replace(/\s/g, ""),
-      deliveryLatitude: 12.5681,
-      deliveryLongitude: -16.2733,
-      paymentMethod: "cash",
-    }),
-  });
-  const answer = (await reply.json()) as { data?: { orderNumber?: string } };
-  const orderNumber = answer.data?.orderNumber;
-  expectTrue(orderNumber, `courses non créées (${reply.status})`);
-  return orderNumber;
-}
-
 road(
   "retour du navigateur sur le ticket de caisse : la feuille se ferme, la mission reste, pas pendant l'envoi",
   async ({ openApp, service }) => {
-    const orderNumber = await placeErrand(service);
-    const courier = await openApp(IN_ZIGUINCHOR);
-    await openSignIn(courier);
-    await submitSignIn(courier, SEED_COURIER);
-    await seeCourierSet(courier);
-    await courier.press("Passer en ligne");
-    await courier.press(`Accepter · ${orderNumber}`);
-    await courier.see(`Courses · ${orderNumber}`);
+    const { courier, orderNumber } = await courierHoldingErrand(service, openApp);
     const missionPath = await pathOf(courier);
 
     await courier.press("J'ai fait les achats");

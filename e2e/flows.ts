@@ -245,3 +245,22 @@ export async function fillCashCheckout(
   await app.fill("Téléphone", order.phone);
   await choose(app, /^Espèces à la livraison,/);
 }
+
+/**
+ * The next `method` call to `pattern` loses its answer: the connection drops once the service has
+ * acted on it (`recorded`), or before the request reaches it.
+ */
+export async function loseNextAnswer(
+  app: AppPage,
+  pattern: string,
+  method: string,
+  recorded: boolean,
+): Promise<void> {
+  let lost = 0;
+  await app.page.route(pattern, async (route) => {
+    if (route.request().method() !== method || lost > 0) return route.fallback();
+    lost += 1;
+    if (recorded) await route.fetch();
+    await route.abort("connectionreset");
+  });
+}

@@ -99,6 +99,46 @@ export async function placeOrder(service: FakeService): Promise<string> {
   return orderNumber;
 }
 
+/** A cash errand under the photo threshold, sent through the service's API as the app sends it. */
+export async function placeErrand(service: FakeService): Promise<string> {
+  const tokens = service.control.issueToken(SEED_CUSTOMER.email);
+  expectTrue(tokens, "compte client absent");
+  const reply = await fetch(`${service.url}/api/v1/packages/errands`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${tokens.accessToken}` },
+    body: JSON.stringify({
+      pickupAddress: "Marché Saint-Maur",
+      shoppingList: ["Pain de mie"],
+      goodsBudget: 4000,
+      deliveryAddress: ADDRESS,
+      deliveryPhone: PHONE.replace(/\s/g, ""),
+      deliveryLatitude: 12.5681,
+      deliveryLongitude: -16.2733,
+      paymentMethod: "cash",
+    }),
+  });
+  const answer = (await reply.json()) as { data?: { orderNumber?: string } };
+  const orderNumber = answer.data?.orderNumber;
+  expectTrue(orderNumber, `courses non créées (${reply.status})`);
+  return orderNumber;
+}
+
+/** A cash errand placed through the API, accepted by the seeded courier on a phone of his own. */
+export async function courierHoldingErrand(
+  service: FakeService,
+  openApp: RoadContext["openApp"],
+): Promise<{ courier: AppPage; orderNumber: string }> {
+  const orderNumber = await placeErrand(service);
+  const courier = await openApp(IN_ZIGUINCHOR);
+  await openSignIn(courier);
+  await submitSignIn(courier, SEED_COURIER);
+  await seeCourierSet(courier);
+  await courier.press("Passer en ligne");
+  await courier.press(`Accepter · ${orderNumber}`);
+  await courier.see(`Courses · ${orderNumber}`);
+  return { courier, orderNumber };
+}
+
 /**
  * A cash order placed through the API that the kitchen has ready at once, and the seeded courier
  * online on a phone of his own in Ziguinchor, where the order is offered to him.

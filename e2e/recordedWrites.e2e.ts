@@ -18,6 +18,8 @@ import {
   watchErrors,
 } from "./orderingFlows";
 
+const GATEWAY_PAGE = "<html><body><h1>504 Gateway Time-out</h1></body></html>";
+
 /** 2xx answers that hold no order (a captive portal's page, none at all): nothing recorded. */
 const EMPTY_SUCCESSES: [string, { status: number; body?: unknown }][] = [
   ["la page d'un portail captif", { status: 200, body: PORTAL }],
@@ -127,6 +129,61 @@ road(
       .filter({ visible: true })
       .first()
       .waitFor();
+    expectEqual(errors, [], "erreurs de la page");
+  },
+);
+
+road(
+  "« Commander » reçoit la page d'une passerelle après l'arrivée de la commande : le conseil, puis la question",
+  async ({ openApp, service }) => {
+    const customer = await signedInCustomer(openApp);
+    const errors = watchErrors(customer);
+    const confirm = await cashCheckout(customer);
+
+    const before = service.state.collections.orders.length;
+    let answered = 0;
+    await customer.page.route("**/api/v1/orders", async (route) => {
+      if (route.request().method() !== "POST" || answered > 0) return route.fallback();
+      answered += 1;
+      // The gateway gave up waiting while the service recorded the order.
+      await route.fetch();
+      await route.fulfill({ status: 504, contentType: "text/html", body: GATEWAY_PAGE });
+    });
+    await customer.press(confirm);
+
+    await customer.see(CHECK_ORDERS);
+    await customer.notSee("Commande envoyée !", 1000);
+    expectEqual(service.state.collections.orders.length, before + 1, "commande reçue");
+    await customer.press(confirm);
+    await answerAlert(customer, "Déjà envoyée ?", "Voir Mes commandes");
+    await seeHeading(customer, "Mes commandes");
+    expectEqual(service.state.collections.orders.length, before + 1, "commandes chez le service");
+    expectEqual(errors, [], "erreurs de la page");
+  },
+);
+
+road(
+  "« Commander » reçoit un 502 du service lui-même : son refus, et la commande part ensuite sans question",
+  async ({ openApp, service }) => {
+    const customer = await signedInCustomer(openApp);
+    const errors = watchErrors(customer);
+    const confirm = await cashCheckout(customer);
+
+    const before = service.state.collections.orders.length;
+    service.control.fault({
+      kind: "status",
+      target: "POST /orders",
+      times: 1,
+      status: 502,
+      error: "Service momentanément indisponible",
+    });
+    await customer.press(confirm);
+    await customer.see("Service momentanément indisponible");
+    await customer.notSee(CHECK_ORDERS, 500);
+    expectEqual(service.state.collections.orders.length, before, "commandes chez le service");
+
+    await customer.press(confirm);
+    await seeHeading(customer, "Commande envoyée !");
     expectEqual(errors, [], "erreurs de la page");
   },
 );

@@ -164,6 +164,43 @@ describe("http and the kind of body", () => {
   });
 });
 
+describe("http and a gateway's answer", () => {
+  const PAGE = "<html><body><h1>502 Bad Gateway</h1></body></html>";
+
+  // The gateway's own page says nothing of what the service did with a write.
+  it.each<[string, Reply, object]>([
+    ["a 502 page", { status: 502, body: PAGE }, { status: 502, outcome: "dropped" }],
+    ["a 504 page", { status: 504, body: PAGE }, { status: 504, outcome: "dropped" }],
+    ["an empty 502", { status: 502, body: "" }, { status: 502, outcome: "dropped" }],
+    [
+      "the service's envelope under 502",
+      json(502, { success: false, error: "Service en maintenance" }),
+      { status: 502, error: "Service en maintenance" },
+    ],
+    ["a 503 page", { status: 503, body: PAGE }, { status: 503, error: "Repli" }],
+  ])("%s to a write", async (_, reply, failure) => {
+    const calls = fakeFetch(reply);
+    const result = await run(http("/x", { method: "POST", fallbackError: "Repli" }));
+    const outcome = "outcome" in failure;
+    expect(result).toEqual({
+      ok: false,
+      error: outcome ? TIMEOUT_ERROR : "Repli",
+      ...failure,
+    });
+    expect(calls).toHaveLength(1);
+  });
+
+  it("lets a read meet a gateway's page three times, as any passing failure", async () => {
+    const calls = fakeFetch({ status: 504, body: PAGE });
+    expect(await run(http("/x", { fallbackError: "Repli" }))).toEqual({
+      ok: false,
+      status: 504,
+      error: "Repli",
+    });
+    expect(calls).toHaveLength(3);
+  });
+});
+
 describe("http attempts", () => {
   it.each<[string, string, Reply[], number, object]>([
     ["500 to a GET: one attempt", "GET", [json(500, {})], 1, { ok: false, status: 500 }],

@@ -31,8 +31,9 @@ export type HttpResult =
 
 /**
  * Why a failed call may still have been acted on by the service: a 2xx whose body cannot be read
- * ("unreadable"), or a request that had left when its connection dropped or timed out
- * ("dropped"). Absent when the service refused it, or when nothing was sent.
+ * ("unreadable"), or a request that had left when its connection dropped or timed out, or that a
+ * gateway answered 502 or 504 with its own page ("dropped"). Absent when the service refused it,
+ * or when nothing was sent.
  */
 export type UnknownOutcome = "unreadable" | "dropped";
 
@@ -41,20 +42,28 @@ export const TIMEOUT_ERROR = "Le serveur ne répond pas. Vérifiez votre connexi
 export const NETWORK_ERROR = "Connexion impossible au serveur. Vérifiez votre réseau.";
 export const SESSION_EXPIRED_ERROR = "Votre session a expiré. Reconnectez-vous.";
 
+const UNKNOWN_LEADS: Record<UnknownOutcome, string> = {
+  unreadable: "Réponse du serveur illisible.",
+  dropped: "Réponse du serveur non reçue.",
+};
+
 /**
- * The text of a write's failure. Where its 2xx answer could not be read the service may have
- * acted on it, so the person is sent to look where it would show (`whereToLook`) rather than
- * to try again blindly.
+ * The text of a write's failure. Where its answer could not be read or never came the service
+ * may have acted on it, so the person is sent to look where it would show (`whereToLook`)
+ * rather than to try again blindly.
  */
 export function writeError(
   result: Extract<HttpResult, { ok: false }>,
   whereToLook: string,
 ): string {
-  return result.outcome === "unreadable" ? whereToLook : result.error;
+  return result.outcome ? `${UNKNOWN_LEADS[result.outcome]} ${whereToLook}` : result.error;
 }
 
 const DEFAULT_TIMEOUT = 15000;
 const TRANSIENT = new Set([0, 502, 503, 504]);
+// A gateway that lost the service, or waited for it in vain, answers these with a page of its own
+// while the service may have done the write.
+const GATEWAY_LOST = new Set([502, 504]);
 
 let unauthorizedHandler: (() => unknown) | null = null;
 
@@ -98,10 +107,11 @@ class AbortedRead extends Error {}
  */
 type Body =
   | { kind: "envelope"; envelope: ApiEnvelope }
+  | { kind: "empty" }
   | { kind: "list"; list: unknown[] }
   | { kind: "unreadable" };
 
-/** An empty body counts as `{}`; an aborted read throws. */
+/** An aborted read throws. */
 async function readBody(response: Response, signal: AbortSignal): Promise<Body> {
   let text: string;
   try {
@@ -111,7 +121,7 @@ async function readBody(response: Response, signal: AbortSignal): Promise<Body> 
     return { kind: "unreadable" };
   }
   if (signal.aborted) throw new AbortedRead();
-  if (text.trim() === "") return { kind: "envelope", envelope: {} };
+  if (text.trim() === "") return { kind: "empty" };
   try {
     const parsed: unknown = JSON.parse(text);
     if (Array.isArray(parsed)) return { kind: "list", list: parsed };
@@ -170,6 +180,10 @@ async function request(path: string, options: Complete): Promise<HttpResult> {
       return options.method === "GET"
         ? { ok: false, status: 0, error: NETWORK_ERROR }
         : { ok: false, status: 0, error: TIMEOUT_ERROR, outcome: "unreadable" };
+    }
+    const gatewayPage = GATEWAY_LOST.has(response.status) && reply.kind !== "envelope";
+    if (gatewayPage && options.method !== "GET") {
+      return { ok: false, status: response.status, error: TIMEOUT_ERROR, outcome: "dropped" };
     }
     if (succeeded && reply.kind === "list") {
       return { ok: true, status: response.status, data: reply.list };

@@ -12,6 +12,9 @@ import type { HttpResult, UnknownOutcome } from "./http";
  */
 type Carrying<T> = [undefined] extends [T] ? { data?: T } : { data: T };
 
+/** The `code` of a write that the service may have recorded although the app cannot tell. */
+export const OUTCOME_UNKNOWN = "OUTCOME_UNKNOWN";
+
 /** A class service's refusal or failure. */
 export interface ServiceFailure {
   success: false;

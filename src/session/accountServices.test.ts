@@ -355,6 +355,44 @@ describe("changePassword and the session's tokens", () => {
   });
 });
 
+describe("account writes whose answer was lost", () => {
+  const unknown = (error: RegExp) => ({
+    success: false,
+    code: "OUTCOME_UNKNOWN",
+    error: expect.stringMatching(error),
+  });
+
+  it.each<[string, () => Promise<ServiceResponse<unknown>>, RegExp]>([
+    [
+      "a password change",
+      () => userService.changePassword("Ancien1", "Nouveau1"),
+      /mot de passe a peut-être été changé.*nouveau/,
+    ],
+    [
+      "a registration",
+      () =>
+        authService.register({ email: "fatou@example.sn", password: "Kassoumay7", firstName: "F" }),
+      /compte a peut-être été créé/,
+    ],
+  ])("%s is told as perhaps done, not as failed", async (_, write, text) => {
+    fakeFetch("offline");
+    expect(await write()).toEqual(unknown(text));
+  });
+
+  it("leaves word of the password for the sign-in screen when a 401 follows it", async () => {
+    const auth = () => store.getState().auth;
+    fakeFetch("offline");
+    await userService.changePassword("Ancien1", "Nouveau1");
+    await authSyncService.expireSession();
+    expect(auth()).toMatchObject({ sessionExpired: true, expiredAfterPasswordChange: true });
+
+    // The next session's expiry is an expiry like any other.
+    await authSyncService.saveAuthData({ firstName: "Awa", email: "awa@example.sn" }, "jeton-2");
+    await authSyncService.expireSession();
+    expect(auth()).toMatchObject({ sessionExpired: true, expiredAfterPasswordChange: false });
+  });
+});
+
 describe("uploadAvatar", () => {
   it.each<[string, string | undefined, string, string]>([
     ["image/png", "image/png", "avatar.png", "image/png"],

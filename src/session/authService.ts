@@ -1,9 +1,16 @@
 import { http, type HttpResult } from "@/api/http";
-import { toOutcome, toResponse, type ServiceResponse } from "@/api/serviceResponse";
+import {
+  OUTCOME_UNKNOWN,
+  toOutcome,
+  toResponse,
+  type ServiceResponse,
+} from "@/api/serviceResponse";
 import { readAuthPayload, type AuthPayload, type UserRole } from "./user";
 
 export const LOGIN_ERROR = "Erreur de connexion";
 export const REGISTER_ERROR = "Erreur d'inscription";
+export const ACCOUNT_UNSURE =
+  "Réponse du serveur non reçue : votre compte a peut-être été créé. Essayez de vous connecter avec cette adresse e-mail et ce mot de passe avant de vous inscrire à nouveau.";
 export const FORGOT_PASSWORD_ERROR = "Envoi du code impossible";
 export const RESET_PASSWORD_ERROR = "Réinitialisation impossible";
 
@@ -43,14 +50,16 @@ export class AuthService {
   }
 
   async register(fields: RegisterFields): Promise<ServiceResponse<AuthPayload | undefined>> {
-    return signedIn(
-      await http("/auth/register", {
-        method: "POST",
-        auth: false,
-        body: { ...fields, email: normalEmail(fields.email) },
-        fallbackError: REGISTER_ERROR,
-      }),
-    );
+    const result = await http("/auth/register", {
+      method: "POST",
+      auth: false,
+      body: { ...fields, email: normalEmail(fields.email) },
+      fallbackError: REGISTER_ERROR,
+    });
+    if (!result.ok && result.outcome) {
+      return { success: false, error: ACCOUNT_UNSURE, code: OUTCOME_UNKNOWN };
+    }
+    return signedIn(result);
   }
 
   /** Always succeeds once the call has ended: the local wipe that follows must not depend on the network. */

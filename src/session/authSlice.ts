@@ -11,6 +11,8 @@ export interface AuthState {
   error: string | null;
   /** The last session ended on a 401, and the sign-in screen has not said so yet. */
   sessionExpired: boolean;
+  /** That 401 followed a password change whose answer was lost: the new password is likely. */
+  expiredAfterPasswordChange: boolean;
 }
 
 export const initialAuthState: AuthState = {
@@ -19,6 +21,7 @@ export const initialAuthState: AuthState = {
   isLoading: false,
   error: null,
   sessionExpired: false,
+  expiredAfterPasswordChange: false,
 };
 
 const authSlice = createSlice({
@@ -35,6 +38,7 @@ const authSlice = createSlice({
       state.isAuthenticated = true;
       state.error = null;
       state.sessionExpired = false;
+      state.expiredAfterPasswordChange = false;
     },
     loginFailure(state, action: PayloadAction<string>) {
       state.isLoading = false;
@@ -43,13 +47,22 @@ const authSlice = createSlice({
     },
     logout(state) {
       // Several calls may meet the 401 and each wipes the session: the last must not erase why.
-      return { ...initialAuthState, sessionExpired: state.sessionExpired };
+      return {
+        ...initialAuthState,
+        sessionExpired: state.sessionExpired,
+        expiredAfterPasswordChange: state.expiredAfterPasswordChange,
+      };
     },
-    sessionExpired() {
-      return { ...initialAuthState, sessionExpired: true };
+    sessionExpired(_state, action: PayloadAction<{ afterPasswordChange: boolean } | undefined>) {
+      return {
+        ...initialAuthState,
+        sessionExpired: true,
+        expiredAfterPasswordChange: action.payload?.afterPasswordChange ?? false,
+      };
     },
     sessionExpiryTold(state) {
       state.sessionExpired = false;
+      state.expiredAfterPasswordChange = false;
     },
   },
 });

@@ -36,6 +36,8 @@ export class AuthSyncService {
   private restoring = false;
   private checkedOnce = false;
   private readonly restoringWatchers = new Set<() => void>();
+  // The session whose password change got no answer: the service may have changed it.
+  private passwordUnsure: number | null = null;
 
   constructor(private readonly store: AppStore) {}
 
@@ -288,8 +290,14 @@ export class AuthSyncService {
    */
   async expireSession(): Promise<void> {
     const wasSignedIn = this.store.getState().auth.isAuthenticated;
+    const afterPasswordChange = this.live !== null && this.passwordUnsure === this.live;
     await this.signOutWhateverStorage();
-    if (wasSignedIn) this.store.dispatch(sessionExpired());
+    if (wasSignedIn) this.store.dispatch(sessionExpired({ afterPasswordChange }));
+  }
+
+  /** `session` sent a password change that got no answer; see `expireSession`. */
+  notePasswordUnsure(session: number | null): void {
+    this.passwordUnsure = session;
   }
 }
 

@@ -2,12 +2,19 @@ import { http } from "@/api/http";
 import { readText } from "@/api/readFields";
 import { isRecord } from "@/api/records";
 import { authSyncService } from "./authSyncService";
-import { toOutcome, toResponse, type ServiceResponse } from "@/api/serviceResponse";
+import {
+  OUTCOME_UNKNOWN,
+  toOutcome,
+  toResponse,
+  type ServiceResponse,
+} from "@/api/serviceResponse";
 import { appendImage, imagePart, uploadFileName } from "./upload";
 import { readUserFields, type User } from "./user";
 
 export const UPDATE_PROFILE_ERROR = "Erreur lors de la mise à jour du profil";
 export const CHANGE_PASSWORD_ERROR = "Erreur lors du changement de mot de passe";
+export const PASSWORD_UNSURE =
+  "Réponse du serveur non reçue : votre mot de passe a peut-être été changé. Si l'application vous demande de vous reconnecter, utilisez le nouveau mot de passe.";
 export const UPLOAD_AVATAR_ERROR = "Impossible d'envoyer la photo";
 export const DELETE_ACCOUNT_ERROR = "La suppression du compte a échoué. Réessayez.";
 
@@ -63,7 +70,15 @@ export class UserService {
       body: { currentPassword, newPassword, confirmPassword: confirmPassword ?? newPassword },
       fallbackError: CHANGE_PASSWORD_ERROR,
     });
+    if (!result.ok && result.outcome) {
+      // A change the service made revokes the tokens this phone still holds: the next call's 401
+      // must tell the person why, not leave them on the welcome screen without a word.
+      authSyncService.notePasswordUnsure(session);
+      return { success: false, error: PASSWORD_UNSURE, code: OUTCOME_UNKNOWN };
+    }
     if (!result.ok) return toResponse(result);
+    // Known now: a later 401 of this session has another cause.
+    authSyncService.notePasswordUnsure(null);
     const tokens = isRecord(result.data) && isRecord(result.data.tokens) ? result.data.tokens : {};
     const accessToken = readText(tokens.accessToken);
     if (accessToken) {

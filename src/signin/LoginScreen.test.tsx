@@ -205,4 +205,16 @@ describe("LoginScreen after an expired session", () => {
     renderSignedOut("Login", LoginScreen, { store });
     expect(screen.queryByText(SESSION_EXPIRED_ERROR)).toBeNull();
   });
+
+  it("after a password change whose answer was lost, asks for the new password", () => {
+    const store = createAppStore();
+    store.dispatch(sessionExpired({ afterPasswordChange: true }));
+    renderSignedOut("Login", LoginScreen, { store });
+    expect(
+      screen.getByText(
+        "Votre session a pris fin, sans doute parce que votre mot de passe a été changé. Connectez-vous avec le nouveau mot de passe.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(SESSION_EXPIRED_ERROR)).toBeNull();
+  });
 });

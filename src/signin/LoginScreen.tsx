@@ -20,6 +20,8 @@ import { AuthSheetLayout } from "./AuthSheetLayout";
 import { useSessionRequest } from "./useSessionRequest";
 
 const RETRY_TEXT = "Erreur de connexion. Veuillez réessayer.";
+const AFTER_PASSWORD_CHANGE =
+  "Votre session a pris fin, sans doute parce que votre mot de passe a été changé. Connectez-vous avec le nouveau mot de passe.";
 
 const REQUEST_TEXTS = {
   refused: RETRY_TEXT,
@@ -50,7 +52,10 @@ export function LoginScreen() {
   const dispatch = useAppDispatch();
   // Read once: the word of an expired session is for this visit alone, until the form is sent.
   const expiredAtOpen = useAppSelector((state) => state.auth.sessionExpired);
-  const [expiryNotice, setExpiryNotice] = useState(expiredAtOpen);
+  const afterPasswordChange = useAppSelector((state) => state.auth.expiredAfterPasswordChange);
+  const [expiryNotice, setExpiryNotice] = useState(() =>
+    !expiredAtOpen ? "" : afterPasswordChange ? AFTER_PASSWORD_CHANGE : SESSION_EXPIRED_ERROR,
+  );
   useEffect(() => {
     if (expiredAtOpen) dispatch(sessionExpiryTold());
   }, [expiredAtOpen, dispatch]);
@@ -66,7 +71,7 @@ export function LoginScreen() {
     setFieldErrors(errors);
     if (errors.email || errors.password) return;
 
-    setExpiryNotice(false);
+    setExpiryNotice("");
     await send(() => authService.login(form.email, form.password), remember);
   };
 
@@ -78,7 +83,7 @@ export function LoginScreen() {
     <AuthSheetLayout
       title="Ravi de vous revoir"
       description="Connectez-vous pour suivre vos repas, courses et colis."
-      error={error || (expiryNotice ? SESSION_EXPIRED_ERROR : "")}
+      error={error || expiryNotice}
       onBack={goBack}
       backDisabled={busy}
       footer={
@@ -150,7 +155,7 @@ export function LoginScreen() {
           onPress={() => {
             // The reset ends back on this screen, where a refusal of the old password is stale.
             clearError();
-            setExpiryNotice(false);
+            setExpiryNotice("");
             navigation.navigate("ForgotPassword", undefined, { pop: true });
           }}
         />

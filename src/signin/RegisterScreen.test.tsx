@@ -1,10 +1,11 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 
 import { STORAGE_KEYS } from "@/api/storageKeys";
 import { logout } from "@/session/authSlice";
 import { authService } from "@/session/authService";
 import { authSyncService } from "@/session/authSyncService";
+import { showAlert } from "@/platform/alert/alert";
 import { openPrivacyPolicy } from "@/session/privacy";
 import type { ServiceResponse } from "@/api/serviceResponse";
 import { store } from "@/session/store";
@@ -19,6 +20,7 @@ jest.mock("expo-font", () => ({ isLoaded: () => true, loadAsync: async () => und
 jest.mock("@/session/authService", () => ({ authService: { register: jest.fn() } }));
 jest.mock("@/session/privacy", () => ({ openPrivacyPolicy: jest.fn(async () => undefined) }));
 jest.mock("@/platform/screenReader/reveal", () => ({ revealElement: jest.fn() }));
+jest.mock("@/platform/alert/alert", () => ({ showAlert: jest.fn() }));
 
 const register = jest.mocked(authService.register);
 const OUSMANE: User = {
@@ -143,6 +145,22 @@ describe("RegisterScreen sign-up", () => {
     expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.USER_PROFILE)) ?? "null")).toEqual(
       OUSMANE,
     );
+  });
+
+  it("a registration whose answer was lost says the account may exist, and offers to sign in", async () => {
+    const unsure = "Réponse du serveur non reçue : votre compte a peut-être été créé.";
+    register.mockResolvedValue({ success: false, error: unsure, code: "OUTCOME_UNKNOWN" });
+    const { user } = open();
+    await fill(user, {});
+    await user.press(button("Créer mon compte"));
+
+    expect(screen.getByText(unsure)).toBeTruthy();
+    expect(field("Adresse e-mail").props.accessibilityHint).toBeUndefined();
+    const [title, , buttons] = jest.mocked(showAlert).mock.calls.at(-1) ?? [];
+    expect(title).toBe("Compte peut-être créé");
+    const signIn = (buttons ?? []).find((entry) => entry.text === "Se connecter");
+    await act(async () => signIn?.onPress?.());
+    expect(screen.getByRole("header", { name: "Écran Login" })).toBeTruthy();
   });
 
   it("opens on the courier role when asked, and sends a trimmed last name", async () => {

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { OUTCOME_UNKNOWN } from "@/api/serviceResponse";
 import type { RootStackParamList } from "@/app/routes";
 import { Button } from "@/kit/controls/Button";
 import { SegmentedControl } from "@/kit/controls/SegmentedControl";
@@ -11,6 +12,7 @@ import { TextField } from "@/kit/controls/TextField";
 import { useRevealFirst } from "@/kit/screen/useRevealFirst";
 import { authService, type RegisterFields } from "@/session/authService";
 import { PasswordRules } from "@/session/PasswordRules";
+import { showAlert } from "@/platform/alert/alert";
 import { openPrivacyPolicy } from "@/session/privacy";
 import type { UserRole } from "@/session/user";
 import {
@@ -153,7 +155,11 @@ export function RegisterScreen() {
     await send(
       () => authService.register(fields),
       true,
-      (text) => {
+      (text, code) => {
+        if (code === OUTCOME_UNKNOWN) {
+          offerSignIn();
+          return false;
+        }
         const field = fieldOfServerError(text);
         if (field) {
           setFieldErrors((current) => ({ ...current, [field]: text }));
@@ -171,6 +177,19 @@ export function RegisterScreen() {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
+  const signIn = () => navigation.navigate("Login", undefined, { pop: true });
+
+  // A second registration of an account the service did create is refused as a duplicate.
+  const offerSignIn = () =>
+    showAlert(
+      "Compte peut-être créé",
+      "Connectez-vous avec l'adresse e-mail et le mot de passe que vous venez de choisir.",
+      [
+        { text: "Rester ici", style: "cancel" },
+        { text: "Se connecter", onPress: signIn },
+      ],
+    );
+
   return (
     <AuthSheetLayout
       title={texts.title}
@@ -183,11 +202,7 @@ export function RegisterScreen() {
       footer={
         <>
           <Text style={styles.footerText}>Vous avez déjà un compte ?</Text>
-          <TextButton
-            title="Se connecter"
-            disabled={busy}
-            onPress={() => navigation.navigate("Login", undefined, { pop: true })}
-          />
+          <TextButton title="Se connecter" disabled={busy} onPress={signIn} />
         </>
       }
     >

@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { LinearGradient } from "expo-linear-gradient";
 import { StatusBar } from "expo-status-bar";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import {
   Image,
   PanResponder,
@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { RootStackParamList } from "@/app/routes";
 import { color, gutter, size, space, type } from "@/theme";
 import { fillImage } from "@/kit/panels/fillImage";
+import { useAppSelector } from "@/session/store";
 
 import { WELCOME_IMAGE } from "./artwork";
 import { SwipeToStart } from "./SwipeToStart";
@@ -53,6 +54,13 @@ export function WelcomeScreen() {
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const pictures = useWelcomePictures();
+
+  // The session ended after a password change that may have gone through: straight to the
+  // sign-in screen, which says to use the new password.
+  const afterPasswordChange = useAppSelector((state) => state.auth.expiredAfterPasswordChange);
+  useEffect(() => {
+    if (afterPasswordChange) navigation.navigate("Login", undefined, { pop: true });
+  }, [afterPasswordChange, navigation]);
 
   const compact = height < 700 || width < 360;
   const slide = SLIDES[index];

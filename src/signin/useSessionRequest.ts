@@ -33,7 +33,7 @@ export function useSessionRequest(texts: SessionRequestTexts) {
   const send = async (
     request: () => Promise<ServiceResponse<AuthPayload | undefined>>,
     remember: boolean,
-    onRefused?: (text: string) => boolean,
+    onRefused?: (text: string, code?: string) => boolean,
   ) => {
     if (busyRef.current) return;
     busyRef.current = true;
@@ -54,7 +54,7 @@ export function useSessionRequest(texts: SessionRequestTexts) {
       } else {
         const text = response.error || texts.refused;
         dispatch(loginFailure(text));
-        if (!onRefused?.(text)) setError(text);
+        if (!onRefused?.(text, response.code)) setError(text);
       }
     } catch (failure) {
       console.error(texts.logLabel, failure);

@@ -19,6 +19,7 @@ import { useLatestCall } from "@/kit/useLatestCall";
 import { OTHER_RESTAURANT } from "@/ordering/cart/cart";
 import type { Package } from "@/ordering/orders/orders";
 import type { ServiceResponse } from "@/api/serviceResponse";
+import { cancelFailureTitle } from "@/ordering/orders/creationTimeout";
 import { orderService } from "@/ordering/orders/orderService";
 import { packageService } from "@/ordering/orders/packageService";
 import { paymentService } from "@/ordering/payments/paymentService";
@@ -261,7 +262,7 @@ export function OrdersScreen() {
         : await packageService.cancelPackage(entry.pkg.id, PACKAGE_CANCEL_REASON);
     clearBusy(entry.key);
     if (!views.isMounted()) return;
-    if (!result.success) showAlert("Annulation impossible", result.error || TRY_LATER);
+    if (!result.success) showAlert(cancelFailureTitle(result), result.error || TRY_LATER);
     void (entry.kind === "order" ? loadOrders(1) : loadPackages(1));
   };
 

@@ -8,6 +8,7 @@ import type { IconName } from "@/kit/controls/IconButton";
 import { Notice } from "@/kit/panels/Notice";
 import type { Coordinates } from "@/maps/coordinates";
 import { formatFcfa } from "@/format/formatFcfa";
+import { cancelFailureTitle } from "@/ordering/orders/creationTimeout";
 import { orderService } from "@/ordering/orders/orderService";
 import { isOrderFinished } from "@/ordering/orders/orderStatus";
 import { packageService } from "@/ordering/orders/packageService";
@@ -373,7 +374,7 @@ export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetPro
       cancelRunning.current = false;
       setCancelling(false);
       if (!result.success) {
-        showAlert("Annulation impossible", result.error || "Réessayez dans un instant.");
+        showAlert(cancelFailureTitle(result), result.error || "Réessayez dans un instant.");
       }
       await loadTracking();
     };

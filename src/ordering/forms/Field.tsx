@@ -20,6 +20,7 @@ export type FieldProps = {
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   onSelectionChange?: TextFieldProps["onSelectionChange"];
+  selection?: TextFieldProps["selection"];
 };
 
 /** The kit's text field with the forms' defaults; the ref reaches its input. */
@@ -39,6 +40,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
     returnKeyType,
     onSubmitEditing,
     onSelectionChange,
+    selection,
   },
   ref,
 ) {
@@ -60,6 +62,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
       onSelectionChange={onSelectionChange}
+      selection={selection}
       // Submitting keeps the keyboard up, so that a list can be typed item after item.
       {...(onSubmitEditing ? SUBMIT_KEEPS_KEYBOARD : null)}
       autoComplete={phone ? "tel" : undefined}

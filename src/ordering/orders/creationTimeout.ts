@@ -1,11 +1,8 @@
-import type { HttpResult } from "@/api/http";
-import type { ServiceFailure } from "@/api/serviceResponse";
+import { writeError, type HttpResult } from "@/api/http";
+import { OUTCOME_UNKNOWN, type ServiceFailure } from "@/api/serviceResponse";
 
 export const CREATION_TIMEOUT_ERROR =
   "Le serveur ne répond pas. Vérifiez dans Mes commandes avant de recommander.";
-
-/** The `code` of a creation that the service may have recorded although the app cannot tell. */
-export const OUTCOME_UNKNOWN = "OUTCOME_UNKNOWN";
 
 /**
  * A creation that left the phone and got no readable answer (a time-out, a dropped connection,
@@ -20,3 +17,17 @@ export function creationFailure(result: Extract<HttpResult, { ok: false }>): Ser
 export function unknownCreation(): ServiceFailure {
   return { success: false, error: CREATION_TIMEOUT_ERROR, code: OUTCOME_UNKNOWN };
 }
+
+/** Any other write's failure: where the service may have done it, the text says where to look. */
+export function writeFailure(
+  result: Extract<HttpResult, { ok: false }>,
+  whereToLook: string,
+): ServiceFailure {
+  return result.outcome
+    ? { success: false, error: writeError(result, whereToLook), code: OUTCOME_UNKNOWN }
+    : { success: false, error: result.error };
+}
+
+/** The title over a cancellation that failed, or that the service may have recorded. */
+export const cancelFailureTitle = (failure: ServiceFailure): string =>
+  failure.code === OUTCOME_UNKNOWN ? "Annulation non confirmée" : "Annulation impossible";

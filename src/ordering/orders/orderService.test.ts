@@ -313,12 +313,19 @@ describe("creations whose success holds no record", () => {
   );
 });
 
-describe("other writes whose answer cannot be read", () => {
+describe("other writes whose answer is unreadable or lost", () => {
   const PORTAL = "<html><body>Connectez-vous au Wi-Fi</body></html>";
-  const look = (what: string) =>
-    expect.stringMatching(new RegExp(`^Réponse du serveur illisible\\. Vérifiez .*${what}`));
+  const GATEWAY = "<html><body><h1>504 Gateway Time-out</h1></body></html>";
+  // [the answer, the lead of the text]: a write the service may have done is never told refused.
+  const answers: [string, object, string][] = [
+    ["a captive portal's page", { kind: "raw", status: 200, body: PORTAL }, "illisible"],
+    ["a gateway's page", { kind: "raw", status: 504, body: GATEWAY }, "non reçue"],
+    ["no answer in time", { kind: "timeout" }, "non reçue"],
+  ];
 
-  it.each<[string, () => Promise<object>, string, string]>([
+  afterEach(() => jest.useRealTimers());
+
+  const writes: [string, () => Promise<object>, string, string][] = [
     [
       "a cancelled order",
       () => orderService.cancelOrder(1, ""),
@@ -344,9 +351,27 @@ describe("other writes whose answer cannot be read", () => {
       "paiement à la livraison",
     ],
     ["a review", () => reviewService.create(1, 5, ""), "POST /reviews", "votre avis est publié"],
-  ])("%s sends the customer to look, not to retry blindly", async (_, write, target, what) => {
-    const service = await startFakeService();
-    service.control.fault({ kind: "raw", target, status: 200, body: PORTAL });
-    expect(await write()).toMatchObject({ error: look(what) });
-  });
+  ];
+
+  it.each(
+    writes.flatMap(([what, write, target, look]) =>
+      answers.map(
+        ([shape, fault, lead]) => [what, shape, write, target, look, fault, lead] as const,
+      ),
+    ),
+  )(
+    "%s answered with %s sends the customer to look, not to retry blindly",
+    async (_, __, write, target, what, fault, lead) => {
+      const service = await startFakeService();
+      service.control.fault({ ...fault, target } as Parameters<typeof service.control.fault>[0]);
+      jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick"] });
+      const answer = write();
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(await answer).toMatchObject({
+        error: expect.stringMatching(
+          new RegExp(`^Réponse du serveur ${lead}\\. Vérifiez .*${what}`),
+        ),
+      });
+    },
+  );
 });

@@ -1,9 +1,9 @@
-import { asList, http, writeError } from "@/api/http";
+import { asList, http } from "@/api/http";
 import { pathId } from "@/api/pathId";
 import { answeredRecord, readList } from "@/api/readFields";
 import { toResponse, type ServiceResponse } from "@/api/serviceResponse";
 
-import { creationFailure, unknownCreation } from "./creationTimeout";
+import { creationFailure, unknownCreation, writeFailure } from "./creationTimeout";
 import { readOrder } from "./orderRecords";
 import { PAGE_SIZE, type Order, type PageResult } from "./orders";
 import { cancelBody, pageQuery, readPage } from "./pages";
@@ -13,8 +13,8 @@ const VISIBILITY_ERROR = "Modification impossible pour le moment.";
 const CREATE_ERROR = "Erreur lors de la création de la commande";
 const CANCEL_ERROR = "Erreur lors de l'annulation de la commande";
 const TRACK_ERROR = "Erreur lors du suivi de la commande";
-export const CANCEL_UNREAD =
-  "Réponse du serveur illisible. Vérifiez dans Mes commandes si la commande est annulée avant de réessayer.";
+export const CANCEL_LOOK =
+  "Vérifiez dans Mes commandes si la commande est annulée avant de réessayer.";
 
 export class OrderService {
   async getUserOrders(): Promise<ServiceResponse<Order[]>> {
@@ -77,7 +77,7 @@ export class OrderService {
     });
     return result.ok
       ? { success: true, message: result.message }
-      : { success: false, error: writeError(result, CANCEL_UNREAD) };
+      : writeFailure(result, CANCEL_LOOK);
   }
 
   /** The payload as it comes: the tracking view unwraps `order` and reads it. */

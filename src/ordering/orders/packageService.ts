@@ -1,9 +1,9 @@
-import { asList, http, writeError } from "@/api/http";
+import { asList, http } from "@/api/http";
 import { pathId } from "@/api/pathId";
 import { answeredRecord, readList } from "@/api/readFields";
 import { toResponse, type ServiceResponse } from "@/api/serviceResponse";
 
-import { creationFailure, unknownCreation } from "./creationTimeout";
+import { creationFailure, unknownCreation, writeFailure } from "./creationTimeout";
 import { readPackage } from "./orderRecords";
 import { PAGE_SIZE, type Package, type PageResult } from "./orders";
 import { cancelBody, pageQuery, readPage } from "./pages";
@@ -14,8 +14,8 @@ const VISIBILITY_ERROR = "Modification impossible pour le moment.";
 const PARCEL_ERROR = "La demande d'envoi n'a pas pu être créée";
 const ERRAND_ERROR = "La demande de courses n'a pas pu être créée";
 const CANCEL_ERROR = "Impossible d'annuler cet envoi";
-export const PACKAGE_CANCEL_UNREAD =
-  "Réponse du serveur illisible. Vérifiez dans Mes commandes si la demande est annulée avant de réessayer.";
+export const PACKAGE_CANCEL_LOOK =
+  "Vérifiez dans Mes commandes si la demande est annulée avant de réessayer.";
 
 export class PackageService {
   /** The payload as it comes: the tracking view reads it. */
@@ -78,9 +78,7 @@ export class PackageService {
       body: cancelBody(reason),
       fallbackError: CANCEL_ERROR,
     });
-    return result.ok
-      ? { success: true }
-      : { success: false, error: writeError(result, PACKAGE_CANCEL_UNREAD) };
+    return result.ok ? { success: true } : writeFailure(result, PACKAGE_CANCEL_LOOK);
   }
 
   private async create(

@@ -4,7 +4,7 @@ import { useRef } from "react";
 import { showAlert } from "@/platform/alert/alert";
 import type { ServiceResponse } from "@/api/serviceResponse";
 
-import { OUTCOME_UNKNOWN } from "./creationTimeout";
+import { OUTCOME_UNKNOWN } from "@/api/serviceResponse";
 
 export const RESEND_TITLE = "Déjà envoyée ?";
 export const RESEND_TEXT =

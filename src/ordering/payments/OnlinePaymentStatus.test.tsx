@@ -184,6 +184,27 @@ it("turns to cash after a refused checkout, keeping the phase when the switch fa
   expect(onCash).toHaveBeenCalledTimes(1);
 });
 
+it("after a switch to cash whose answer was lost, offers no new online payment", async () => {
+  const look =
+    "Réponse du serveur non reçue. Vérifiez dans Mes commandes si le paiement à la livraison est enregistré avant de réessayer.";
+  switchToCash.mockResolvedValueOnce({ ok: false, error: look, outcome: "dropped" });
+  const { user, onCash } = show();
+  await settle();
+  await user.press(screen.getByRole("button", { name: "Payer en espèces à la livraison" }));
+  expect(screen.getByText(look)).toBeTruthy();
+
+  // The service switched it and closed the online payment it was waiting for.
+  const replaced = "Paiement remplacé par les espèces à la livraison.";
+  status.mockResolvedValue(answer({ ...pending(), status: "failed", failureReason: replaced }));
+  await seconds(3);
+  expect(screen.getByText(look)).toBeTruthy();
+  expect(screen.queryByRole("button", { name: "Réessayer avec Wave" })).toBeNull();
+  expect(screen.queryByRole("button", { name: "Ouvrir Wave" })).toBeNull();
+
+  await user.press(screen.getByRole("button", { name: "Payer en espèces à la livraison" }));
+  expect(onCash).toHaveBeenCalledTimes(1);
+});
+
 it("calls back once when a success and a switch to cash cross", async () => {
   const cash = deferred<{ ok: true; data: undefined }>();
   switchToCash.mockReturnValue(cash.promise);

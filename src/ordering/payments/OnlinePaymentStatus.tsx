@@ -50,12 +50,15 @@ function useOnlinePayment({
   const [payment, setPayment] = useState<OnlinePayment | null>(null);
   const [message, setMessage] = useState("");
   const [switching, setSwitching] = useState(false);
+  // A switch to cash that the service may have recorded: it closes the online payment as it
+  // switches, so that payment's end must not be told as a failure to pay online again.
+  const [cashUnknown, setCashUnknown] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
   // Read by answers that arrive later than the render that sent their call.
-  const live = useRef({ subject, provider, payment, onPaid, onCash });
+  const live = useRef({ subject, provider, payment, onPaid, onCash, cashUnknown });
   useEffect(() => {
-    live.current = { subject, provider, payment, onPaid, onCash };
+    live.current = { subject, provider, payment, onPaid, onCash, cashUnknown };
   });
   // Once the payment succeeded or turned to cash, no later answer may call back again.
   const ended = useRef(false);
@@ -119,6 +122,7 @@ function useOnlinePayment({
     } else if (next.status === "failed" || next.status === "expired") {
       const reason = (next.failureReason ?? "").trim();
       setPhase("failed");
+      if (live.current.cashUnknown) return;
       setMessage(reason || `Le paiement ${providerName(live.current.provider)} n'a pas abouti.`);
     }
   }, [calls]);
@@ -153,6 +157,8 @@ function useOnlinePayment({
       ended.current = true;
       live.current.onCash();
     } else {
+      live.current.cashUnknown = answer.outcome !== undefined;
+      setCashUnknown(live.current.cashUnknown);
       setMessage(answer.error);
     }
   }, [calls]);
@@ -162,6 +168,7 @@ function useOnlinePayment({
     payment,
     message,
     switching,
+    cashUnknown,
     retry: () => setAttempt((count) => count + 1),
     reopen: () => (payment ? void openPage(payment) : undefined),
     check: () => void check(),
@@ -178,12 +185,13 @@ export function OnlinePaymentStatus({
   onCash,
   allowCash = true,
 }: OnlinePaymentStatusProps) {
-  const { phase, payment, message, switching, retry, reopen, check, payCash } = useOnlinePayment({
-    subject,
-    provider,
-    onPaid,
-    onCash,
-  });
+  const { phase, payment, message, switching, cashUnknown, retry, reopen, check, payCash } =
+    useOnlinePayment({
+      subject,
+      provider,
+      onPaid,
+      onCash,
+    });
   const name = providerName(provider);
   const failed = phase === "failed";
   const title = failed
@@ -217,7 +225,7 @@ export function OnlinePaymentStatus({
         {phase === "waiting" && payment?.checkoutUrl ? (
           <Button title={`Ouvrir ${name}`} size="lg" fullWidth onPress={reopen} />
         ) : null}
-        {failed ? (
+        {failed && !cashUnknown ? (
           <Button title={`Réessayer avec ${name}`} size="lg" fullWidth onPress={retry} />
         ) : null}
         {phase === "waiting" ? (

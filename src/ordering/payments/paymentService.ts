@@ -86,16 +86,18 @@ function bodyOf(subject: PaymentSubject): { orderId: number } | { packageId: num
   return id === null ? null : { packageId: Number(id) };
 }
 
-export const CHECKOUT_UNREAD =
-  "Réponse du serveur illisible. Vérifiez dans Mes commandes si la commande est toujours à payer avant de réessayer.";
-export const CASH_UNREAD =
-  "Réponse du serveur illisible. Vérifiez dans Mes commandes si le paiement à la livraison est enregistré avant de réessayer.";
+export const CHECKOUT_LOOK =
+  "Vérifiez dans Mes commandes si la commande est toujours à payer avant de réessayer.";
+export const CASH_LOOK =
+  "Vérifiez dans Mes commandes si le paiement à la livraison est enregistré avant de réessayer.";
 
 function failure(
   result: HttpResult & { ok: false },
   whereToLook?: string,
-): { ok: false; error: string } {
-  return { ok: false, error: whereToLook ? writeError(result, whereToLook) : result.error };
+): Extract<ServiceResult<never>, { ok: false }> {
+  if (!whereToLook) return { ok: false, error: result.error };
+  const error = writeError(result, whereToLook);
+  return result.outcome ? { ok: false, error, outcome: result.outcome } : { ok: false, error };
 }
 
 /** The service's "/payments" calls, in the `ok` style. */
@@ -114,7 +116,7 @@ export const paymentService = {
       timeout: 20000,
       fallbackError: CHECKOUT_ERROR,
     });
-    if (!result.ok) return failure(result, CHECKOUT_UNREAD);
+    if (!result.ok) return failure(result, CHECKOUT_LOOK);
     const payment = isRecord(result.data) ? readPayment(result.data.payment) : null;
     // Without an id there is no status to wait for.
     return payment ? { ok: true, data: payment } : { ok: false, error: CHECKOUT_ERROR };
@@ -137,6 +139,6 @@ export const paymentService = {
         ? `/payments/orders/${body.orderId}/cash`
         : `/payments/packages/${body.packageId}/cash`;
     const result = await http(path, { method: "POST", timeout: 15000 });
-    return result.ok ? { ok: true, data: undefined } : failure(result, CASH_UNREAD);
+    return result.ok ? { ok: true, data: undefined } : failure(result, CASH_LOOK);
   },
 };

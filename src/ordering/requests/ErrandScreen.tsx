@@ -387,6 +387,7 @@ export function ErrandScreen({ navigation }: Props) {
           value={shownBudget}
           onChange={budgetEdit.onChangeText}
           onSelectionChange={budgetEdit.onSelectionChange}
+          selection={budgetEdit.selection}
           placeholder="Ex. : 8 000"
           keyboardType="number-pad"
           maxLength={9}

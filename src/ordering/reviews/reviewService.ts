@@ -52,8 +52,8 @@ export type ReviewCreateResult =
 export type RestaurantReviewsResult =
   { success: true; summary?: ReviewSummary; reviews: Review[] } | { success: false; error: string };
 
-export const REVIEW_UNREAD =
-  "Réponse du serveur illisible. Vérifiez sur la carte de la commande, dans Mes commandes, si votre avis est publié.";
+export const REVIEW_LOOK =
+  "Vérifiez sur la carte de la commande, dans Mes commandes, si votre avis est publié.";
 
 export const reviewService = {
   async create(
@@ -70,7 +70,7 @@ export const reviewService = {
     const result = await http("/reviews", { method: "POST", body, fallbackError: CREATE_ERROR });
     return result.ok
       ? { success: true, message: result.message }
-      : { success: false, error: writeError(result, REVIEW_UNREAD) || CREATE_ERROR };
+      : { success: false, error: writeError(result, REVIEW_LOOK) || CREATE_ERROR };
   },
 
   /** Public read: sent without the access token. */

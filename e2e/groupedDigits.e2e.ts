@@ -5,7 +5,7 @@
  */
 import { expectEqual } from "./check";
 import { openTab, seeHeading } from "./flows";
-import { PHONE_VIEWPORT, road, type AppPage } from "./harness";
+import { road, type AppPage } from "./harness";
 import { courierHoldingErrand, signedInCustomer } from "./orderingFlows";
 
 const S = "\u00A0";
@@ -47,11 +47,7 @@ road(
 road(
   "le budget des courses, corrigé au milieu au clavier : le curseur reste à sa place",
   async ({ openApp }) => {
-    // Tall enough to show the budget without a scroll: the browser's scroll view blurs the
-    // focused field at the end of every scroll, which would take a tap's focus back.
-    const customer = await signedInCustomer((options) =>
-      openApp({ ...options, viewport: { width: PHONE_VIEWPORT.width, height: 1600 } }),
-    );
+    const customer = await signedInCustomer(openApp);
     await openTab(customer, "Courses");
     await customer.press("Faire mes courses");
     await seeHeading(customer, "Faire mes courses");

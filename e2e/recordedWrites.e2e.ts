@@ -4,6 +4,7 @@
  * the phone knows never left), and a courier's accept answered with an empty 200 while nothing
  * was taken.
  */
+import type { Route } from "playwright-core";
 import { expectEqual, expectTrue } from "./check";
 import { answerAlert, seeHeading } from "./flows";
 import { road } from "./harness";
@@ -53,20 +54,32 @@ for (const [shape, reply] of EMPTY_SUCCESSES) {
   );
 }
 
-road(
-  "la connexion tombe après l'arrivée de la commande : le conseil, et pas de double à l'insu",
-  async ({ openApp, service }) => {
+// After the service recorded the order, its answer is lost on the way: the connection drops, or
+// the gateway in front of the service gives up waiting and answers with a page of its own.
+const LOST_ORDER_ANSWERS: [string, (route: Route) => Promise<void>][] = [
+  [
+    "la connexion tombe après l'arrivée de la commande : le conseil, et pas de double à l'insu",
+    (route) => route.abort("connectionreset"),
+  ],
+  [
+    "« Commander » reçoit la page d'une passerelle après l'arrivée de la commande : le conseil, puis la question",
+    (route) => route.fulfill({ status: 504, contentType: "text/html", body: GATEWAY_PAGE }),
+  ],
+];
+
+for (const [name, loseAnswer] of LOST_ORDER_ANSWERS) {
+  road(name, async ({ openApp, service }) => {
     const customer = await signedInCustomer(openApp);
     const errors = watchErrors(customer);
     const confirm = await cashCheckout(customer);
 
     const before = service.state.collections.orders.length;
-    let dropped = 0;
+    let lost = 0;
     await customer.page.route("**/api/v1/orders", async (route) => {
-      if (route.request().method() !== "POST" || dropped > 0) return route.fallback();
-      dropped += 1;
+      if (route.request().method() !== "POST" || lost > 0) return route.fallback();
+      lost += 1;
       await route.fetch();
-      await route.abort("connectionreset");
+      await loseAnswer(route);
     });
     await customer.press(confirm);
 
@@ -80,8 +93,8 @@ road(
     await seeHeading(customer, "Mes commandes");
     expectEqual(service.state.collections.orders.length, before + 1, "commandes chez le service");
     expectEqual(errors, [], "erreurs de la page");
-  },
-);
+  });
+}
 
 road(
   "« Commander » hors réseau : le texte du réseau, puis la commande part sans question",
@@ -129,35 +142,6 @@ road(
       .filter({ visible: true })
       .first()
       .waitFor();
-    expectEqual(errors, [], "erreurs de la page");
-  },
-);
-
-road(
-  "« Commander » reçoit la page d'une passerelle après l'arrivée de la commande : le conseil, puis la question",
-  async ({ openApp, service }) => {
-    const customer = await signedInCustomer(openApp);
-    const errors = watchErrors(customer);
-    const confirm = await cashCheckout(customer);
-
-    const before = service.state.collections.orders.length;
-    let answered = 0;
-    await customer.page.route("**/api/v1/orders", async (route) => {
-      if (route.request().method() !== "POST" || answered > 0) return route.fallback();
-      answered += 1;
-      // The gateway gave up waiting while the service recorded the order.
-      await route.fetch();
-      await route.fulfill({ status: 504, contentType: "text/html", body: GATEWAY_PAGE });
-    });
-    await customer.press(confirm);
-
-    await customer.see(CHECK_ORDERS);
-    await customer.notSee("Commande envoyée !", 1000);
-    expectEqual(service.state.collections.orders.length, before + 1, "commande reçue");
-    await customer.press(confirm);
-    await answerAlert(customer, "Déjà envoyée ?", "Voir Mes commandes");
-    await seeHeading(customer, "Mes commandes");
-    expectEqual(service.state.collections.orders.length, before + 1, "commandes chez le service");
     expectEqual(errors, [], "erreurs de la page");
   },
 );

@@ -1,9 +1,9 @@
 import type { HostInstance, ScrollView } from "react-native";
 
 /**
- * The page is left still this long before the focus moves. react-native-web's scroll view, set to
- * dismiss the keyboard on drag, blurs the focused input at every scroll it reports, the last one
- * 100 ms after the scrolling stops: a focus given during the scroll would be taken back at once.
+ * The page is left still this long before the focus moves: react-native-web reports a scroll's
+ * end about 100 ms after it stops, and a focus given while the page still scrolls (a smooth
+ * scroll of ours, or the person's own) would pull it to the element a second time.
  */
 export const SETTLED_MS = 200;
 

@@ -5,6 +5,10 @@
 // own copy, the shared modules that it needs, and "__common" goes away: a shared module then
 // loads with the first chunk that needs it. Metro defines a module once and ignores a second
 // definition of the same id, so two chunks that carry the same module can both load.
+//
+// The chunk of each signed-in set's first screen (src/app/screens.tsx) is run whole as soon as it
+// arrives: it carries the browser's hint to compile all its functions while it downloads, on a
+// background thread, rather than each one on the page's thread when the home first calls it.
 const { createHash } = require("node:crypto");
 
 // One module per definition, each beginning a line: `__d(function(…){…},ID,DEPS);` where DEPS is
@@ -50,7 +54,7 @@ function foldCommonChunk(artifacts) {
 
   const shared = new Map(parseModules(common.source, common.filename).map((m) => [m.id, m]));
   const kept = artifacts.filter((artifact) => artifact !== common);
-  const names = new Map();
+  const changed = [];
 
   for (const chunk of kept) {
     if (chunk.type !== "js" || !chunk.metadata?.isAsync) continue;
@@ -65,7 +69,7 @@ function foldCommonChunk(artifacts) {
     if (needed.size === 0) continue;
     const copies = [...shared.values()].filter((m) => needed.has(m.id)).map((m) => m.text);
     chunk.source = `${copies.join("\n")}\n${chunk.source}`;
-    names.set(chunk, chunk.filename);
+    changed.push(chunk);
   }
 
   for (const artifact of kept) {
@@ -76,8 +80,20 @@ function foldCommonChunk(artifacts) {
     }
   }
 
-  // A chunk's new name changes the text of the chunks that name it: rename until nothing moves.
-  let moved = [...names.keys()];
+  renameChanged(kept, changed);
+
+  const left = kept.find((artifact) => artifact.source?.includes(baseName(common.filename)));
+  if (left) throw new Error(`Découpage du code : ${left.filename} nomme encore le code commun`);
+  return kept;
+}
+
+/**
+ * Gives each chunk of `changed` the name of its new text, and the chunks that name it their new
+ * text in turn: a chunk's new name changes the text of the chunks that name it, so this goes on
+ * until nothing moves.
+ */
+function renameChanged(artifacts, changed) {
+  let moved = changed;
   while (moved.length > 0) {
     const renames = moved.map((chunk) => {
       const from = chunk.filename;
@@ -85,7 +101,7 @@ function foldCommonChunk(artifacts) {
       return [baseName(from), baseName(chunk.filename)];
     });
     moved = [];
-    for (const artifact of kept) {
+    for (const artifact of artifacts) {
       if (artifact.type !== "js") continue;
       let source = artifact.source;
       for (const [from, to] of renames) source = source.split(from).join(to);
@@ -100,27 +116,47 @@ function foldCommonChunk(artifacts) {
       }
     }
   }
-
-  const left = kept.find((artifact) => artifact.source?.includes(baseName(common.filename)));
-  if (left) throw new Error(`Découpage du code : ${left.filename} nomme encore le code commun`);
-  return kept;
 }
 
-/** Wraps Expo's serializer so that an export's result goes through `foldCommonChunk`. */
+/** The lazy chunks that a signed-in start runs at once: each set's first group. */
+const EAGER_CHUNKS = ["customerScreens", "courierScreens"];
+/** V8's hint, at the top of a script, to compile every function of it ahead of the first call. */
+const COMPILE_ALL = "//# allFunctionsCalledOnLoad";
+
+/** The export's artifacts with the eager chunks hinted, and renamed for their new text. */
+function hintEagerChunks(artifacts) {
+  const eager = artifacts.filter(
+    (artifact) =>
+      artifact.type === "js" &&
+      artifact.metadata?.isAsync &&
+      EAGER_CHUNKS.some((name) => baseName(artifact.filename).startsWith(`${name}-`)) &&
+      !artifact.source.startsWith(COMPILE_ALL),
+  );
+  for (const chunk of eager) chunk.source = `${COMPILE_ALL}\n${chunk.source}`;
+  renameChanged(artifacts, eager);
+  return artifacts;
+}
+
+/** What the browser export ships: the shared code folded into the chunks, the eager ones hinted. */
+function browserChunks(artifacts) {
+  return hintEagerChunks(foldCommonChunk(artifacts));
+}
+
+/** Wraps Expo's serializer so that an export's result goes through `browserChunks`. */
 function withRoleChunks(serializer) {
   const wrapped = async (entryPoint, preModules, graph, options) => {
     const result = await serializer(entryPoint, preModules, graph, options);
     if (!options.serializerOptions?.exporting) return result;
     if (typeof result === "object" && result !== null && Array.isArray(result.artifacts)) {
-      return { ...result, artifacts: foldCommonChunk(result.artifacts) };
+      return { ...result, artifacts: browserChunks(result.artifacts) };
     }
     if (typeof result === "string" && result.startsWith('{"artifacts":')) {
       const parsed = JSON.parse(result);
-      return JSON.stringify({ ...parsed, artifacts: foldCommonChunk(parsed.artifacts) });
+      return JSON.stringify({ ...parsed, artifacts: browserChunks(parsed.artifacts) });
     }
     return result;
   };
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { foldCommonChunk, withRoleChunks };
+module.exports = { browserChunks, foldCommonChunk, hintEagerChunks, withRoleChunks };

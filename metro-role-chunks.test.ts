@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { foldCommonChunk } from "./metro-role-chunks";
+import { browserChunks, foldCommonChunk, hintEagerChunks } from "./metro-role-chunks";
 
 interface Artifact {
   filename: string;
@@ -93,5 +93,47 @@ describe("the browser export's shared code", () => {
     const artifacts = exportWithCommon().filter((a) => !a.filename.includes("__common"));
     const copy = JSON.parse(JSON.stringify(artifacts));
     expect(foldCommonChunk(artifacts)).toEqual(copy);
+  });
+});
+
+describe("the chunks that a signed-in start runs at once", () => {
+  const HINT = "//# allFunctionsCalledOnLoad\n";
+
+  it("carry the hint to compile all their functions ahead, at their very top", () => {
+    const shipped = browserChunks(exportWithCommon()) as Artifact[];
+
+    for (const name of ["customerScreens", "courierScreens"]) {
+      const chunk = named(shipped, name);
+      expect(chunk.source.startsWith(HINT)).toBe(true);
+      // Still the same modules, in a text the page can run.
+      expect(defined(chunk.source).length).toBeGreaterThan(0);
+    }
+    expect(named(shipped, "index").source).not.toContain("allFunctionsCalledOnLoad");
+  });
+
+  it("are renamed for their new text, and the main bundle names them so", () => {
+    const shipped = browserChunks(exportWithCommon()) as Artifact[];
+    const folded = foldCommonChunk(exportWithCommon()) as Artifact[];
+
+    const customer = named(shipped, "customerScreens");
+    expect(customer.filename).not.toBe(named(folded, "customerScreens").filename);
+    expect(named(shipped, "index").source).toContain(`"/${customer.filename}"`);
+  });
+
+  it("leave the other lazy chunks, and a chunk already hinted, as they are", () => {
+    const artifacts = exportWithCommon().filter((a) => !a.filename.includes("__common"));
+    const other = file("orderingScreens", "f");
+    artifacts.push({
+      filename: other,
+      type: "js",
+      metadata: { isAsync: true, requires: [] },
+      source: define(40, "[]"),
+    });
+    const once = hintEagerChunks(artifacts) as Artifact[];
+    const twice = hintEagerChunks(JSON.parse(JSON.stringify(once))) as Artifact[];
+
+    expect(named(once, "orderingScreens").source).toBe(define(40, "[]"));
+    expect(named(once, "orderingScreens").filename).toBe(other);
+    expect(twice).toEqual(once);
   });
 });

@@ -1,5 +1,5 @@
 import { StatusBar } from "expo-status-bar";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 
@@ -8,6 +8,7 @@ import { dropCart } from "@/ordering/cart/cartStore";
 import { clearDeliveryDetails } from "@/ordering/places/deliveryDetails";
 import { AlertHost } from "@/platform/alert/alert";
 import { useAppFonts } from "@/platform/fonts";
+import { startMetrics } from "@/platform/safeArea";
 import { hideSplash, keepSplashUp } from "@/platform/splash";
 import { authSyncService } from "@/session/authSyncService";
 import { ownLocalData } from "@/session/localDataOwner";
@@ -28,6 +29,7 @@ void authSyncService.peekStoredSession().then((user) => {
 export function App() {
   const [fontsLoaded, fontError] = useAppFonts();
   const ready = fontsLoaded || fontError !== null;
+  const [metrics] = useState(startMetrics);
 
   useEffect(() => {
     if (ready) hideSplash();
@@ -35,7 +37,7 @@ export function App() {
 
   if (!ready) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>
         <StatusBar style="dark" />
         <AppErrorBoundary>

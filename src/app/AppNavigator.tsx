@@ -7,7 +7,7 @@ import {
   type StackNavigationState,
 } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 
 import { positiveId } from "@/api/pathId";
 import { useAppSelector } from "@/session/store";
@@ -112,6 +112,15 @@ export function AppNavigator() {
 
   useEffect(() => noteSetShown(routes), [routes]);
 
+  return <RootStack routes={routes} />;
+}
+
+/**
+ * The navigation tree of the set shown, drawn again only when that set changes: the session
+ * check's answer redraws the navigator above while the new set's code is still on its way, and
+ * the screen on show (the welcome screen) must not be drawn again for it.
+ */
+const RootStack = memo(function RootStack({ routes }: { routes: readonly RouteName[] }) {
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -125,4 +134,4 @@ export function AppNavigator() {
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
+});

@@ -35,26 +35,30 @@ function drawWithoutKerning(): void {
 }
 
 /**
- * The three Inter faces under the family names the design tokens use: [loaded, error]. The
- * browser has no splash to hide a wait behind, and the three files weigh about 1 MB: the faces
- * are registered with `font-display: swap` and never waited for, so the first screen draws at
- * once in the fallback face and takes Inter as each file arrives.
+ * Registers the faces, once. The faces are registered with `font-display: swap` and never waited
+ * for (the browser has no splash to hide a wait behind, and the files weigh about 1.4 MB): text
+ * draws in the fallback face until each file has arrived.
  */
+function registerFaces(): void {
+  if (registered || typeof document === "undefined") return;
+  registered = true;
+  drawWithoutKerning();
+  const faces = Object.fromEntries([
+    ...Object.entries(FACES).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
+    ...Object.entries(ICON_FACES).map(([name, uri]) => [name, { uri, display: FontDisplay.AUTO }]),
+  ]);
+  loadAsync(faces).catch((error: unknown) => {
+    console.warn("Polices : chargement impossible", String(error));
+  });
+}
+
+// Asked for as soon as the app's code has run, before its first screen draws: the files are then
+// on their way beside a returning person's first screens, and on a fast link the first screen
+// draws in Inter from its first frame rather than swapping faces under the reader's eyes.
+registerFaces();
+
+/** The three Inter faces under the family names the design tokens use: [loaded, error]. */
 export function useAppFonts(): [boolean, Error | null] {
-  useEffect(() => {
-    if (registered) return;
-    registered = true;
-    drawWithoutKerning();
-    const faces = Object.fromEntries([
-      ...Object.entries(FACES).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
-      ...Object.entries(ICON_FACES).map(([name, uri]) => [
-        name,
-        { uri, display: FontDisplay.AUTO },
-      ]),
-    ]);
-    loadAsync(faces).catch((error: unknown) => {
-      console.warn("Polices : chargement impossible", String(error));
-    });
-  }, []);
+  useEffect(registerFaces, []);
   return [true, null];
 }

@@ -19,7 +19,10 @@ import "./customerScreens";
 import "./orderingScreens";
 
 let mockFonts: [boolean, Error | null] = [true, null];
-jest.mock("@/platform/fonts", () => ({ useAppFonts: () => mockFonts }));
+jest.mock("@/platform/fonts", () => ({
+  requestTypefaces: () => undefined,
+  useAppFonts: () => mockFonts,
+}));
 jest.mock("@/platform/splash", () => ({ keepSplashUp: jest.fn(), hideSplash: jest.fn() }));
 // The real provider waits for the phone to report its insets, which never happens under Jest.
 jest.mock(

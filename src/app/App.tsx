@@ -7,7 +7,7 @@ import { ToastHost } from "@/kit/overlays/ToastHost";
 import { dropCart } from "@/ordering/cart/cartStore";
 import { clearDeliveryDetails } from "@/ordering/places/deliveryDetails";
 import { AlertHost } from "@/platform/alert/alert";
-import { useAppFonts } from "@/platform/fonts";
+import { requestTypefaces, useAppFonts } from "@/platform/fonts";
 import { startMetrics } from "@/platform/safeArea";
 import { hideSplash, keepSplashUp } from "@/platform/splash";
 import { authSyncService } from "@/session/authSyncService";
@@ -21,9 +21,11 @@ keepSplashUp();
 // The person's records on the phone, which the session drops when someone else signs in.
 ownLocalData(dropCart, clearDeliveryDetails);
 // A returning person's first screens are fetched alongside the typefaces, not once the session
-// check, which starts when the first screen has drawn, has restored the session.
+// check, which starts when the first screen has drawn, has restored the session; they are asked
+// for first, so that the screens' code never queues behind the faces' files.
 void authSyncService.peekStoredSession().then((user) => {
   if (user) prefetchSetFor({ isAuthenticated: true, user });
+  requestTypefaces();
 });
 
 export function App() {

@@ -8,10 +8,14 @@ jest.mock("expo-font", () => ({
 
 const { loadAsync } = jest.requireMock("expo-font") as { loadAsync: jest.Mock };
 
-it("asks for the faces as soon as its code has run, before the first screen draws, once", () => {
-  const { useAppFonts } = jest.requireActual<typeof import("./fonts.web")>("./fonts.web");
+it("asks for the faces when told, before the first screen draws, once", () => {
+  const { requestTypefaces, useAppFonts } =
+    jest.requireActual<typeof import("./fonts.web")>("./fonts.web");
+  expect(loadAsync).not.toHaveBeenCalled();
 
-  // Nothing drawn yet: the typefaces are already on their way.
+  // Nothing drawn yet: the typefaces are on their way.
+  requestTypefaces();
+  requestTypefaces();
   expect(loadAsync).toHaveBeenCalledTimes(1);
   const faces = loadAsync.mock.calls[0][0] as Record<string, { display: string }>;
   expect(Object.keys(faces)).toEqual(

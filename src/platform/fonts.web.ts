@@ -52,10 +52,11 @@ function registerFaces(): void {
   });
 }
 
-// Asked for as soon as the app's code has run, before its first screen draws: the files are then
-// on their way beside a returning person's first screens, and on a fast link the first screen
-// draws in Inter from its first frame rather than swapping faces under the reader's eyes.
-registerFaces();
+/**
+ * Asks for the faces now, before the first screen draws: on a fast link it then draws in Inter
+ * from its first frame rather than swapping faces under the reader's eyes.
+ */
+export const requestTypefaces = registerFaces;
 
 /** The three Inter faces under the family names the design tokens use: [loaded, error]. */
 export function useAppFonts(): [boolean, Error | null] {

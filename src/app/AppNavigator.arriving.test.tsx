@@ -6,19 +6,7 @@ import { createAppStore } from "@/session/store";
 import { AppNavigator } from "./AppNavigator";
 
 // The phone's notification side, answering at once and tapping nothing.
-jest.mock("@/platform/push/push", () => ({
-  pushAdapter: {
-    isDevelopmentClient: () => false,
-    isPhysicalDevice: () => true,
-    projectId: () => "1b4e28ba-2fa1-11d2-883f-0016d3cca427",
-    setForegroundHandler: jest.fn(),
-    setChannel: jest.fn(async () => undefined),
-    getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-    requestPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-    getPushToken: jest.fn(async () => "ExponentPushToken[arriving]"),
-    useLastNotificationResponse: () => null,
-  },
-}));
+jest.mock("@/platform/push/push", () => jest.requireActual("@/test/pushStandIn").pushStandIn());
 
 // The navigation tree and the welcome screen, each counting its draws; the home as its name.
 const mockDraws = { tree: 0, welcome: 0 };

@@ -9,32 +9,7 @@ import { AppNavigator, navigationRef } from "./AppNavigator";
 import { loadSet } from "./screens";
 
 // The phone's notification side, replaced by a tap source that the tests drive.
-jest.mock("@/platform/push/push", () => {
-  const { useSyncExternalStore } = jest.requireActual("react");
-  let last: unknown = null;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
-  return {
-    __tap(response: unknown) {
-      last = response;
-      listeners.forEach((listener) => listener());
-    },
-    pushAdapter: {
-      isDevelopmentClient: () => false,
-      isPhysicalDevice: () => true,
-      projectId: () => "1b4e28ba-2fa1-11d2-883f-0016d3cca427",
-      setForegroundHandler: jest.fn(),
-      setChannel: jest.fn(async () => undefined),
-      getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-      requestPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-      getPushToken: jest.fn(async () => "ExponentPushToken[nav]"),
-      useLastNotificationResponse: () => useSyncExternalStore(subscribe, () => last),
-    },
-  };
-});
+jest.mock("@/platform/push/push", () => jest.requireActual("@/test/pushStandIn").pushStandIn());
 
 // The routing is the point here, not the screens: each set's screens stand in as their names,
 // which load nothing, so no screen's request settles after a test has ended.

@@ -114,14 +114,18 @@ export class AppPage {
       .waitFor({ state: "attached", timeout });
   }
 
-  /** Types into the visible field with that accessibility label, replacing what it held. */
+  /**
+   * Types into the visible field with that accessibility label, replacing what it held, as a
+   * person does: a click into it, everything selected and erased, then one key at a time (a field
+   * filled at once hides what keystrokes do: a lost focus, a caret that jumps, a cut at the limit).
+   */
   async fill(label: string, value: string): Promise<void> {
     await this.checkScreen(`avant de remplir « ${label} »`);
-    await this.page
-      .getByLabel(label, { exact: true })
-      .filter({ visible: true })
-      .first()
-      .fill(value);
+    const field = this.page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+    await field.click();
+    await field.press("ControlOrMeta+A");
+    await field.press("Backspace");
+    await field.pressSequentially(value);
   }
 
   /** Presses the control with that accessible name (a button first, else any labelled element). */

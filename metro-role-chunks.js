@@ -9,6 +9,11 @@
 // The chunk of each signed-in set's first screen (src/app/screens.tsx) is run whole as soon as it
 // arrives: it carries the browser's hint to compile all its functions while it downloads, on a
 // background thread, rather than each one on the page's thread when the home first calls it.
+//
+// The main bundle ships in parts of about 256 KB, each with the same hint, which the page loads
+// in order: the browser compiles each part on a background thread of its own while it downloads,
+// all parts at once, where one file was read on one thread and then compiled function by function
+// on the page's thread as the start first called them.
 const { createHash } = require("node:crypto");
 
 // One module per definition, each beginning a line: `__d(function(…){…},ID,DEPS);` where DEPS is
@@ -39,10 +44,12 @@ function parseModules(source, filename) {
 
 const baseName = (filename) => filename.slice(filename.lastIndexOf("/") + 1);
 
+const NAME_HASH = /-[0-9a-f]{32}\.js$/;
+const hashOf = (source) => createHash("md5").update(source).digest("hex");
+
 /** `name-<md5>.js` again for new content, so that a cached copy is never taken for it. */
 function renamed(filename, source) {
-  const hash = createHash("md5").update(source).digest("hex");
-  return filename.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
+  return filename.replace(NAME_HASH, `-${hashOf(source)}.js`);
 }
 
 /** The export's artifacts with "__common" folded into the lazy chunks that need its modules. */
@@ -137,16 +144,74 @@ function hintEagerChunks(artifacts) {
   return artifacts;
 }
 
-/** What the browser export ships: the shared code folded into the chunks, the eager ones hinted. */
-function browserChunks(artifacts) {
-  return hintEagerChunks(foldCommonChunk(artifacts));
+/** About the size of each part of the main bundle. */
+const PART_BYTES = 256 * 1024;
+
+/**
+ * The export's artifacts with the main bundle in parts, each one hinted: the leading parts define
+ * modules only, and the bundle itself, renamed for its new text, keeps the last modules and the
+ * calls that start the app. The bundle requires its parts after the runtime, so that the page
+ * names them in that order, each loaded `defer`, and all of them have run before it starts the
+ * app. A bundle shipped with its source map stays whole: the map counts the lines of one file.
+ */
+function splitMainBundle(artifacts) {
+  const main = artifacts.find(
+    (artifact) =>
+      artifact.type === "js" && !artifact.metadata?.isAsync && /\n__r\(/.test(artifact.source),
+  );
+  if (!main || main.source.includes("//# sourceMappingURL=")) return artifacts;
+  const count = Math.ceil(main.source.length / PART_BYTES);
+  if (count < 2) return artifacts;
+
+  const pieces = main.source.split(/\n(?=__d\()/);
+  const target = main.source.length / count;
+  const texts = [];
+  let part = [];
+  let size = 0;
+  for (const piece of pieces) {
+    part.push(piece);
+    size += piece.length + 1;
+    if (size >= target && texts.length < count - 1) {
+      texts.push(part.join("\n"));
+      part = [];
+      size = 0;
+    }
+  }
+  if (texts.length === 0) return artifacts;
+
+  const requires = main.metadata.requires ?? [];
+  const parts = texts.map((text, index) => {
+    const source = `${COMPILE_ALL}\n${text}\n`;
+    return {
+      ...main,
+      filename: main.filename.replace(NAME_HASH, `-part${index + 1}-${hashOf(source)}.js`),
+      source,
+      metadata: { ...main.metadata, requires, modulePaths: [], paths: {} },
+    };
+  });
+  main.source = `${COMPILE_ALL}\n${part.join("\n")}`;
+  main.metadata = { ...main.metadata, requires: [...requires, ...parts.map((p) => p.filename)] };
+  const at = artifacts.indexOf(main);
+  const shipped = [...artifacts.slice(0, at), ...parts, ...artifacts.slice(at)];
+  renameChanged(shipped, [main]);
+  return shipped;
 }
 
-/** Wraps Expo's serializer so that an export's result goes through `browserChunks`. */
+/**
+ * What the browser export ships: the shared code folded into the chunks, the eager ones hinted,
+ * the main bundle in parts.
+ */
+function browserChunks(artifacts) {
+  return splitMainBundle(hintEagerChunks(foldCommonChunk(artifacts)));
+}
+
+/** Wraps Expo's serializer so that a browser export's result goes through `browserChunks`. */
 function withRoleChunks(serializer) {
   const wrapped = async (entryPoint, preModules, graph, options) => {
     const result = await serializer(entryPoint, preModules, graph, options);
-    if (!options.serializerOptions?.exporting) return result;
+    if (!options.serializerOptions?.exporting || graph.transformOptions?.platform !== "web") {
+      return result;
+    }
     if (typeof result === "object" && result !== null && Array.isArray(result.artifacts)) {
       return { ...result, artifacts: browserChunks(result.artifacts) };
     }
@@ -159,4 +224,11 @@ function withRoleChunks(serializer) {
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { browserChunks, foldCommonChunk, hintEagerChunks, withRoleChunks };
+module.exports = {
+  browserChunks,
+  foldCommonChunk,
+  hintEagerChunks,
+  PART_BYTES,
+  splitMainBundle,
+  withRoleChunks,
+};

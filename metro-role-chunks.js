@@ -19,10 +19,12 @@ const { createHash } = require("node:crypto");
 // One module per definition, each beginning a line: `__d(function(…){…},ID,DEPS);` where DEPS is
 // an array of ids, or an object of ids with the lazy chunks' addresses under "paths".
 const MODULE_END = /,(\d+),(\[[\d,]*\]|\{[^()]*\})\);?\s*$/;
+/** Where each definition begins: a chunk's text splits there into its modules. */
+const MODULE_START = /\n(?=__d\()/;
 
 function parseModules(source, filename) {
   return source
-    .split(/\n(?=__d\()/)
+    .split(MODULE_START)
     .filter((text) => text.startsWith("__d("))
     .map((text) => {
       const end = MODULE_END.exec(text);
@@ -163,7 +165,7 @@ function splitMainBundle(artifacts) {
   const count = Math.ceil(main.source.length / PART_BYTES);
   if (count < 2) return artifacts;
 
-  const pieces = main.source.split(/\n(?=__d\()/);
+  const pieces = main.source.split(MODULE_START);
   const target = main.source.length / count;
   const texts = [];
   let part = [];
@@ -186,7 +188,7 @@ function splitMainBundle(artifacts) {
       ...main,
       filename: main.filename.replace(NAME_HASH, `-part${index + 1}-${hashOf(source)}.js`),
       source,
-      metadata: { ...main.metadata, requires, modulePaths: [], paths: {} },
+      metadata: { ...main.metadata, requires: [...requires], modulePaths: [], paths: {} },
     };
   });
   main.source = `${COMPILE_ALL}\n${part.join("\n")}`;
